@@ -1,0 +1,4 @@
+import '@testing-library/dom';
+import { MotionGlobalConfig } from 'motion/react';
+
+MotionGlobalConfig.skipAnimations = true;

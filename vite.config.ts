@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// In `npm run dev` the stand-in runs beside Vite; its endpoints are proxied so the app
+// talks to one origin, as it does when the stand-in serves the built app.
+const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
+
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'public',
+  server: {
+    proxy: {
+      '/api': standIn,
+      '/storage': standIn,
+      '^/[^/]+/[^/]+/[a-z0-9_]+$': { target: standIn, changeOrigin: false },
+    },
+  },
+  build: { assetsDir: '_app' },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+});
