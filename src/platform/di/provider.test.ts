@@ -1,0 +1,24 @@
+import { ProviderContainer, override, provider } from './provider';
+
+describe('ProviderContainer', () => {
+  it('creates a provider once and keeps it', () => {
+    let made = 0;
+    const p = provider('p', () => ({ n: ++made }));
+    const c = new ProviderContainer();
+    expect(c.read(p)).toBe(c.read(p));
+    expect(made).toBe(1);
+  });
+
+  it('hands out overrides and builds dependants on them', () => {
+    const base = provider('base', () => 'real');
+    const dep = provider('dep', (c) => `uses ${c.read(base)}`);
+    const c = new ProviderContainer([override(base, 'fake')]);
+    expect(c.read(dep)).toBe('uses fake');
+  });
+
+  it('reports a cycle instead of overflowing the stack', () => {
+    const a: ReturnType<typeof provider<unknown>> = provider('a', (c) => c.read(b));
+    const b: ReturnType<typeof provider<unknown>> = provider('b', (c) => c.read(a));
+    expect(() => new ProviderContainer().read(a)).toThrow(/cycle/);
+  });
+});
