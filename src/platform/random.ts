@@ -1,0 +1,4 @@
+/** A source of uniform numbers in [0, 1); injected where a test must fix the draw. */
+export type RandomSource = () => number;
+
+export const systemRandom: RandomSource = () => Math.random();
