@@ -1,0 +1,4 @@
+/** Local notifications; the scheduler behind it arrives with the services work. */
+export class PushNotificationService {
+  async init(): Promise<void> {}
+}
