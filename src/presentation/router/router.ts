@@ -1,0 +1,158 @@
+import { createElement, type ReactNode } from 'react';
+import { provider } from '../../platform/di/provider';
+import { backButtonProvider, connectBackButton } from '../../platform/navigation/backButton';
+import {
+  Navigator,
+  type NavigatorObserver,
+  type RouteBuilder,
+} from '../../platform/navigation/navigator';
+import { SplashPage } from '../page/splash/SplashPage';
+import { PlaceholderPage } from './PlaceholderPage';
+import {
+  AlbumDetailPageArguments,
+  AlbumPageArguments,
+  ChatPageArguments,
+  MemorialCardDetailPageArguments,
+  MemorialCardIllustrationListPageArguments,
+  MemorialCardListPageArguments,
+  MemorialEventPageArguments,
+  MemorialEventReplayPageArguments,
+  PresentGetAnimationPageArguments,
+  PresentListPageArguments,
+  PresentResultOnePageArguments,
+  PresentResultTenPageArguments,
+} from './routeArguments';
+
+/** The argument value each route takes; routes marked `unknown` ignore whatever is passed. */
+export interface RouteArguments {
+  album: AlbumPageArguments;
+  album_detail: AlbumDetailPageArguments;
+  memorial_card_list: MemorialCardListPageArguments;
+  memorial_card_detail: MemorialCardDetailPageArguments;
+  memorial_card_illustration_list: MemorialCardIllustrationListPageArguments;
+  memorial_event: MemorialEventPageArguments;
+  memorial_event_replay: MemorialEventReplayPageArguments;
+  present_list: PresentListPageArguments;
+  present_get_animation: PresentGetAnimationPageArguments;
+  present_result_one: PresentResultOnePageArguments;
+  present_result_ten: PresentResultTenPageArguments;
+  chat: ChatPageArguments;
+  chat_list: unknown;
+  setting: unknown;
+  /** The update flag: true when changing an existing relation. */
+  relation: boolean | undefined;
+  sister_appearance: unknown;
+  sister_name: unknown;
+  sister_personality: unknown;
+  splash: unknown;
+  memorial_onboarding: unknown;
+}
+
+export type RouteName = keyof RouteArguments;
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly path: string;
+  /** Builds the page from the pushed value; throws a TypeError for a wrong one. */
+  readonly build: (extra: unknown) => ReactNode;
+}
+
+type RecordClass<T> = abstract new (...args: never[]) => T;
+
+function withArgument<T>(
+  name: RouteName,
+  record: RecordClass<T>,
+  build: (args: T) => ReactNode,
+): RouteEntry {
+  return {
+    name,
+    path: `/${name}`,
+    build(extra) {
+      if (!(extra instanceof record)) {
+        throw new TypeError(`route "${name}" needs a ${record.name}, got ${describe(extra)}`);
+      }
+      return build(extra);
+    },
+  };
+}
+
+function withoutArgument(name: RouteName, build: () => ReactNode, path = `/${name}`): RouteEntry {
+  return { name, path, build: () => build() };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined || value === null) return String(value);
+  return typeof value === 'object' ? (value.constructor?.name ?? 'object') : typeof value;
+}
+
+const placeholder = (name: RouteName, detail?: string) =>
+  createElement(PlaceholderPage, detail === undefined ? { name } : { name, detail });
+
+/** Every route of the app, in table order; "/" is the splash screen. */
+export const routes: readonly RouteEntry[] = [
+  withArgument('album', AlbumPageArguments, () => placeholder('album')),
+  withArgument('album_detail', AlbumDetailPageArguments, () => placeholder('album_detail')),
+  withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
+    placeholder('memorial_card_list'),
+  ),
+  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, () =>
+    placeholder('memorial_card_detail'),
+  ),
+  withArgument('memorial_card_illustration_list', MemorialCardIllustrationListPageArguments, () =>
+    placeholder('memorial_card_illustration_list'),
+  ),
+  withArgument('memorial_event', MemorialEventPageArguments, () => placeholder('memorial_event')),
+  withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
+    placeholder('memorial_event_replay'),
+  ),
+  withArgument('present_list', PresentListPageArguments, () => placeholder('present_list')),
+  withArgument('present_get_animation', PresentGetAnimationPageArguments, () =>
+    placeholder('present_get_animation'),
+  ),
+  withArgument('present_result_one', PresentResultOnePageArguments, () =>
+    placeholder('present_result_one'),
+  ),
+  withArgument('present_result_ten', PresentResultTenPageArguments, () =>
+    placeholder('present_result_ten'),
+  ),
+  withArgument('chat', ChatPageArguments, () => placeholder('chat')),
+  withoutArgument('chat_list', () => placeholder('chat_list')),
+  withoutArgument('setting', () => placeholder('setting')),
+  {
+    name: 'relation',
+    path: '/relation',
+    build(extra) {
+      if (extra !== undefined && typeof extra !== 'boolean') {
+        throw new TypeError(`route "relation" needs a boolean, got ${describe(extra)}`);
+      }
+      const isUpdate = extra ?? false;
+      return placeholder('relation', isUpdate ? '関係の変更' : 'はじめての関係選択');
+    },
+  },
+  withoutArgument('sister_appearance', () => placeholder('sister_appearance')),
+  withoutArgument('sister_name', () => placeholder('sister_name')),
+  withoutArgument('sister_personality', () => placeholder('sister_personality')),
+  withoutArgument('splash', () => createElement(SplashPage), '/'),
+  withoutArgument('memorial_onboarding', () => placeholder('memorial_onboarding')),
+];
+
+const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));
+
+export function resolveRoute(name: string, extra: unknown): RouteBuilder | undefined {
+  const entry = byName.get(name);
+  return entry && (() => entry.build(extra));
+}
+
+/** Observers of navigation (the analytics screen-view observer registers here). */
+export const navigatorObserversProvider = provider<readonly NavigatorObserver[]>(
+  'navigatorObservers',
+  () => [],
+);
+
+/** The app's navigator, built once from the route table and started at "/". */
+export const routerProvider = provider('router', (c) => {
+  const navigator = new Navigator(resolveRoute, c.read(navigatorObserversProvider));
+  void navigator.pushNamed('splash');
+  connectBackButton(navigator, c.read(backButtonProvider));
+  return navigator;
+});
