@@ -1,7 +1,36 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts', async ({ page }) => {
+test('the app starts on the splash screen and a dialog opens and closes', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByText('ぺるなど')).toBeVisible();
+  await expect(page).toHaveTitle('ぺるなど');
+  await expect(page.locator('[data-route="splash"]')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ぺるなど' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('ようこそ')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('dialog.png'), animations: 'disabled' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // The browser's back button closes a dialog and leaves the app on its screen.
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="splash"]')).toBeVisible();
+
+  // A tap outside the card closes it too.
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const fontSize = await page
+    .getByRole('heading', { name: 'ぺるなど' })
+    .evaluate((el) => getComputedStyle(el).fontSize);
+  expect(fontSize).toBe('40px');
   await page.screenshot({ path: test.info().outputPath('startup.png') });
+  expect(errors).toEqual([]);
 });

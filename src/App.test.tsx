@@ -1,7 +1,24 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { App } from './App';
+import { ProviderContainer, override } from './platform/di/provider';
+import { ProviderScope } from './platform/di/ProviderScope';
+import { backButtonProvider, MemoryBackButton } from './platform/navigation/backButton';
+import type { NavigatorObserver, RouteInfo } from './platform/navigation/navigator';
+import { navigatorObserversProvider, routerProvider } from './presentation/router/router';
 
-it('renders the app title', () => {
-  render(<App />);
-  expect(screen.getByText('ぺるなど')).toBeTruthy();
+it('starts on the splash route and tells the navigation observers of it', () => {
+  const seen: (string | null)[] = [];
+  const observer: NavigatorObserver = { didPush: (route: RouteInfo) => seen.push(route.name) };
+  const container = new ProviderContainer([
+    override(backButtonProvider, new MemoryBackButton()),
+    override(navigatorObserversProvider, [observer]),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <App />
+    </ProviderScope>,
+  );
+  expect(screen.getByRole('heading', { name: 'ぺるなど' })).toBeTruthy();
+  act(() => void container.read(routerProvider).pushNamed('setting'));
+  expect(seen).toEqual(['splash', 'setting']);
 });

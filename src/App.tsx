@@ -1,3 +1,16 @@
+import { useProvider } from './platform/di/ProviderScope';
+import { NavigatorView } from './platform/navigation/NavigatorView';
+import { routerProvider } from './presentation/router/router';
+import styles from './App.module.css';
+
+/** The root view: the phone-sized column holding the navigator built from the route table. */
 export function App() {
-  return <h1>ぺるなど</h1>;
+  const navigator = useProvider(routerProvider);
+  return (
+    <div className={styles.shell}>
+      <div className={styles.column}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </div>
+  );
 }

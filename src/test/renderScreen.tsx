@@ -6,7 +6,10 @@ import { Navigator, type RouteBuilder } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 
 /** Renders one screen as the only route of a fresh navigator, on a container with `overrides`. */
-export function renderScreen(screen: ReactNode | RouteBuilder, overrides: readonly Override[] = []) {
+export function renderScreen(
+  screen: ReactNode | RouteBuilder,
+  overrides: readonly Override[] = [],
+) {
   const container = new ProviderContainer(overrides);
   const navigator = new Navigator(() => undefined);
   const build: RouteBuilder = typeof screen === 'function' ? screen : () => screen;

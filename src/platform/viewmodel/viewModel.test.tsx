@@ -36,12 +36,16 @@ class CounterViewModel extends ViewModel<CounterState> {
   }
 }
 
-const counterViewModelProvider = viewModelProvider('counter', () => new CounterViewModel());
-let lastVm: CounterViewModel | undefined;
+const made: CounterViewModel[] = [];
+const counterViewModelProvider = viewModelProvider('counter', () => {
+  const vm = new CounterViewModel();
+  made.push(vm);
+  return vm;
+});
+const lastVm = () => made.at(-1);
 
 function CounterPage() {
   const [state, vm] = useViewModel(counterViewModelProvider);
-  lastVm = vm;
   usePostFrameCallback(() => vm.initState());
   return (
     <button type="button" onClick={() => vm.onPressedIncrement()}>
@@ -64,9 +68,9 @@ describe('view models', () => {
   it('builds from providers, runs initState after the first frame, and re-renders on each new state', async () => {
     const { clock } = setup();
     expect(screen.getByRole('button').textContent).toBe('fake:0');
-    expect(lastVm!.initCalls).toBe(0);
+    expect(lastVm()!.initCalls).toBe(0);
     await act(() => clock.advance(0));
-    expect(lastVm!.initCalls).toBe(1);
+    expect(lastVm()!.initCalls).toBe(1);
     expect(screen.getByRole('button').textContent).toBe('fake:10');
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('fake:11');
@@ -79,7 +83,7 @@ describe('view models', () => {
     act(() => {
       left = navigator.push({ name: 'counter', kind: 'page', build: () => <CounterPage /> });
     });
-    const vm = lastVm!;
+    const vm = lastVm()!;
     act(() => {
       navigator.pop();
     });

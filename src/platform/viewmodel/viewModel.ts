@@ -1,4 +1,10 @@
-import { override, provider, type Override, type Provider, type ProviderContainer } from '../di/provider';
+import {
+  override,
+  provider,
+  type Override,
+  type Provider,
+  type ProviderContainer,
+} from '../di/provider';
 import type { ScreenContext } from '../navigation/screenContext';
 
 /**

@@ -1,0 +1,167 @@
+import { act, render, screen } from '@testing-library/react';
+import { ProviderContainer, override } from '../../platform/di/provider';
+import { ProviderScope } from '../../platform/di/ProviderScope';
+import { showDialog } from '../../platform/dialog/dialogHost';
+import { backButtonProvider, MemoryBackButton } from '../../platform/navigation/backButton';
+import type { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { AppRouter } from './appRouter';
+import {
+  AlbumDetailPageArguments,
+  AlbumPageArguments,
+  ChatPageArguments,
+  MemorialCardDetailPageArguments,
+  MemorialCardIllustrationListPageArguments,
+  MemorialCardListPageArguments,
+  MemorialEventPageArguments,
+  MemorialEventReplayPageArguments,
+  PresentGetAnimationPageArguments,
+  PresentListPageArguments,
+  PresentResultOnePageArguments,
+  PresentResultTenPageArguments,
+} from './routeArguments';
+import { routerProvider, routes, type RouteName } from './router';
+
+const sister = { id: 'sister-1' };
+const card = { id: 's1_sr_2' };
+
+function setup() {
+  const back = new MemoryBackButton();
+  const container = new ProviderContainer([override(backButtonProvider, back)]);
+  const navigator = container.read(routerProvider);
+  const caught: unknown[] = [];
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+    { onCaughtError: (error) => caught.push(error) },
+  );
+  const top = () => navigator.top!.context;
+  const push = (name: RouteName, extra?: unknown) => {
+    let done!: Promise<void>;
+    act(() => {
+      done = AppRouter.pushNamed(top(), name, { extra } as never);
+    });
+    return done;
+  };
+  return { navigator, back, caught, top, push };
+}
+
+const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? r.kind);
+
+describe('route table', () => {
+  it('holds the 20 routes, "/" being the splash screen', () => {
+    expect(routes).toHaveLength(20);
+    expect(routes.find((r) => r.path === '/')?.name).toBe('splash');
+    for (const r of routes) if (r.name !== 'splash') expect(r.path).toBe(`/${r.name}`);
+  });
+
+  it('starts at the splash screen', () => {
+    const { navigator } = setup();
+    expect(names(navigator)).toEqual(['splash']);
+  });
+
+  const valid: [RouteName, unknown][] = [
+    ['album', new AlbumPageArguments(sister, 3)],
+    ['album_detail', new AlbumDetailPageArguments(sister, null, 'https://x/y.png')],
+    ['memorial_card_list', new MemorialCardListPageArguments(sister)],
+    ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
+    [
+      'memorial_card_illustration_list',
+      new MemorialCardIllustrationListPageArguments(card, sister),
+    ],
+    ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
+    ['memorial_event_replay', new MemorialEventReplayPageArguments({}, sister)],
+    ['present_list', new PresentListPageArguments(sister)],
+    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', {})],
+    ['present_result_one', new PresentResultOnePageArguments(sister, {})],
+    ['present_result_ten', new PresentResultTenPageArguments(sister, {})],
+    ['chat', new ChatPageArguments('sister-1', null)],
+    ['chat_list', 'ignored'],
+    ['setting', undefined],
+    ['relation', undefined],
+    ['sister_appearance', undefined],
+    ['sister_name', 42],
+    ['sister_personality', undefined],
+    ['memorial_onboarding', undefined],
+  ];
+
+  it.each(valid)(
+    'pushes "%s" with its argument and leaves it by its back button',
+    (name, extra) => {
+      const { navigator, push, caught } = setup();
+      void push(name, extra);
+      expect(screen.getByRole('heading', { name }).textContent).toBe(name);
+      act(() => screen.getAllByText('戻る').at(-1)!.click());
+      expect(names(navigator)).toEqual(['splash']);
+      expect(caught).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['chat', undefined],
+    ['chat', { mySisterId: 'sister-1', notifiedSisterInfo: null }],
+    ['album', new MemorialCardListPageArguments(sister)],
+    ['relation', 'true'],
+  ] as const)('reports a wrong argument for "%s" and shows a placeholder', (name, extra) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { push, caught } = setup();
+    void push(name, extra);
+    expect(caught).toHaveLength(1);
+    expect(caught[0]).toBeInstanceOf(TypeError);
+    expect(screen.getByRole('alert').textContent).toContain('画面を表示できませんでした');
+  });
+
+  it.each([
+    [undefined, 'はじめての関係選択'],
+    [false, 'はじめての関係選択'],
+    [true, '関係の変更'],
+  ])('builds relation with %s as the update flag', (extra, shown) => {
+    const { push } = setup();
+    void push('relation', extra);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
+describe('AppRouter', () => {
+  it('pushes nothing from a screen that has left, and settles at once', async () => {
+    const { navigator, push, top } = setup();
+    void push('chat_list');
+    const left = top();
+    act(() => AppRouter.pop(left));
+    await AppRouter.pushNamed(left, 'setting');
+    expect(names(navigator)).toEqual(['splash']);
+  });
+
+  it.each(['back', 'pop'] as const)(
+    'settles pushNamed when the route is left by %s',
+    async (how) => {
+      const { navigator, back, push, top } = setup();
+      let settled = false;
+      void push('chat', new ChatPageArguments('sister-1')).then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      act(() => (how === 'back' ? back.press() : AppRouter.pop(top())));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(settled).toBe(true);
+      expect(names(navigator)).toEqual(['splash']);
+    },
+  );
+
+  it.each([
+    [0, ['splash', 'A', 'B', 'dialog']],
+    [1, ['splash', 'A', 'B']],
+    [2, ['splash', 'A']],
+    [4, ['splash']],
+  ])('popUntil %i from a dialog over B over A', (n, expected) => {
+    const { navigator, push, top } = setup();
+    void push('chat_list');
+    void push('setting');
+    act(() => void showDialog(top(), () => <p>dialog</p>));
+    const named = (list: string[]) =>
+      list.map((x) => (x === 'A' ? 'chat_list' : x === 'B' ? 'setting' : x));
+    act(() => AppRouter.popUntil(top(), n));
+    expect(names(navigator)).toEqual(named(expected));
+  });
+});

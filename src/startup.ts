@@ -1,0 +1,51 @@
+import { CrashlyticsService } from './infrastructure/firebase/crashlyticsService';
+import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
+import { describeError, traceOf } from './platform/errors/errorGuard';
+
+/** The start-up steps, in the order they run; each is awaited before the next. */
+export interface StartupSteps {
+  bindUi(): void;
+  loadTimeZones(): void;
+  lockPortrait(): void;
+  initAds(): Promise<void>;
+  initBackend(): void;
+  initNotifications(): Promise<void>;
+  routeUiErrors(): void;
+  /** Not awaited: the sequence ends here. */
+  runApp(): void;
+}
+
+/** Runs the steps in order; a failing step ends the sequence and goes to `onError`. */
+export async function runStartup(
+  steps: StartupSteps,
+  onError: (error: unknown, trace: string) => void,
+): Promise<void> {
+  try {
+    steps.bindUi();
+    steps.loadTimeZones();
+    steps.lockPortrait();
+    await steps.initAds();
+    steps.initBackend();
+    await steps.initNotifications();
+    steps.routeUiErrors();
+    steps.runApp();
+  } catch (error) {
+    onError(error, traceOf(error));
+  }
+}
+
+/** The error guard's handler, for every error that nothing else caught. */
+export function handleUncaughtError(error: unknown, trace: string): void {
+  // Neither of the first two may fail into the guard again, or one error would loop forever.
+  try {
+    initFirebaseApp();
+  } catch (restartError) {
+    console.error(`backend restart failed: ${describeError(restartError)}`);
+  }
+  try {
+    Promise.resolve(new CrashlyticsService().recordError(error, trace)).catch(() => {});
+  } catch {
+    // crash reporting is best effort
+  }
+  console.error('error: ' + describeError(error) + ', stackTrace: ' + trace);
+}
