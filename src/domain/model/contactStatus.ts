@@ -1,0 +1,105 @@
+import { dequal } from 'dequal';
+import { z } from 'zod';
+import { FormatException } from '../exception';
+import { bool, readJson, text, withChanges } from './json';
+
+/** The settings of the three daily contact notifications; times are "H:mm" or "HH:mm". */
+export interface ContactStatus {
+  readonly isActiveContactMorning: boolean;
+  readonly setTimeMorningStr: string;
+  readonly isActiveContactEvening: boolean;
+  readonly setTimeEveningStr: string;
+  readonly isActiveContactNight: boolean;
+  readonly setTimeNightStr: string;
+}
+
+export interface ContactStatusJson {
+  readonly is_active_contact_morning: boolean;
+  readonly set_time_morning_str: string;
+  readonly is_active_contact_evening: boolean;
+  readonly set_time_evening_str: string;
+  readonly is_active_contact_night: boolean;
+  readonly set_time_night_str: string;
+}
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const schema = z.object({
+  is_active_contact_morning: bool,
+  set_time_morning_str: text,
+  is_active_contact_evening: bool,
+  set_time_evening_str: text,
+  is_active_contact_night: bool,
+  set_time_night_str: text,
+});
+
+function parseTime(value: string): TimeOfDay {
+  const [hour, minute] = value.split(':');
+  const digits = /^\s*[+-]?\d+\s*$/;
+  if (hour === undefined || minute === undefined || !digits.test(hour) || !digits.test(minute)) {
+    throw new FormatException(`not a time of day: "${value}"`);
+  }
+  return { hour: Number.parseInt(hour, 10), minute: Number.parseInt(minute, 10) };
+}
+
+/** Stored on the first read: morning on at 7:00, evening on at 18:00, night off at 22:00. */
+const initial: ContactStatus = {
+  isActiveContactMorning: true,
+  setTimeMorningStr: '7:00',
+  isActiveContactEvening: true,
+  setTimeEveningStr: '18:00',
+  isActiveContactNight: false,
+  setTimeNightStr: '22:00',
+};
+
+export const ContactStatus = {
+  /** Stored on the first read: morning on at 7:00, evening on at 18:00, night off at 22:00. */
+  initial,
+
+  fromJson(json: unknown): ContactStatus {
+    const j = readJson('ContactStatus', schema, json);
+    return {
+      isActiveContactMorning: j.is_active_contact_morning,
+      setTimeMorningStr: j.set_time_morning_str,
+      isActiveContactEvening: j.is_active_contact_evening,
+      setTimeEveningStr: j.set_time_evening_str,
+      isActiveContactNight: j.is_active_contact_night,
+      setTimeNightStr: j.set_time_night_str,
+    };
+  },
+
+  toJson(s: ContactStatus): ContactStatusJson {
+    return {
+      is_active_contact_morning: s.isActiveContactMorning,
+      set_time_morning_str: s.setTimeMorningStr,
+      is_active_contact_evening: s.isActiveContactEvening,
+      set_time_evening_str: s.setTimeEveningStr,
+      is_active_contact_night: s.isActiveContactNight,
+      set_time_night_str: s.setTimeNightStr,
+    };
+  },
+
+  update(s: ContactStatus, changes: Partial<ContactStatus>): ContactStatus {
+    return withChanges(s, changes);
+  },
+
+  equals(a: ContactStatus, b: ContactStatus): boolean {
+    return dequal(a, b);
+  },
+
+  /** Slot times; a text without a colon or with a non-numeric part throws a FormatException. */
+  setTimeMorning(s: ContactStatus): TimeOfDay {
+    return parseTime(s.setTimeMorningStr);
+  },
+
+  setTimeEvening(s: ContactStatus): TimeOfDay {
+    return parseTime(s.setTimeEveningStr);
+  },
+
+  setTimeNight(s: ContactStatus): TimeOfDay {
+    return parseTime(s.setTimeNightStr);
+  },
+};

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+
+/** Any JSON number, truncated toward zero. */
+export const int = z.number().transform((n) => Math.trunc(n) + 0);
+
+/** Any JSON number, kept as it is. */
+export const double = z.number();
+
+export const text = z.string();
+export const bool = z.boolean();
+
+/** A key that may be missing or null, read as `fallback` then; a value of another kind still fails. */
+export function orDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  return schema.nullish().transform((v): z.output<T> => v ?? fallback);
+}
+
+/** A key that may be missing or null, read as `undefined` then. */
+export function orNone<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+}
+
+/**
+ * Reads a decoded JSON value with `schema`. A missing required key or a value of the wrong
+ * kind is a fault of the stored data's shape, reported as a `TypeError`.
+ */
+export function readJson<T extends z.ZodType>(
+  record: string,
+  schema: T,
+  json: unknown,
+): z.output<T> {
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) throw new TypeError(`${record}: ${z.prettifyError(parsed.error)}`);
+  return parsed.data;
+}
+
+/** An absent optional value as JSON writes it. */
+export function nullable<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** Copies `base` with every defined value of `changes`; undefined and null keep the old value. */
+export function withChanges<T extends object>(base: T, changes: Partial<T>): T {
+  const next: T = { ...base };
+  for (const key of Object.keys(changes) as (keyof T)[]) {
+    const value = changes[key];
+    if (value !== undefined && value !== null) next[key] = value as T[keyof T];
+  }
+  return next;
+}

@@ -1,0 +1,144 @@
+import { dequal } from 'dequal';
+import { z } from 'zod';
+import { double, int, orDefault, readJson, withChanges } from './json';
+import { Place } from './place';
+
+/** The least experience of each level, levels 1 to 30 in ascending order. */
+export const levelExpTable: ReadonlyMap<number, number> = new Map(
+  [
+    0, 3, 7, 12, 18, 25, 33, 42, 52, 62, 72, 82, 92, 102, 112, 122, 132, 142, 152, 162, 173, 185,
+    198, 212, 227, 243, 260, 278, 297, 317,
+  ].map((exp, i) => [i + 1, exp]),
+);
+
+export const maxLevel = 30;
+
+/** The progress record of one appearance; it outlives the sister who uses it. */
+export interface SisterType {
+  /** The appearance id. */
+  readonly id: number;
+  readonly exp: number;
+  readonly currentAdTokens: number;
+  readonly todayTotalTokens: number;
+  readonly todayGetExp: number;
+  readonly stampNormalCount: number;
+  readonly stampNormalUpdateAtUnix: number;
+  readonly updateAtUnix: number;
+}
+
+export interface SisterTypeJson {
+  readonly id: number;
+  readonly exp: number;
+  readonly current_ad_tokens: number;
+  readonly today_total_tokens: number;
+  readonly today_get_exp: number;
+  readonly stamp_normal_count: number;
+  readonly stamp_normal_update_at_unix: number;
+  readonly update_at_unix: number;
+}
+
+type SisterTypeInit = Pick<SisterType, 'id' | 'exp' | 'updateAtUnix'> &
+  Partial<
+    Pick<
+      SisterType,
+      | 'currentAdTokens'
+      | 'todayTotalTokens'
+      | 'todayGetExp'
+      | 'stampNormalCount'
+      | 'stampNormalUpdateAtUnix'
+    >
+  >;
+
+export type SisterTypeChanges = Partial<Omit<SisterType, 'id'>>;
+
+const schema = z.object({
+  id: int,
+  exp: int,
+  current_ad_tokens: orDefault(int, 0),
+  today_total_tokens: orDefault(int, 0),
+  today_get_exp: orDefault(int, 0),
+  stamp_normal_count: orDefault(double, 0),
+  stamp_normal_update_at_unix: orDefault(int, 0),
+  update_at_unix: orDefault(int, 0),
+});
+
+export const SisterType = {
+  create(init: SisterTypeInit): SisterType {
+    return {
+      id: init.id,
+      exp: init.exp,
+      currentAdTokens: init.currentAdTokens ?? 0,
+      todayTotalTokens: init.todayTotalTokens ?? 0,
+      todayGetExp: init.todayGetExp ?? 0,
+      stampNormalCount: init.stampNormalCount ?? 0,
+      stampNormalUpdateAtUnix: init.stampNormalUpdateAtUnix ?? 0,
+      updateAtUnix: init.updateAtUnix,
+    };
+  },
+
+  /** Reads the stored form; a missing required key or a value of the wrong kind throws a TypeError. */
+  fromJson(json: unknown): SisterType {
+    const j = readJson('SisterType', schema, json);
+    return {
+      id: j.id,
+      exp: j.exp,
+      currentAdTokens: j.current_ad_tokens,
+      todayTotalTokens: j.today_total_tokens,
+      todayGetExp: j.today_get_exp,
+      stampNormalCount: j.stamp_normal_count,
+      stampNormalUpdateAtUnix: j.stamp_normal_update_at_unix,
+      updateAtUnix: j.update_at_unix,
+    };
+  },
+
+  toJson(t: SisterType): SisterTypeJson {
+    return {
+      id: t.id,
+      exp: t.exp,
+      current_ad_tokens: t.currentAdTokens,
+      today_total_tokens: t.todayTotalTokens,
+      today_get_exp: t.todayGetExp,
+      stamp_normal_count: t.stampNormalCount,
+      stamp_normal_update_at_unix: t.stampNormalUpdateAtUnix,
+      update_at_unix: t.updateAtUnix,
+    };
+  },
+
+  /** A copy with each given value replaced; the id is kept. */
+  update(t: SisterType, changes: SisterTypeChanges): SisterType {
+    return { ...withChanges(t, changes), id: t.id };
+  },
+
+  equals(a: SisterType, b: SisterType): boolean {
+    return dequal(a, b);
+  },
+
+  /** The level that `exp` reaches; 0 for a negative exp, 30 at most. */
+  level(t: SisterType): number {
+    for (const [level, threshold] of levelExpTable) {
+      if (threshold > t.exp) return level - 1;
+    }
+    return maxLevel;
+  },
+
+  /** Experience still missing to the next level; undefined at the highest level. */
+  requiredExpNextLevel(t: SisterType): number | undefined {
+    const level = SisterType.level(t);
+    if (level === maxLevel) return undefined;
+    return (levelExpTable.get(level + 1) ?? 0) - t.exp;
+  },
+
+  /** The places unlocked at her level, in declaration order. */
+  availablePlaces(t: SisterType): readonly Place[] {
+    const level = SisterType.level(t);
+    return Place.values.filter((p) => p !== Place.undefined && p.id <= level);
+  },
+
+  updateAt(t: SisterType): Date {
+    return new Date(t.updateAtUnix);
+  },
+
+  stampNormalUpdateAt(t: SisterType): Date {
+    return new Date(t.stampNormalUpdateAtUnix);
+  },
+};
