@@ -1,0 +1,33 @@
+import type { SyntheticEvent } from 'react';
+import styles from './LoadingScreen.module.css';
+
+const dots = [0, 1, 2, 3, 4];
+
+// Nothing under the overlay, nor the views that hold it, may react while it is shown.
+const swallow = (e: SyntheticEvent) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+/** The busy overlay laid over a screen's stack: dims it, shows a wave of dots, takes every tap. */
+export function LoadingScreen() {
+  return (
+    <div
+      className={styles.overlay}
+      role="progressbar"
+      aria-label="読み込み中"
+      data-testid="loading-screen"
+      onClick={swallow}
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+      onTouchStart={(e) => e.stopPropagation()}
+      onContextMenu={swallow}
+    >
+      <div className={styles.wave}>
+        {dots.map((i) => (
+          <span key={i} className={styles.dot} style={{ animationDelay: `${i * 0.12}s` }} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { format } from 'date-fns';
+import { SvgGenImage } from '../../application/gen/assets.gen';
+import { SvgPicture } from './AssetImage';
+import styles from './ReplayWidget.module.css';
+
+/** What the tile reads of a saved replay. */
+export interface ReplaySummary {
+  readonly title: string;
+  readonly createAt: Date;
+}
+
+export interface ReplayWidgetProps {
+  /** Absent for an empty slot. */
+  replay?: ReplaySummary;
+  /** Slot 1 to 3. */
+  replayNumber: number;
+  onTap?: () => unknown;
+}
+
+/** The tile of one replay slot of a memorial card. */
+export function ReplayWidget({ replay, replayNumber, onTap }: ReplayWidgetProps) {
+  const content = (
+    <>
+      <SvgPicture path={SvgGenImage.iconFile} className={styles.icon} />
+      <span className={styles.lines}>
+        <span className={styles.title}>
+          {`${replayNumber}: `}
+          {replay ? replay.title : '未保存'}
+        </span>
+        <span className={styles.time}>
+          {replay ? format(replay.createAt, 'yyyy/MM/dd HH:mm') : '----/--/-- --:--'}
+        </span>
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className={styles.tile} onClick={() => void onTap()}>
+      {content}
+    </button>
+  ) : (
+    <div className={styles.tile}>{content}</div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { Transition } from 'motion/react';
+
+/** A white band swept across a card, the shine of the higher rarities. */
+export interface ShimmerEffect {
+  /** The band's CSS background. */
+  readonly band: string;
+  readonly blendMode: 'color-dodge' | 'screen';
+  /** Horizontal positions of the band over one cycle. */
+  readonly x: readonly string[];
+  readonly transition: Transition;
+}
+
+// One cycle is 7 s: the band waits off the card for 4 s, then sweeps across in 3 s.
+const cycleSeconds = 7;
+const stillSeconds = 4;
+
+function shimmer(band: string, blendMode: ShimmerEffect['blendMode']): ShimmerEffect {
+  return {
+    band,
+    blendMode,
+    x: ['-100%', '-100%', '100%'],
+    transition: {
+      duration: cycleSeconds,
+      times: [0, stillSeconds / cycleSeconds, 1],
+      ease: ['linear', 'easeInOut'],
+      repeat: Infinity,
+      repeatType: 'loop',
+    },
+  };
+}
+
+type Effects = Readonly<Record<'ssr' | 'sr' | 'r', ShimmerEffect | null>>;
+let effects: Effects | undefined;
+
+/** The effects of the three rarities, made on first use and shared by every card. */
+export function rarityEffects(): Effects {
+  effects ??= Object.freeze({
+    ssr: shimmer(
+      'linear-gradient(105deg, transparent 22%, rgba(255, 255, 255, 0.92) 50%, transparent 78%)',
+      'color-dodge',
+    ),
+    sr: shimmer(
+      'linear-gradient(105deg, transparent 42%, rgba(255, 255, 255, 0.5) 50%, transparent 58%)',
+      'screen',
+    ),
+    r: null,
+  });
+  return effects;
+}
+
+/** The effect for a rarity text; only the exact texts "ssr" and "sr" shine. */
+export function rarityEffect(rarity: string): ShimmerEffect | null {
+  const all = rarityEffects();
+  return rarity === 'ssr' ? all.ssr : rarity === 'sr' ? all.sr : all.r;
+}
