@@ -61,8 +61,8 @@ describe('AppTab', () => {
   ])('index %i with current %i is filled: %s', (index, currentIndex, selected) => {
     const { container } = render(<AppTab text="SSR" index={index} currentIndex={currentIndex} />);
     const pill = container.firstElementChild!;
-    expect(pill.classList.contains(tabStyles.tab)).toBe(true);
-    expect(pill.classList.contains(tabStyles.selected)).toBe(selected);
+    expect(pill.classList.contains(String(tabStyles.tab))).toBe(true);
+    expect(pill.classList.contains(String(tabStyles.selected))).toBe(selected);
   });
 });
 
