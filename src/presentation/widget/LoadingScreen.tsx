@@ -1,4 +1,7 @@
 import type { SyntheticEvent } from 'react';
+import { showDialog } from '../../platform/dialog/dialogHost';
+import type { ScreenContext } from '../../platform/navigation/screenContext';
+import { CircularProgressIndicator } from './CircularProgressIndicator';
 import styles from './LoadingScreen.module.css';
 
 const dots = [0, 1, 2, 3, 4];
@@ -31,3 +34,16 @@ export function LoadingScreen() {
     </div>
   );
 }
+
+/**
+ * Opens a modal busy dialog over the screen of `context`: a tap outside leaves it, the back action
+ * closes it. The caller closes it by popping it when its work is done; settles once it is closed.
+ */
+LoadingScreen.showLoadingDialog = function showLoadingDialog(
+  context: ScreenContext,
+): Promise<void> {
+  return showDialog(context, () => <CircularProgressIndicator />, {
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+  }).then(() => undefined);
+};

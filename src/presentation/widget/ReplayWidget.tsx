@@ -1,17 +1,12 @@
 import { format } from 'date-fns';
 import { SvgGenImage } from '../../application/gen/assets.gen';
+import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
 import { SvgPicture } from './AssetImage';
 import styles from './ReplayWidget.module.css';
 
-/** What the tile reads of a saved replay. */
-export interface ReplaySummary {
-  readonly title: string;
-  readonly createAt: Date;
-}
-
 export interface ReplayWidgetProps {
   /** Absent for an empty slot. */
-  replay?: ReplaySummary;
+  replay?: Pick<MemorialCardReplay, 'title' | 'createAt'>;
   /** Slot 1 to 3. */
   replayNumber: number;
   onTap?: () => unknown;

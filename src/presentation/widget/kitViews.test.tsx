@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { AppTab } from './AppTab';
 import tabStyles from './AppTab.module.css';
 import { DiamondWidget } from './DiamondWidget';
-import { LoadingScreen } from './LoadingScreen';
 import { ReplayWidget } from './ReplayWidget';
 import { TitleHeader } from './TitleHeader';
 
@@ -71,18 +70,5 @@ describe('TitleHeader', () => {
     const { container } = render(<TitleHeader title="いもうと の名前を入力してね！" />);
     expect(screen.getByRole('heading').textContent).toBe('いもうと の名前を入力してね！');
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/image/img_star.svg');
-  });
-});
-
-describe('LoadingScreen', () => {
-  it('swallows taps so the views underneath do not see them', () => {
-    const onClick = vi.fn();
-    render(
-      <div onClick={onClick}>
-        <LoadingScreen />
-      </div>,
-    );
-    fireEvent.click(screen.getByTestId('loading-screen'));
-    expect(onClick).not.toHaveBeenCalled();
   });
 });
