@@ -1,19 +1,28 @@
-/** Where crash reports go: the stand-in's endpoint in development, the platform when configured. */
-export interface CrashSink {
-  record(report: CrashReport): Promise<void>;
-}
+import { provider } from '../../platform/di/provider';
+import type { CrashReport, CrashSink } from '../../platform/crash/crashSink';
+import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
+import { StandInCrashSink } from '../../platform/crash/standInCrashSink';
+import { FirebaseCrashSink } from './firebaseCrashSink';
+import { serviceTarget, standInHttp } from './standInConnection';
 
-export interface CrashReport {
-  readonly message: string;
-  readonly stack: string;
-  readonly fatal: boolean;
-  readonly reason?: string;
-}
+export type { CrashReport, CrashSink };
 
-let sink: CrashSink = { record: async () => {} };
+let sink: CrashSink | undefined;
 
 export function setCrashSink(next: CrashSink): void {
   sink = next;
+}
+
+function currentSink(): CrashSink {
+  if (sink) return sink;
+  const target = serviceTarget();
+  sink =
+    target === 'standIn'
+      ? new StandInCrashSink(standInHttp)
+      : target === 'platform'
+        ? new FirebaseCrashSink()
+        : new MemoryCrashSink();
+  return sink;
 }
 
 function describe(error: unknown): string {
@@ -29,11 +38,26 @@ export class CrashlyticsService {
     options: { fatal?: boolean; reason?: string } = {},
   ): Promise<void> {
     const stack = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
-    await sink.record({
+    await currentSink().record({
       message: describe(error),
       stack,
       fatal: options.fatal ?? false,
       ...(options.reason === undefined ? {} : { reason: options.reason }),
     });
   }
+}
+
+export const crashlyticsServiceProvider = provider(
+  'crashlyticsService',
+  () => new CrashlyticsService(),
+);
+
+/**
+ * The UI error hook: pass as `onUncaughtError`, `onCaughtError` and `onRecoverableError` of
+ * `createRoot`, so render and effect errors become non-fatal reports with their component stack.
+ */
+export function recordUiError(error: unknown, errorInfo: { componentStack?: string } = {}): void {
+  const own = error instanceof Error ? (error.stack ?? '') : '';
+  const stack = [own, errorInfo.componentStack ?? ''].filter((s) => s !== '').join('\n');
+  void new CrashlyticsService().recordError(error, stack, { reason: 'ui' });
 }

@@ -1,0 +1,131 @@
+import semver from 'semver';
+import { z } from 'zod';
+import { FormatException, isAppException } from '../../domain/exception';
+import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
+import { provider } from '../../platform/di/provider';
+import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
+import type { RemoteConfigSource } from '../../platform/remoteConfig/remoteConfigSource';
+import { StandInRemoteConfigSource } from '../../platform/remoteConfig/standInRemoteConfigSource';
+import { appConfig } from '../appConfig';
+import { CrashlyticsService, crashlyticsServiceProvider } from './crashlyticsService';
+import { FirebaseRemoteConfigSource } from './firebaseRemoteConfigSource';
+import { serviceTarget, standInHttp } from './standInConnection';
+
+/** Every read really fetches, giving up after 10 seconds. */
+export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 } as const;
+
+const integer = z.number().transform((n) => Math.trunc(n));
+
+/** The "app_status" object: every key required, further keys ignored. */
+const appStatusResponse = z
+  .object({
+    minimum_version_ios: z.string(),
+    minimum_version_android: z.string(),
+    is_maintenance_mode_ios: z.boolean(),
+    is_maintenance_mode_android: z.boolean(),
+    is_disabled_rewarded_ad_ios: z.boolean(),
+    is_disabled_rewarded_ad_android: z.boolean(),
+    is_maintenance_voice_chat: z.boolean(),
+    voice_chat_price: integer,
+    skip_rewarded_ad_price: integer,
+  })
+  .transform((v) => ({
+    minimumVersion: v.minimum_version_android,
+    isMaintenance: v.is_maintenance_mode_android,
+    isDisabledRewardedAd: v.is_disabled_rewarded_ad_android,
+    isMaintenanceVoiceChat: v.is_maintenance_voice_chat,
+    voiceChatPrice: v.voice_chat_price,
+    skipRewardedAdPrice: v.skip_rewarded_ad_price,
+  }));
+
+type AppStatusResponse = z.infer<typeof appStatusResponse>;
+
+/** Reads the operator's remote values; holds no state. */
+export class RemoteConfigService {
+  constructor(
+    private readonly source: RemoteConfigSource,
+    private readonly crashlytics: CrashlyticsService = new CrashlyticsService(),
+    private readonly appVersion: string = appConfig.appVersion,
+  ) {}
+
+  /** Never fails: unusable remote values fall back to the defaults. */
+  async fetchAppStatus(): Promise<AppStatus> {
+    const response = await this.readAppStatusResponse();
+    const values = response ?? appStatusDefaults;
+    return new AppStatus({
+      isForceUpdate: this.isBelow(this.appVersion, values.minimumVersion),
+      isMaintenance: values.isMaintenance,
+      isDisabledRewardedAd: values.isDisabledRewardedAd,
+      isMaintenanceVoiceChat: values.isMaintenanceVoiceChat,
+      voiceChatPrice: values.voiceChatPrice,
+      skipRewardedAdPrice: values.skipRewardedAdPrice,
+    });
+  }
+
+  /** Fetches, activates and decodes one value; fetch failures and non-JSON text are exceptions. */
+  protected async readJson(key: string): Promise<unknown> {
+    await this.source.fetchAndActivate(remoteConfigSettings);
+    const text = this.source.getString(key);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (e) {
+      throw new FormatException(`"${key}" is not JSON: ${JSON.stringify(text.slice(0, 80))}`, {
+        cause: e,
+      });
+    }
+  }
+
+  private async readAppStatusResponse(): Promise<AppStatusResponse | undefined> {
+    let json: unknown;
+    try {
+      json = await this.readJson('app_status');
+    } catch (e) {
+      if (isAppException(e)) return undefined;
+      throw e;
+    }
+    // A malformed value would otherwise stop the splash screen; it is reported and the defaults hold.
+    const parsed = appStatusResponse.safeParse(json);
+    if (!parsed.success) {
+      this.report(new TypeError(`"app_status" is malformed: ${z.prettifyError(parsed.error)}`));
+      return undefined;
+    }
+    if (semver.valid(parsed.data.minimumVersion) === null) {
+      this.report(
+        new TypeError(
+          `"app_status" minimum version is not a version: ${parsed.data.minimumVersion}`,
+        ),
+      );
+      return undefined;
+    }
+    return parsed.data;
+  }
+
+  private isBelow(installed: string, minimum: string): boolean {
+    if (semver.valid(installed) === null) {
+      this.report(new TypeError(`the app version is not a version: ${installed}`));
+      return false;
+    }
+    return semver.lt(installed, minimum);
+  }
+
+  private report(error: TypeError): void {
+    void this.crashlytics.recordError(error, undefined, { reason: 'remote configuration' });
+  }
+}
+
+function defaultSource(): RemoteConfigSource {
+  const target = serviceTarget();
+  if (target === 'standIn') return new StandInRemoteConfigSource(standInHttp);
+  if (target === 'platform') return new FirebaseRemoteConfigSource();
+  return new MemoryRemoteConfigSource();
+}
+
+export const remoteConfigSourceProvider = provider<RemoteConfigSource>('remoteConfigSource', () =>
+  defaultSource(),
+);
+
+export const remoteConfigServiceProvider = provider(
+  'remoteConfigService',
+  (c) =>
+    new RemoteConfigService(c.read(remoteConfigSourceProvider), c.read(crashlyticsServiceProvider)),
+);

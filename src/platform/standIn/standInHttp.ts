@@ -1,0 +1,53 @@
+import { IOException, TimeoutException } from '../../domain/exception';
+import { systemClock, type Clock } from '../clock/clock';
+
+/** Requests to the backend stand-in; network failures become `IOException`s, late answers `TimeoutException`s. */
+export interface StandInHttp {
+  getJson(path: string, options?: { timeoutMs?: number }): Promise<unknown>;
+  postJson(path: string, body: unknown): Promise<void>;
+}
+
+export function browserStandInHttp(origin: () => string, clock: Clock = systemClock): StandInHttp {
+  async function send(path: string, init: RequestInit, timeoutMs?: number): Promise<Response> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const cancel =
+      timeoutMs === undefined
+        ? () => {}
+        : clock.setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, timeoutMs);
+    try {
+      const response = await fetch(`${origin()}${path}`, { ...init, signal: abort.signal });
+      if (!response.ok) throw new IOException(`${path} answered ${response.status}`);
+      return response;
+    } catch (e) {
+      if (timedOut) throw new TimeoutException(`${path} took longer than ${timeoutMs} ms`);
+      if (e instanceof IOException) throw e;
+      throw new IOException(`${path} failed: ${String(e)}`, { cause: e });
+    } finally {
+      cancel();
+    }
+  }
+
+  return {
+    async getJson(path, options = {}) {
+      const response = await send(path, { method: 'GET' }, options.timeoutMs);
+      try {
+        return (await response.json()) as unknown;
+      } catch (e) {
+        throw new IOException(`${path} sent no JSON`, { cause: e });
+      }
+    },
+    async postJson(path, body) {
+      // keepalive lets a last batch leave while the page is being closed.
+      await send(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        keepalive: true,
+      });
+    },
+  };
+}
