@@ -1,19 +1,84 @@
-import type { Event, EventParameters } from '../../application/analytics/event';
+import type { Event } from '../../application/analytics/event';
+import type { AnalyticsSink } from '../../platform/analytics/analyticsSink';
+import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
+import { StandInAnalyticsSink } from '../../platform/analytics/standInAnalyticsSink';
+import { systemClock } from '../../platform/clock/clock';
+import { provider } from '../../platform/di/provider';
+import { FirebaseAnalyticsSink } from './firebaseAnalyticsSink';
+import { serviceTarget, standInHttp } from './standInConnection';
 
-/** Where analytics events go: the stand-in's endpoint in development, the platform when configured. */
-export interface AnalyticsSink {
-  logEvent(name: string, parameters: EventParameters): Promise<void>;
-}
+export type { AnalyticsSink };
 
-let sink: AnalyticsSink = { logEvent: async () => {} };
+let sink: AnalyticsSink | undefined;
 
 export function setAnalyticsSink(next: AnalyticsSink): void {
   sink = next;
 }
 
-/** Stateless: constructed wherever an event is sent. */
-export class AnalyticsService {
-  async sendEvent(event: Event): Promise<void> {
-    await sink.logEvent(event.name, event.parameters);
+function currentSink(): AnalyticsSink {
+  if (sink) return sink;
+  const target = serviceTarget();
+  if (target === 'standIn') {
+    const standIn = new StandInAnalyticsSink(standInHttp, systemClock);
+    globalThis.addEventListener?.('pagehide', () => void standIn.flush());
+    sink = standIn;
+  } else {
+    sink = target === 'platform' ? new FirebaseAnalyticsSink() : new MemoryAnalyticsSink();
+  }
+  return sink;
+}
+
+/** A route as the navigator reports it to its observers. */
+export interface ObservedRoute {
+  readonly name: string | undefined;
+  /** Pages count as screens; dialogs and sheets do not. */
+  readonly isPage: boolean;
+}
+
+/** The navigator's observer seam: told whenever the route on top changes. */
+export interface NavigationObserver {
+  didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
+  didReplace(newRoute: ObservedRoute | undefined, oldRoute: ObservedRoute | undefined): void;
+}
+
+/** Reports a screen view each time a named page becomes the current route. */
+class AnalyticsObserver implements NavigationObserver {
+  constructor(private readonly service: AnalyticsService) {}
+
+  didPush(route: ObservedRoute): void {
+    this.report(route);
+  }
+
+  didPop(_route: ObservedRoute, previousRoute: ObservedRoute | undefined): void {
+    this.report(previousRoute);
+  }
+
+  didReplace(newRoute: ObservedRoute | undefined): void {
+    this.report(newRoute);
+  }
+
+  private report(route: ObservedRoute | undefined): void {
+    if (route?.isPage && route.name) this.service.sendScreenView(route.name);
   }
 }
+
+/** Stateless: constructed wherever an event is sent; each call returns at once. */
+export class AnalyticsService {
+  readonly analyticsObserver: NavigationObserver = new AnalyticsObserver(this);
+
+  sendEvent(event: Event): void {
+    void currentSink().logEvent(event.name, event.parameters);
+  }
+
+  /** The app's user id travels with every later event. */
+  setUserId(id: string): void {
+    void currentSink().setUserId(id);
+  }
+
+  sendScreenView(screenName: string): void {
+    void currentSink().logScreenView(screenName);
+  }
+}
+
+export const analyticsServiceProvider = provider('analyticsService', () => new AnalyticsService());

@@ -1,0 +1,229 @@
+import {
+  AddNewSisterEvent,
+  DeleteSisterEvent,
+  GetChatEvent,
+  PostChatEvent,
+  ReportChatEvent,
+  SelectAlbumImageEvent,
+  SelectAlbumSpecialImageEvent,
+  SelectChitChatGameEvent,
+  SelectDreamGameEvent,
+  SelectFortuneGameEvent,
+  SelectGirlFriendModeEvent,
+  SelectPlaceEvent,
+  SelectQuizGameEvent,
+  ShowPopEvent,
+  ShowReviewDialogEvent,
+  SkipAdEvent,
+  SubmitRelationEvent,
+  SubmitSisterAppearanceEvent,
+  SubmitSisterNameEvent,
+  SubmitSisterPersonalityEvent,
+  UpdateBackgroundImageEvent,
+  UpdateBackgroundSpecialImageEvent,
+  WakeUpEvent,
+  type Event,
+  type GetChatEventFields,
+} from './event';
+import { sisterContentPieces } from './textPieces';
+
+/** Parameters as ordered [key, value] pairs, so the order is checked too. */
+const entries = (e: Event) =>
+  e.parameters === undefined ? undefined : Object.entries(e.parameters);
+
+describe('event records', () => {
+  it.each<[Event, string, [string, string | number][] | undefined]>([
+    [
+      new SubmitRelationEvent(2, true),
+      'submit_relation',
+      [
+        ['relation_id', 2],
+        ['is_update', 1],
+      ],
+    ],
+    [
+      new SubmitRelationEvent(1, false),
+      'submit_relation',
+      [
+        ['relation_id', 1],
+        ['is_update', 0],
+      ],
+    ],
+    [new SubmitSisterAppearanceEvent(3), 'submit_sister_appearance', [['sister_type_id', 3]]],
+    [
+      new SubmitSisterNameEvent(3, 'ゆい'),
+      'submit_sister_name',
+      [
+        ['sister_type_id', 3],
+        ['sister_name', 'ゆい'],
+      ],
+    ],
+    [
+      new SubmitSisterPersonalityEvent(3, 5),
+      'submit_sister_personality',
+      [
+        ['sister_type_id', 3],
+        ['sister_personality_id', 5],
+      ],
+    ],
+    [new AddNewSisterEvent(2), 'add_new_sister', [['sister_count', 2]]],
+    [
+      new DeleteSisterEvent(4, 1, 0),
+      'delete_sister',
+      [
+        ['sister_type_id', 4],
+        ['sister_personality_id', 1],
+        ['sister_exp', 0],
+      ],
+    ],
+    [
+      new PostChatEvent(7, 'やあ'),
+      'post_chat',
+      [
+        ['chat_id', 7],
+        ['user_content', 'やあ'],
+      ],
+    ],
+    [new ReportChatEvent(''), 'report_chat', [['sister_content_1', '']]],
+    [new SelectPlaceEvent('公園'), 'select_place', [['place_name', '公園']]],
+    [new SelectFortuneGameEvent(), 'select_fortune_game', undefined],
+    [
+      new SelectDreamGameEvent('空を飛ぶ夢'),
+      'select_dream_game',
+      [['dream_content', '空を飛ぶ夢']],
+    ],
+    [new SelectQuizGameEvent(), 'select_quiz_game', undefined],
+    [new SelectGirlFriendModeEvent(true), 'select_girlfriend_mode', [['is_set', 1]]],
+    [new SelectGirlFriendModeEvent(false), 'select_girlfriend_mode', [['is_set', 0]]],
+    [new SelectChitChatGameEvent(), 'select_chit_chat_game', undefined],
+    [new SelectAlbumImageEvent(), 'select_album_image', undefined],
+    [
+      new SelectAlbumSpecialImageEvent(1, 2, 'https://x/a.jpg'),
+      'select_album_special_image',
+      [
+        ['sister_type_id', 1],
+        ['sister_personality_id', 2],
+        ['special_image_url', 'https://x/a.jpg'],
+      ],
+    ],
+    [
+      new UpdateBackgroundImageEvent(1, 2, 15),
+      'update_background_image',
+      [
+        ['sister_type_id', 1],
+        ['sister_personality_id', 2],
+        ['background_image_level', 15],
+      ],
+    ],
+    [
+      new UpdateBackgroundSpecialImageEvent(1, 2, 'https://x/b.jpg'),
+      'update_background_special_image',
+      [
+        ['sister_type_id', 1],
+        ['sister_personality_id', 2],
+        ['background_special_image_url', 'https://x/b.jpg'],
+      ],
+    ],
+    [new ShowReviewDialogEvent(), 'show_review_dialog', undefined],
+    [
+      new ShowPopEvent('chat_server_error_pop'),
+      'pop_view',
+      [['pop_name', 'chat_server_error_pop']],
+    ],
+    [new SkipAdEvent(), 'skip_ad', undefined],
+    [new WakeUpEvent(), 'wake_up', undefined],
+  ])('%o is "%s" with its parameters in order', (event, name, parameters) => {
+    expect(event.name).toBe(name);
+    expect(entries(event)).toEqual(parameters);
+  });
+
+  const reply: GetChatEventFields = {
+    chatId: 3000000002,
+    sisterTypeId: 3,
+    sisterPersonalityId: 2,
+    sisterExp: 41,
+    modeId: 4,
+    placeName: '海',
+    userContent: 'こんにちは',
+    sisterContent: 'やっほー',
+    completionToken: 30,
+    promptToken: 900,
+    currentAdTokens: 1200,
+    todayTotalTokens: 5000,
+    todayGetExp: 6,
+    chatCount: 12,
+    girlfriendMode: true,
+  };
+
+  it('"get_chat" sends every parameter in order, the reply cut and the mode as 1/0', () => {
+    expect(entries(new GetChatEvent(reply))).toEqual([
+      ['chat_id', 3000000002],
+      ['sister_type_id', 3],
+      ['sister_personality_id', 2],
+      ['sister_exp', 41],
+      ['mode_id', 4],
+      ['place_name', '海'],
+      ['user_content', 'こんにちは'],
+      ['sister_content_1', 'やっほー'],
+      ['completion_token', 30],
+      ['prompt_token', 900],
+      ['current_ad_tokens', 1200],
+      ['today_total_tokens', 5000],
+      ['today_get_exp', 6],
+      ['chat_count', 12],
+      ['girlfriend_mode', 1],
+    ]);
+  });
+
+  it('"get_chat" without mode and place leaves both keys out', () => {
+    const p = new GetChatEvent({
+      ...reply,
+      modeId: undefined,
+      placeName: undefined,
+      girlfriendMode: false,
+    }).parameters;
+    expect(p).not.toHaveProperty('mode_id');
+    expect(p).not.toHaveProperty('place_name');
+    expect(p.girlfriend_mode).toBe(0);
+  });
+
+  it('builds a fresh map on every read', () => {
+    const event = new ShowPopEvent('a');
+    expect(event.parameters).not.toBe(event.parameters);
+  });
+});
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+describe('sisterContentPieces', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const lengths = (text: string) => Object.values(sisterContentPieces(text)).map((p) => p.length);
+
+  it.each`
+    case                                      | text                   | pieceLengths
+    ${'empty'}                                | ${''}                  | ${[0]}
+    ${'90 units'}                             | ${a(90)}               | ${[90]}
+    ${'91 units'}                             | ${a(91)}               | ${[91, 0]}
+    ${'200 units'}                            | ${a(200)}              | ${[91, 91, 18]}
+    ${'500 units: five pieces, rest dropped'} | ${a(500)}              | ${[91, 91, 91, 91, 91]}
+    ${'emoji count two units each'}           | ${'💕'.repeat(45)}     | ${[90]}
+    ${'46 emoji'}                             | ${'💕'.repeat(46)}     | ${[90, 2]}
+    ${'emoji that would straddle the cut'}    | ${a(90) + '💕' + a(5)} | ${[90, 7]}
+    ${'emoji ending exactly at the cut'}      | ${a(89) + '💕' + a(5)} | ${[91, 5]}
+    ${'kana are one unit'}                    | ${'あ'.repeat(91)}     | ${[91, 0]}
+  `('$case', ({ text, pieceLengths }: { text: string; pieceLengths: number[] }) => {
+    expect(lengths(text)).toEqual(pieceLengths);
+  });
+
+  it('keys the pieces sister_content_1 to _5 and never splits a character', () => {
+    const text = '🙇🏻‍♀️'.repeat(30);
+    const pieces = sisterContentPieces(text);
+    expect(Object.keys(pieces)).toEqual([
+      'sister_content_1',
+      'sister_content_2',
+      'sister_content_3',
+    ]);
+    expect(Object.values(pieces).join('')).toBe(text);
+    for (const piece of Object.values(pieces)) expect(piece).not.toMatch(loneSurrogate);
+  });
+});

@@ -1,0 +1,44 @@
+import { SelectQuizGameEvent, ShowPopEvent } from '../../application/analytics/event';
+import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
+import { AnalyticsService, setAnalyticsSink, type ObservedRoute } from './analyticsService';
+
+const page = (name: string): ObservedRoute => ({ name, isPage: true });
+const dialog: ObservedRoute = { name: undefined, isPage: false };
+
+describe('AnalyticsService', () => {
+  let sink: MemoryAnalyticsSink;
+  beforeEach(() => {
+    sink = new MemoryAnalyticsSink();
+    setAnalyticsSink(sink);
+  });
+
+  it('sends events in call order, with the user id once it is set', async () => {
+    const analytics = new AnalyticsService();
+    analytics.sendEvent(new ShowPopEvent('a'));
+    analytics.setUserId('u-1');
+    analytics.sendEvent(new SelectQuizGameEvent());
+    await Promise.resolve();
+    expect(sink.events).toEqual([
+      { name: 'pop_view', parameters: { pop_name: 'a' }, userId: undefined },
+      { name: 'select_quiz_game', parameters: undefined, userId: 'u-1' },
+    ]);
+  });
+
+  it('reports a screen view whenever a named page becomes the current route', () => {
+    const { analyticsObserver: observer } = new AnalyticsService();
+    observer.didPush(page('/'), undefined);
+    observer.didPush(page('chat_list'), page('/'));
+    observer.didPush(dialog, page('chat_list'));
+    observer.didPop(dialog, page('chat_list'));
+    observer.didPush({ name: undefined, isPage: true }, page('chat_list'));
+    observer.didReplace(page('chat'), page('chat_list'));
+    observer.didPop(page('chat'), page('chat_list'));
+    expect(sink.events.map((e) => e.parameters?.screen_name)).toEqual([
+      '/',
+      'chat_list',
+      'chat_list',
+      'chat',
+      'chat_list',
+    ]);
+  });
+});
