@@ -2,8 +2,8 @@ import { SelectQuizGameEvent, ShowPopEvent } from '../../application/analytics/e
 import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
 import { AnalyticsService, setAnalyticsSink, type ObservedRoute } from './analyticsService';
 
-const page = (name: string): ObservedRoute => ({ name, isPage: true });
-const dialog: ObservedRoute = { name: undefined, isPage: false };
+const page = (name: string): ObservedRoute => ({ name, kind: 'page' });
+const dialog: ObservedRoute = { name: null, kind: 'dialog' };
 
 describe('AnalyticsService', () => {
   let sink: MemoryAnalyticsSink;
@@ -30,8 +30,8 @@ describe('AnalyticsService', () => {
     observer.didPush(page('chat_list'), page('/'));
     observer.didPush(dialog, page('chat_list'));
     observer.didPop(dialog, page('chat_list'));
-    observer.didPush({ name: undefined, isPage: true }, page('chat_list'));
-    observer.didReplace(page('chat'), page('chat_list'));
+    observer.didPush({ name: null, kind: 'sheet' }, page('chat_list'));
+    observer.didPush(page('chat'), page('chat_list'));
     observer.didPop(page('chat'), page('chat_list'));
     expect(sink.events.map((e) => e.parameters?.screen_name)).toEqual([
       '/',

@@ -28,18 +28,16 @@ function currentSink(): AnalyticsSink {
   return sink;
 }
 
-/** A route as the navigator reports it to its observers. */
+/** A route as the navigator reports it to its observers; dialogs and sheets have no name. */
 export interface ObservedRoute {
-  readonly name: string | undefined;
-  /** Pages count as screens; dialogs and sheets do not. */
-  readonly isPage: boolean;
+  readonly name: string | null;
+  readonly kind: 'page' | 'dialog' | 'sheet';
 }
 
-/** The navigator's observer seam: told whenever the route on top changes. */
+/** The navigator's observer seam: `previousRoute` is the route on top after a pop. */
 export interface NavigationObserver {
   didPush(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
   didPop(route: ObservedRoute, previousRoute: ObservedRoute | undefined): void;
-  didReplace(newRoute: ObservedRoute | undefined, oldRoute: ObservedRoute | undefined): void;
 }
 
 /** Reports a screen view each time a named page becomes the current route. */
@@ -54,12 +52,8 @@ class AnalyticsObserver implements NavigationObserver {
     this.report(previousRoute);
   }
 
-  didReplace(newRoute: ObservedRoute | undefined): void {
-    this.report(newRoute);
-  }
-
   private report(route: ObservedRoute | undefined): void {
-    if (route?.isPage && route.name) this.service.sendScreenView(route.name);
+    if (route?.kind === 'page' && route.name) this.service.sendScreenView(route.name);
   }
 }
 

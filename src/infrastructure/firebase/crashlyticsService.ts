@@ -51,13 +51,3 @@ export const crashlyticsServiceProvider = provider(
   'crashlyticsService',
   () => new CrashlyticsService(),
 );
-
-/**
- * The UI error hook: pass as `onUncaughtError`, `onCaughtError` and `onRecoverableError` of
- * `createRoot`, so render and effect errors become non-fatal reports with their component stack.
- */
-export function recordUiError(error: unknown, errorInfo: { componentStack?: string } = {}): void {
-  const own = error instanceof Error ? (error.stack ?? '') : '';
-  const stack = [own, errorInfo.componentStack ?? ''].filter((s) => s !== '').join('\n');
-  void new CrashlyticsService().recordError(error, stack, { reason: 'ui' });
-}
