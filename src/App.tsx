@@ -1,3 +1,4 @@
+import { AdOverlayHost } from './platform/ads/AdOverlayHost';
 import { useProvider } from './platform/di/ProviderScope';
 import { NavigatorView } from './platform/navigation/NavigatorView';
 import { routerProvider } from './presentation/router/router';
@@ -11,6 +12,7 @@ export function App() {
       <div className={styles.column}>
         <NavigatorView navigator={navigator} />
       </div>
+      <AdOverlayHost />
     </div>
   );
 }

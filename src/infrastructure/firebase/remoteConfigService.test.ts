@@ -118,3 +118,32 @@ describe('RemoteConfigService.fetchAppStatus', () => {
     expect(crashes.reports[0]?.message).toMatch(/app version is not a version/);
   });
 });
+
+describe('RemoteConfigService content status and token limits', () => {
+  const read = (values: Record<string, string>) =>
+    new RemoteConfigService(new MemoryRemoteConfigSource(values), undefined, '3.0.0');
+
+  it.each`
+    case          | text                                                        | limit
+    ${'valid'}    | ${'{"ad_limit_tokens": 1500.7, "day_limit_tokens": 30000}'} | ${{ adLimitTokens: 1500, dayLimitTokens: 30000 }}
+    ${'missing'}  | ${undefined}                                                | ${undefined}
+    ${'not JSON'} | ${'limits'}                                                 | ${undefined}
+  `('reads chat_gpt_token_limit when $case', async ({ text, limit }) => {
+    const values: Record<string, string> = text === undefined ? {} : { chat_gpt_token_limit: text };
+    expect(await read(values).fetchChatGPTTokenLimit()).toEqual(limit);
+  });
+
+  it('reads content_status, an absent probability as none', async () => {
+    const s = read({ content_status: '{"memorial_induction_probability": 0.25}' });
+    expect(await s.fetchContentStatus()).toEqual({ memorialInductionProbability: 0.25 });
+    expect(await read({ content_status: '{}' }).fetchContentStatus()).toEqual({
+      memorialInductionProbability: undefined,
+    });
+  });
+
+  it('lets a wrongly shaped value fail as a type error', async () => {
+    await expect(
+      read({ chat_gpt_token_limit: '{"ad_limit_tokens": "many"}' }).fetchChatGPTTokenLimit(),
+    ).rejects.toBeInstanceOf(TypeError);
+  });
+});

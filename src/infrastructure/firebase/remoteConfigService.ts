@@ -2,6 +2,8 @@ import semver from 'semver';
 import { z } from 'zod';
 import { FormatException, isAppException } from '../../domain/exception';
 import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
+import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
+import { ContentStatus } from '../../domain/model/contentStatus';
 import { provider } from '../../platform/di/provider';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import type { RemoteConfigSource } from '../../platform/remoteConfig/remoteConfigSource';
@@ -62,8 +64,20 @@ export class RemoteConfigService {
     });
   }
 
+  /** None when the value cannot be fetched or is not JSON; a JSON of the wrong shape is a type error. */
+  async fetchContentStatus(): Promise<ContentStatus | undefined> {
+    const json = await this.readJsonOrNone('content_status');
+    return json === undefined ? undefined : ContentStatus.fromJson(json);
+  }
+
+  /** None when the value cannot be fetched or is not JSON; a JSON of the wrong shape is a type error. */
+  async fetchChatGPTTokenLimit(): Promise<ChatGPTTokenLimit | undefined> {
+    const json = await this.readJsonOrNone('chat_gpt_token_limit');
+    return json === undefined ? undefined : ChatGPTTokenLimit.fromJson(json);
+  }
+
   /** Fetches, activates and decodes one value; fetch failures and non-JSON text are exceptions. */
-  protected async readJson(key: string): Promise<unknown> {
+  private async readJson(key: string): Promise<unknown> {
     await this.source.fetchAndActivate(remoteConfigSettings);
     const text = this.source.getString(key);
     try {
@@ -75,14 +89,18 @@ export class RemoteConfigService {
     }
   }
 
-  private async readAppStatusResponse(): Promise<AppStatusResponse | undefined> {
-    let json: unknown;
+  private async readJsonOrNone(key: string): Promise<unknown> {
     try {
-      json = await this.readJson('app_status');
+      return await this.readJson(key);
     } catch (e) {
       if (isAppException(e)) return undefined;
       throw e;
     }
+  }
+
+  private async readAppStatusResponse(): Promise<AppStatusResponse | undefined> {
+    const json = await this.readJsonOrNone('app_status');
+    if (json === undefined) return undefined;
     // A malformed value would otherwise stop the splash screen; it is reported and the defaults hold.
     const parsed = appStatusResponse.safeParse(json);
     if (!parsed.success) {

@@ -8,7 +8,11 @@ let events: [string, object][];
 
 beforeEach(() => {
   events = [];
-  setAnalyticsSink({ logEvent: async (name, parameters) => void events.push([name, parameters]) });
+  setAnalyticsSink({
+    logEvent: async (name, parameters) => void events.push([name, parameters ?? {}]),
+    setUserId: async () => {},
+    logScreenView: async () => {},
+  });
 });
 
 type Opened = ReturnType<typeof renderScreen> & {

@@ -22,6 +22,7 @@ import {
   PresentResultOnePageArguments,
   PresentResultTenPageArguments,
 } from './routeArguments';
+import { analyticsServiceProvider } from '../../infrastructure/firebase/analyticsService';
 
 /** The argument value each route takes; routes marked `unknown` ignore whatever is passed. */
 export interface RouteArguments {
@@ -146,7 +147,7 @@ export function resolveRoute(name: string, extra: unknown): RouteBuilder | undef
 /** Observers of navigation (the analytics screen-view observer registers here). */
 export const navigatorObserversProvider = provider<readonly NavigatorObserver[]>(
   'navigatorObservers',
-  () => [],
+  (c) => [c.read(analyticsServiceProvider).analyticsObserver],
 );
 
 /** The app's navigator, built once from the route table and started at "/". */
