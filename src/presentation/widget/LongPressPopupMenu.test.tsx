@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderScreen } from '../../test/renderScreen';
 import { LongPressPopupMenu } from './LongPressPopupMenu';
 
 const items = [{ value: 'report', label: '不快なコンテンツとして通報する' }] as const;
@@ -6,7 +7,7 @@ const items = [{ value: 'report', label: '不快なコンテンツとして通�
 function renderMenu() {
   const onSelected = vi.fn();
   const onChildTap = vi.fn();
-  render(
+  const { navigator } = renderScreen(
     <LongPressPopupMenu items={items} onSelected={onSelected}>
       <p onClick={onChildTap}>こんにちは</p>
     </LongPressPopupMenu>,
@@ -16,29 +17,32 @@ function renderMenu() {
     fireEvent.pointerDown(child, { clientX: 40, clientY: 120 });
     fireEvent.contextMenu(child, { clientX: 41, clientY: 121 });
   };
-  return { onSelected, onChildTap, child, longPress };
+  return { onSelected, onChildTap, child, longPress, navigator };
 }
 
 describe('LongPressPopupMenu', () => {
-  it('opens at the point where the finger went down and hands over the choice', () => {
+  it('opens at the point where the finger went down and hands over the choice', async () => {
     const { onSelected, longPress } = renderMenu();
     longPress();
-    const menu = screen.getByRole('menu');
-    expect(menu.style.top).toBe('120px');
-    fireEvent.click(screen.getByRole('menuitem', { name: '不快なコンテンツとして通報する' }));
+    expect(screen.getByRole('menu').style.top).toBe('120px');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('menuitem', { name: '不快なコンテンツとして通報する' }));
+    });
     expect(onSelected).toHaveBeenCalledExactlyOnceWith('report');
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('popup-menu-barrier'))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier'))],
     ['the escape key', () => fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' })],
-  ])('calls onSelected with nothing when dismissed by %s', (_, dismiss) => {
-    const { onSelected, longPress } = renderMenu();
+    ['the back action', (nav: { handleBack(): void }) => act(() => nav.handleBack())],
+  ])('calls onSelected with nothing when dismissed by %s', async (_, dismiss) => {
+    const { onSelected, longPress, navigator } = renderMenu();
     longPress();
-    dismiss();
+    await act(async () => dismiss(navigator));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('lets taps reach the child without opening the menu', () => {

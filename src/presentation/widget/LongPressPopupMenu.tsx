@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { showDialog } from '../../platform/dialog/dialogHost';
+import { useScreenContext } from '../../platform/navigation/useScreenContext';
 import styles from './LongPressPopupMenu.module.css';
 
 export interface PopupMenuItem<T> {
@@ -22,15 +23,14 @@ interface Point {
 
 const edge = 8;
 
-/** Wraps a view so that a long press opens a pop-up menu where the finger went down. */
+/**
+ * Wraps a view so that a long press opens a pop-up menu where the finger went down. The menu is a
+ * route of the screen's navigator, so the back action closes it like a tap outside.
+ */
 export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPressPopupMenuProps<T>) {
+  const context = useScreenContext();
   const downAt = useRef<Point | null>(null);
-  const [openAt, setOpenAt] = useState<Point | null>(null);
-
-  const close = (value: T | undefined) => {
-    setOpenAt(null);
-    void onSelected(value);
-  };
+  const open = useRef(false);
 
   return (
     <div
@@ -41,13 +41,22 @@ export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPress
       // The browser's own long-press (and right-click) gesture: no timers of our own.
       onContextMenu={(e) => {
         e.preventDefault();
-        if (openAt) return;
-        setOpenAt(downAt.current ?? { x: e.clientX, y: e.clientY });
+        if (open.current) return;
+        open.current = true;
+        const at = downAt.current ?? { x: e.clientX, y: e.clientY };
+        void showDialog<T>(
+          context,
+          (menu) => (
+            <PopupMenu at={at} items={items} onClose={(value) => menu.navigator.pop(value)} />
+          ),
+          { barrierColor: 'transparent' },
+        ).then((value) => {
+          open.current = false;
+          return onSelected(value);
+        });
       }}
     >
       {children}
-      {openAt &&
-        createPortal(<PopupMenu at={openAt} items={items} onClose={close} />, document.body)}
     </div>
   );
 }
@@ -79,9 +88,6 @@ function PopupMenu<T>({
 
   return (
     <div
-      className={styles.barrier}
-      data-testid="popup-menu-barrier"
-      onClick={(e) => e.target === e.currentTarget && onClose(undefined)}
       onContextMenu={(e) => e.preventDefault()}
       onKeyDown={(e) => e.key === 'Escape' && onClose(undefined)}
     >
