@@ -1,6 +1,9 @@
 import { BackendException } from '../../domain/exception';
 import type { CallableTransport } from './callableTransport';
-import { ChatGPTService } from './chatGPTService';
+import { ChatGPTService, type SendChatRequest, type VoiceFiles } from './chatGPTService';
+import { GameMode } from '../../domain/model/gameMode';
+import { MySister } from '../../domain/model/mySister';
+import { Relation } from '../../domain/model/relation';
 
 interface Call {
   name: string;
@@ -25,6 +28,24 @@ function fakeTransport(answer: unknown | (() => never)): {
   };
 }
 
+/** Voice files kept in memory: what the client saved, by name. */
+function fakeVoices(): VoiceFiles & { saved: Map<string, string> } {
+  const saved = new Map<string, string>();
+  return {
+    saved,
+    async saveVoiceLatest(base64) {
+      saved.set('latest', base64);
+    },
+    async saveEventVoiceLatest(flow, index, base64) {
+      saved.set(`event_${flow}_${index}`, base64);
+    },
+  };
+}
+
+function make(transport: CallableTransport, voices: VoiceFiles = fakeVoices()): ChatGPTService {
+  return new ChatGPTService(voices, transport);
+}
+
 const unreachable = () => {
   throw new BackendException('internal', 'functions/internal');
 };
@@ -37,23 +58,19 @@ describe('ChatGPTService', () => {
     ['0', false],
   ])('reads the moderation flag %j as %s', async (flagged, expected) => {
     const { transport, calls } = fakeTransport({ flagged });
-    expect(await new ChatGPTService(transport).moderateUserContent('hi')).toBe(expected);
+    expect(await make(transport).moderateUserContent('hi')).toBe(expected);
     expect(calls[0]).toEqual({ name: 'moderation', data: { content: 'hi' }, region: undefined });
   });
 
   it('raises a parse failure for a non-numeric moderation flag', async () => {
     const { transport } = fakeTransport({ flagged: 'yes' });
-    await expect(new ChatGPTService(transport).moderateUserContent('hi')).rejects.toThrow(
-      /decimal/,
-    );
+    await expect(make(transport).moderateUserContent('hi')).rejects.toThrow(/decimal/);
   });
 
   it('falls back to an empty map when the items call fails, but not on a mistyped count', async () => {
-    expect(
-      await new ChatGPTService(fakeTransport(unreachable).transport).getUserItems('u'),
-    ).toEqual({});
+    expect(await make(fakeTransport(unreachable).transport).getUserItems('u')).toEqual({});
     const mistyped = fakeTransport({ items_dict: { present_standard_1: 'two' } }).transport;
-    await expect(new ChatGPTService(mistyped).getUserItems('u')).rejects.toThrow(TypeError);
+    await expect(make(mistyped).getUserItems('u')).rejects.toThrow(TypeError);
   });
 
   it('sends no data for the app status, in the named region', async () => {
@@ -71,7 +88,7 @@ describe('ChatGPTService', () => {
   });
 
   it('answers a failed present draw with the defaults', async () => {
-    const service = new ChatGPTService(fakeTransport(unreachable).transport);
+    const service = make(fakeTransport(unreachable).transport);
     expect(await service.givePresentTen('dia', 'present_standard_1', 1, 'u')).toEqual({
       statusCode: 500,
       acquireMemorialCardIds: [],
@@ -91,12 +108,7 @@ describe('ChatGPTService', () => {
       acquire_total_card_point: 30,
       present_direction_type: 'sr',
     });
-    const result = await new ChatGPTService(transport).givePresentOne(
-      'item',
-      'present_standard_1',
-      3,
-      'u',
-    );
+    const result = await make(transport).givePresentOne('item', 'present_standard_1', 3, 'u');
     expect(result.acquireMemorialCardIds).toEqual(['s1_sr_2']);
     expect(result.presentDirectionType).toBe('sr');
     expect(calls[0]?.data).toEqual({
@@ -116,11 +128,133 @@ describe('ChatGPTService', () => {
       (s: ChatGPTService) => s.sendEventFlowHistory('s1_r_1', 1, '{}', 1, 't', 'u', false),
     ],
   ])('%s reports a failed call as 500', async (_name, run) => {
-    expect(await run(new ChatGPTService(fakeTransport(unreachable).transport))).toBe(500);
+    expect(await run(make(fakeTransport(unreachable).transport))).toBe(500);
   });
 
   it('lets a failed user fetch through to the caller', async () => {
-    const service = new ChatGPTService(fakeTransport(unreachable).transport);
+    const service = make(fakeTransport(unreachable).transport);
     await expect(service.fetchUser('u')).rejects.toThrow(BackendException);
+  });
+
+  describe('sendChat', () => {
+    const sister = MySister.create({ id: 'id-1', name: 'ゆい', typeId: 1, personalityId: 1 });
+    const request = (changes: Partial<SendChatRequest> = {}): SendChatRequest => ({
+      history: new Map(),
+      contactType: undefined,
+      dreamContent: undefined,
+      isGirlfriendMode: false,
+      mode: undefined,
+      mySister: sister,
+      place: undefined,
+      relation: Relation.male,
+      userId: 'u',
+      voiceModelId: 2,
+      withVoice: false,
+      ...changes,
+    });
+    const reply = {
+      status_code: 200,
+      content: 'やっほー',
+      prompt_tokens: '12',
+      completion_tokens: 7,
+    };
+
+    it('sends the persona, then the exchanges oldest first, at 0.8 without a mode', async () => {
+      const { transport, calls } = fakeTransport(reply);
+      const history = new Map([
+        ['C', true],
+        ['B', false],
+        ['A', true],
+      ]);
+      const result = await make(transport).sendChat(request({ history }));
+      const data = calls[0]?.data as {
+        messages: { role: string; content: string }[];
+        temperature: number;
+      };
+      expect(calls[0]?.name).toBe('get_chat_20241223');
+      expect(data.messages.map((m) => [m.role, m.role === 'system' ? '' : m.content])).toEqual([
+        ['system', ''],
+        ['assistant', 'A'],
+        ['user', 'B'],
+        ['assistant', 'C'],
+      ]);
+      expect(data.messages[0]?.content).toContain('ゆい');
+      expect(data.temperature).toBe(0.8);
+      expect(result.usage).toEqual({ promptTokens: 12, completionTokens: 7 });
+      expect(result.choices[0].index).toBe(200);
+    });
+
+    it.each([
+      [GameMode.fortune, 0.5, 2],
+      [GameMode.chitChat, 0.7, 2],
+      [GameMode.place, 0.8, 1],
+    ])('with %s uses temperature %s and sends %i messages', async (mode, temperature, count) => {
+      const { transport, calls } = fakeTransport(reply);
+      await make(transport).sendChat(request({ mode }));
+      const data = calls[0]?.data as { messages: { role: string }[]; temperature: number };
+      expect(data.temperature).toBe(temperature);
+      expect(data.messages).toHaveLength(count);
+      expect(data.messages.at(-1)?.role).toBe('system');
+    });
+
+    it('saves the voice of a voice reply whatever its status', async () => {
+      const voices = fakeVoices();
+      const { transport, calls } = fakeTransport({
+        ...reply,
+        status_code: 552,
+        voice_content: 'UklGRg==',
+      });
+      const result = await make(transport, voices).sendChat(request({ withVoice: true }));
+      expect(calls[0]?.name).toBe('get_chat_voice_20241223');
+      expect((calls[0]?.data as { voice_model_id: number }).voice_model_id).toBe(2);
+      expect(voices.saved.get('latest')).toBe('UklGRg==');
+      expect(result.choices[0].index).toBe(552);
+    });
+  });
+
+  describe('getEventMessage', () => {
+    const answer = (status: number, voiceCount: number) => ({
+      status_code: status,
+      raw_content: 'raw',
+      contents: ['a', 'b'],
+      state: 'B',
+      prompt_tokens: 3,
+      completion_tokens: '4',
+      voice_contents: Array.from({ length: voiceCount }, (_, i) => `v${i}`),
+    });
+
+    it('saves at most eleven voices of a turn', async () => {
+      const voices = fakeVoices();
+      const result = await make(fakeTransport(answer(200, 13)).transport, voices).getEventMessage(
+        2,
+        [],
+        'u',
+        true,
+        1,
+      );
+      expect([...voices.saved.keys()]).toEqual(
+        Array.from({ length: 11 }, (_, i) => `event_2_${i}`),
+      );
+      expect(result).toEqual({
+        rawContent: 'raw',
+        contents: ['a', 'b'],
+        state: 'B',
+        statusCode: 200,
+        completionTokens: 4,
+        promptTokens: 3,
+      });
+    });
+
+    it('saves no voice when the answer says none were made', async () => {
+      const voices = fakeVoices();
+      await make(fakeTransport(answer(552, 3)).transport, voices).getEventMessage(
+        1,
+        [],
+        'u',
+        true,
+        1,
+      );
+      expect(voices.saved.size).toBe(0);
+    });
   });
 });

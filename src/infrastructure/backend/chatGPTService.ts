@@ -1,4 +1,3 @@
-import { provider } from '../../platform/di/provider';
 import {
   asAnswerMap,
   itemAsInt,
@@ -18,6 +17,15 @@ import {
   type CallableTransport,
 } from './callableTransport';
 import type { PresentAPIResponse } from './presentApiResponse';
+import { ChatGPTPrompts } from '../../application/prompts/chatGPTPrompts';
+import { additionalPrompts } from '../../application/prompts/gameModePrompts';
+import type { ChatCompletion, EventChatAPIResponse } from '../../domain/model/chatCompletion';
+import type { ChatMessage } from '../../domain/model/chatMessage';
+import type { ContactType } from '../../domain/model/contactType';
+import { GameMode } from '../../domain/model/gameMode';
+import type { MySister } from '../../domain/model/mySister';
+import type { Place } from '../../domain/model/place';
+import type { Relation } from '../../domain/model/relation';
 
 /** Faults of the code or the wire's shape; these pass every fallback unchanged. */
 function isFault(e: unknown): boolean {
@@ -46,6 +54,33 @@ export interface FetchUserAnswer {
   readonly today_memorial_event_ads_count: number;
 }
 
+/** Where the client writes the voices that answers carry. */
+export interface VoiceFiles {
+  saveVoiceLatest(base64: string): Promise<unknown>;
+  saveEventVoiceLatest(flow: number, index: number, base64: string): Promise<unknown>;
+}
+
+/** The arguments of a chat request, in the order the repository passes them. */
+export interface SendChatRequest {
+  /** Newest first: text → true when the sister said it. */
+  readonly history: ReadonlyMap<string, boolean>;
+  readonly contactType: ContactType | undefined;
+  readonly dreamContent: string | undefined;
+  readonly isGirlfriendMode: boolean;
+  readonly mode: GameMode | undefined;
+  readonly mySister: MySister;
+  readonly place: Place | undefined;
+  readonly relation: Relation;
+  readonly userId: string;
+  readonly voiceModelId: number;
+  readonly withVoice: boolean;
+}
+
+/** Temperature of a chat without a mode or in place mode. */
+const defaultTemperature = 0.8;
+/** At most this many voices (indexes 0 to 10) are saved per event turn. */
+const maxEventVoiceIndex = 10;
+
 let sharedTransport: CallableTransport | undefined;
 
 /** The transport of the static calls; the provider's instance shares it. */
@@ -56,7 +91,10 @@ function defaultTransport(): CallableTransport {
 
 /** The app's only wire protocol: one method per callable function of the backend. */
 export class ChatGPTService {
-  constructor(protected readonly transport: CallableTransport = defaultTransport()) {}
+  constructor(
+    protected readonly voices: VoiceFiles,
+    protected readonly transport: CallableTransport = defaultTransport(),
+  ) {}
 
   /** Points the static calls (and instances made without a transport) at another transport. */
   static useTransport(transport: CallableTransport): void {
@@ -233,18 +271,115 @@ export class ChatGPTService {
     return readParsedInt(answer, 'flagged') !== 0;
   }
 
-  /** The text form of a reply's voice (base64 WAV), before the caller saves it. */
-  protected async fetchVoiceContent(
-    content: string,
-    userId: string,
-    voiceModelId: number,
-  ): Promise<string> {
+  /** Fetches the voice of a text and makes it the latest voice file. */
+  async getVoice(content: string, userId: string, voiceModelId: number): Promise<true> {
     const answer = await this.inDefaultRegion('get_voice', {
       user_id: userId,
       content,
       voice_model_id: voiceModelId,
     });
-    return textForm(answer, 'voice_content');
+    await this.voices.saveVoiceLatest(textForm(answer, 'voice_content'));
+    return true;
+  }
+
+  _getSystemMessageModel(
+    isGirlfriendMode: boolean,
+    mySister: MySister,
+    place: Place | undefined,
+    relation: Relation,
+  ): ChatMessage {
+    return {
+      role: 'system',
+      content: ChatGPTPrompts.get(isGirlfriendMode, mySister, place, relation),
+    };
+  }
+
+  async sendChat(request: SendChatRequest): Promise<ChatCompletion> {
+    const { mode, mySister, relation } = request;
+    // The history runs newest first, so inserting each at the front leaves the oldest first.
+    const working: ChatMessage[] = [
+      this._getSystemMessageModel(request.isGirlfriendMode, mySister, request.place, relation),
+    ];
+    for (const [text, bySister] of request.history) {
+      working.unshift({ role: bySister ? 'assistant' : 'user', content: text });
+    }
+    let temperature = defaultTemperature;
+    if (mode !== undefined && mode !== GameMode.place) {
+      working.push(
+        additionalPrompts(mode, request.contactType, request.dreamContent, mySister, relation),
+      );
+      temperature = mode.temperature ?? defaultTemperature;
+    }
+    // The persona goes first; everything else, a later system message included, follows in order.
+    const messages: { role: string; content: string }[] = [];
+    let personaPlaced = false;
+    for (const message of working) {
+      const entry = { role: message.role, content: message.content };
+      if (message.role === 'system' && !personaPlaced) {
+        messages.unshift(entry);
+        personaPlaced = true;
+      } else {
+        messages.push(entry);
+      }
+    }
+
+    const base = { user_id: request.userId, messages, temperature };
+    const answer = request.withVoice
+      ? await this.inDefaultRegion('get_chat_voice_20241223', {
+          ...base,
+          voice_model_id: request.voiceModelId,
+        })
+      : await this.inDefaultRegion('get_chat_20241223', base);
+    const statusCode = readInt(answer, 'status_code');
+    const content = textForm(answer, 'content');
+    const promptTokens = readParsedInt(answer, 'prompt_tokens');
+    const completionTokens = readParsedInt(answer, 'completion_tokens');
+    if (request.withVoice) {
+      console.debug('save_voice');
+      await this.voices.saveVoiceLatest(textForm(answer, 'voice_content'));
+    }
+    console.debug(
+      `[ChatGPT Response] completion: ${completionTokens}, prompt: ${promptTokens}, total: 0, message: ${content}`,
+    );
+    return {
+      choices: [{ index: statusCode, message: { role: 'assistant', content } }],
+      usage: { promptTokens, completionTokens },
+    };
+  }
+
+  async getEventMessage(
+    flowIndex: number,
+    messages: readonly { readonly role: string; readonly content: string }[],
+    userId: string,
+    voiceEnabled: boolean,
+    voiceModelId: number,
+  ): Promise<EventChatAPIResponse> {
+    const answer = await this.inDefaultRegion('get_event_message_20241223', {
+      user_id: userId,
+      messages,
+      temperature: defaultTemperature,
+      voice_model_id: voiceModelId,
+      voice_enabled: voiceEnabled,
+    });
+    const statusCode = readInt(answer, 'status_code');
+    const rawContent = readText(answer, 'raw_content');
+    const contents = readList(answer, 'contents').map((c) => itemAsText(c, 'contents'));
+    const state = readText(answer, 'state');
+    const promptTokens = readParsedInt(answer, 'prompt_tokens');
+    const completionTokens = readParsedInt(answer, 'completion_tokens');
+    if (statusCode !== 552) {
+      console.debug('save_voice');
+      const voices = readList(answer, 'voice_contents');
+      for (let i = 0; i < voices.length && i <= maxEventVoiceIndex; i++) {
+        const voice = voices[i];
+        await this.voices.saveEventVoiceLatest(
+          flowIndex,
+          i,
+          typeof voice === 'string' ? voice : JSON.stringify(voice),
+        );
+      }
+    }
+    return { rawContent, contents, state, statusCode, completionTokens, promptTokens };
   }
 
   private async statusWithFallback(name: string, data: Record<string, unknown>): Promise<number> {
@@ -297,5 +432,3 @@ export class ChatGPTService {
     return response;
   }
 }
-
-export const chatGPTServiceProvider = provider('chatGPTService', () => new ChatGPTService());
