@@ -1,0 +1,467 @@
+import { IOException, PlatformException } from '../../domain/exception';
+import { Appearance } from '../../domain/model/appearance';
+import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
+import { ContactStatus } from '../../domain/model/contactStatus';
+import { ContentStatus } from '../../domain/model/contentStatus';
+import { MySister } from '../../domain/model/mySister';
+import { PresentStatus } from '../../domain/model/presentStatus';
+import { Relation } from '../../domain/model/relation';
+import { ScheduledNotificationsInfo } from '../../domain/model/scheduledNotificationsInfo';
+import { SisterType } from '../../domain/model/sisterType';
+import { clockProvider, type Clock } from '../../platform/clock/clock';
+import { provider } from '../../platform/di/provider';
+import type { KeyValueStore } from '../../platform/preferences/keyValueStore';
+import { keyValueStoreProvider } from '../../platform/preferences/localStorageStore';
+import { CrashlyticsService } from '../firebase/crashlyticsService';
+
+export const preferenceKeys = {
+  userId: 'user_id',
+  relation: 'relation',
+  mySisterList: 'my_sister_list',
+  sisterTypeList: 'sister_type_list',
+  presentStatus: 'present_status',
+  chatGPTTokenLimit: 'chat_gpt_token_limit',
+  contentStatus: 'content_status',
+  contactStatus: 'contact_status',
+  scheduledNotificationsInfo: 'scheduled_notifications_info',
+  serverFreeDiamond: 'server_free_diamond',
+  serverPaidDiamond: 'server_paid_diamond',
+  serverTodayFreeVoice: 'server_today_free_voice',
+  skipAdFlag: 'skip_ad_flag',
+  voiceChatFlag: 'voice_chat_flag',
+  contactFeatureFlag: 'contact_feature_flag',
+  albumIntroductionFlag: 'album_introduction_flag',
+  memorialTutorialFlag: 'memorial_tutorial_flag',
+  voiceChatIntroductionFlag: 'voice_chat_introduction_flag',
+  chitChatIntroductionFlag: 'chit_chat_introduction_flag',
+  tutorialFlag: 'tutorial_flag',
+  contactIntroductionFlag: 'contact_introduction_flag',
+  level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
+} as const;
+
+/** Where the raw texts of a key's unreadable values are kept, oldest first. */
+export function unreadableBackupKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+export type ErrorReporter = (error: unknown, reason: string) => void;
+
+const crashReporter: ErrorReporter = (error, reason) => {
+  new CrashlyticsService().recordError(error, undefined, { reason }).catch(() => {});
+};
+
+interface JsonRecord<T> {
+  fromJson(json: unknown): T;
+  toJson(value: T): object;
+}
+
+const k = preferenceKeys;
+
+/**
+ * The app's only door to the preference store: one getter and one setter per key, with its
+ * default. Operations on one key run one after another in call order, so a read-change-write
+ * through an `update…` operation never loses a write made meanwhile. A stored value that fails
+ * to read is copied under its backup key, reported, and treated as absent.
+ */
+export class PreferenceService {
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly clock: Clock,
+    private readonly reportError: ErrorReporter = crashReporter,
+  ) {}
+
+  getUserId(): Promise<string | undefined> {
+    return this.exclusive(k.userId, () =>
+      this.readSafely(k.userId, () => this.store.getString(k.userId)),
+    );
+  }
+
+  setUserId(value: string): Promise<boolean> {
+    return this.exclusive(k.userId, () => this.store.setString(k.userId, value));
+  }
+
+  getRelation(): Promise<Relation | undefined> {
+    return this.exclusive(k.relation, () =>
+      this.readSafely(k.relation, async () => {
+        const id = await this.store.getInt(k.relation);
+        return id === undefined ? undefined : Relation.fromId(id);
+      }),
+    );
+  }
+
+  setRelation(relation: Relation): Promise<boolean> {
+    return this.exclusive(k.relation, () => this.store.setInt(k.relation, relation.id));
+  }
+
+  /** Undefined, not an empty list, until a list is stored. */
+  getMySisterList(): Promise<readonly MySister[] | undefined> {
+    return this.exclusive(
+      k.mySisterList,
+      async () => (await this.readList(k.mySisterList, MySister))?.list,
+    );
+  }
+
+  setMySisterList(list: readonly MySister[]): Promise<boolean> {
+    return this.exclusive(k.mySisterList, () => this.writeList(k.mySisterList, MySister, list));
+  }
+
+  /** Replaces the stored list with `change` of it, after every earlier operation on the key. */
+  updateMySisterList(
+    change: (list: readonly MySister[] | undefined) => readonly MySister[],
+  ): Promise<readonly MySister[]> {
+    return this.exclusive(k.mySisterList, async () => {
+      const next = change((await this.readList(k.mySisterList, MySister))?.list);
+      await this.mustWrite(k.mySisterList, this.writeList(k.mySisterList, MySister, next));
+      return next;
+    });
+  }
+
+  /** The eight progress records, created and stored on the first read. */
+  getSisterTypeList(): Promise<readonly SisterType[]> {
+    return this.exclusive(k.sisterTypeList, () => this.readSisterTypes());
+  }
+
+  setSisterTypeList(list: readonly SisterType[]): Promise<boolean> {
+    return this.exclusive(k.sisterTypeList, () =>
+      this.writeList(k.sisterTypeList, SisterType, list),
+    );
+  }
+
+  updateSisterTypeList(
+    change: (list: readonly SisterType[]) => readonly SisterType[],
+  ): Promise<readonly SisterType[]> {
+    return this.exclusive(k.sisterTypeList, async () => {
+      const next = change(await this.readSisterTypes());
+      await this.mustWrite(k.sisterTypeList, this.writeList(k.sisterTypeList, SisterType, next));
+      return next;
+    });
+  }
+
+  getPresentStatus(): Promise<PresentStatus> {
+    return this.exclusive(
+      k.presentStatus,
+      async () => (await this.readRecord(k.presentStatus, PresentStatus)) ?? PresentStatus.initial,
+    );
+  }
+
+  setPresentStatus(status: PresentStatus): Promise<boolean> {
+    return this.exclusive(k.presentStatus, () =>
+      this.writeRecord(k.presentStatus, PresentStatus, status),
+    );
+  }
+
+  updatePresentStatus(change: (status: PresentStatus) => PresentStatus): Promise<PresentStatus> {
+    return this.exclusive(k.presentStatus, async () => {
+      const current =
+        (await this.readRecord(k.presentStatus, PresentStatus)) ?? PresentStatus.initial;
+      const next = change(current);
+      await this.mustWrite(k.presentStatus, this.writeRecord(k.presentStatus, PresentStatus, next));
+      return next;
+    });
+  }
+
+  getChatGPTTokenLimit(): Promise<ChatGPTTokenLimit> {
+    return this.exclusive(
+      k.chatGPTTokenLimit,
+      async () =>
+        (await this.readRecord(k.chatGPTTokenLimit, ChatGPTTokenLimit)) ??
+        ChatGPTTokenLimit.initial,
+    );
+  }
+
+  setChatGPTTokenLimit(limit: ChatGPTTokenLimit): Promise<boolean> {
+    return this.exclusive(k.chatGPTTokenLimit, () =>
+      this.writeRecord(k.chatGPTTokenLimit, ChatGPTTokenLimit, limit),
+    );
+  }
+
+  getContentStatus(): Promise<ContentStatus> {
+    return this.exclusive(
+      k.contentStatus,
+      async () => (await this.readRecord(k.contentStatus, ContentStatus)) ?? ContentStatus.initial,
+    );
+  }
+
+  setContentStatus(status: ContentStatus): Promise<boolean> {
+    return this.exclusive(k.contentStatus, () =>
+      this.writeRecord(k.contentStatus, ContentStatus, status),
+    );
+  }
+
+  /** Created and stored on the first read: morning on at 7:00, evening on at 18:00, night off at 22:00. */
+  getContactStatus(): Promise<ContactStatus> {
+    return this.exclusive(k.contactStatus, () => this.readContactStatus());
+  }
+
+  setContactStatus(status: ContactStatus): Promise<boolean> {
+    return this.exclusive(k.contactStatus, () =>
+      this.writeRecord(k.contactStatus, ContactStatus, status),
+    );
+  }
+
+  updateContactStatus(change: (status: ContactStatus) => ContactStatus): Promise<ContactStatus> {
+    return this.exclusive(k.contactStatus, async () => {
+      const next = change(await this.readContactStatus());
+      await this.mustWrite(k.contactStatus, this.writeRecord(k.contactStatus, ContactStatus, next));
+      return next;
+    });
+  }
+
+  getScheduledNotificationsInfo(): Promise<ScheduledNotificationsInfo | undefined> {
+    return this.exclusive(k.scheduledNotificationsInfo, () =>
+      this.readRecord(k.scheduledNotificationsInfo, ScheduledNotificationsInfo),
+    );
+  }
+
+  setScheduledNotificationsInfo(info: ScheduledNotificationsInfo): Promise<boolean> {
+    return this.exclusive(k.scheduledNotificationsInfo, () =>
+      this.writeRecord(k.scheduledNotificationsInfo, ScheduledNotificationsInfo, info),
+    );
+  }
+
+  removeScheduledNotificationsInfo(): Promise<boolean> {
+    return this.exclusive(k.scheduledNotificationsInfo, () =>
+      this.store.remove(k.scheduledNotificationsInfo),
+    );
+  }
+
+  getServerFreeDiamond(): Promise<number> {
+    return this.getInt(k.serverFreeDiamond, 0);
+  }
+
+  setServerFreeDiamond(n: number): Promise<boolean> {
+    return this.setInt(k.serverFreeDiamond, n);
+  }
+
+  getServerPaidDiamond(): Promise<number> {
+    return this.getInt(k.serverPaidDiamond, 0);
+  }
+
+  setServerPaidDiamond(n: number): Promise<boolean> {
+    return this.setInt(k.serverPaidDiamond, n);
+  }
+
+  getServerTodayFreeVoice(): Promise<number> {
+    return this.getInt(k.serverTodayFreeVoice, 0);
+  }
+
+  setServerTodayFreeVoice(n: number): Promise<boolean> {
+    return this.setInt(k.serverTodayFreeVoice, n);
+  }
+
+  getSkipAdFlag(): Promise<boolean> {
+    return this.getBool(k.skipAdFlag, false);
+  }
+
+  setSkipAdFlag(value: boolean): Promise<boolean> {
+    return this.setBool(k.skipAdFlag, value);
+  }
+
+  getVoiceChatFlag(): Promise<boolean> {
+    return this.getBool(k.voiceChatFlag, true);
+  }
+
+  setVoiceChatFlag(value: boolean): Promise<boolean> {
+    return this.setBool(k.voiceChatFlag, value);
+  }
+
+  getContactFeatureFlag(): Promise<boolean> {
+    return this.getBool(k.contactFeatureFlag, true);
+  }
+
+  setContactFeatureFlag(value: boolean): Promise<boolean> {
+    return this.setBool(k.contactFeatureFlag, value);
+  }
+
+  getAlbumIntroductionFlag(): Promise<boolean> {
+    return this.getBool(k.albumIntroductionFlag, true);
+  }
+
+  /** Marks the album introduction as shown. */
+  setAlbumIntroductionFlag(): Promise<boolean> {
+    return this.setBool(k.albumIntroductionFlag, false);
+  }
+
+  getMemorialOnboardingFlag(): Promise<boolean> {
+    return this.getBool(k.memorialTutorialFlag, true);
+  }
+
+  setMemorialOnboardingFlag(): Promise<boolean> {
+    return this.setBool(k.memorialTutorialFlag, false);
+  }
+
+  getVoiceChatIntroductionFlag(): Promise<boolean> {
+    return this.getBool(k.voiceChatIntroductionFlag, true);
+  }
+
+  setVoiceChatIntroductionFlag(): Promise<boolean> {
+    return this.setBool(k.voiceChatIntroductionFlag, false);
+  }
+
+  getChitChatIntroductionFlag(): Promise<boolean> {
+    return this.getBool(k.chitChatIntroductionFlag, true);
+  }
+
+  setChitChatIntroductionFlag(): Promise<boolean> {
+    return this.setBool(k.chitChatIntroductionFlag, false);
+  }
+
+  getTutorialFlag(): Promise<boolean> {
+    return this.getBool(k.tutorialFlag, true);
+  }
+
+  setTutorialFlag(): Promise<boolean> {
+    return this.setBool(k.tutorialFlag, false);
+  }
+
+  getContactIntroductionFlag(): Promise<boolean> {
+    return this.getBool(k.contactIntroductionFlag, true);
+  }
+
+  setContactIntroductionFlag(): Promise<boolean> {
+    return this.setBool(k.contactIntroductionFlag, false);
+  }
+
+  /** False until the extra sister slot of level 20 has been granted. */
+  getLevel20BonusQuotaFlag(): Promise<boolean> {
+    return this.getBool(k.level20BonusQuotaFlag, false);
+  }
+
+  setLevel20BonusQuotaFlag(): Promise<boolean> {
+    return this.setBool(k.level20BonusQuotaFlag, true);
+  }
+
+  /** Runs `operation` after every operation already queued on `key`, whatever their outcome. */
+  private exclusive<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const result = previous.then(operation, operation);
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
+    });
+    return result;
+  }
+
+  private getBool(key: string, fallback: boolean): Promise<boolean> {
+    return this.exclusive(
+      key,
+      async () => (await this.readSafely(key, () => this.store.getBool(key))) ?? fallback,
+    );
+  }
+
+  private setBool(key: string, value: boolean): Promise<boolean> {
+    return this.exclusive(key, () => this.store.setBool(key, value));
+  }
+
+  private getInt(key: string, fallback: number): Promise<number> {
+    return this.exclusive(
+      key,
+      async () => (await this.readSafely(key, () => this.store.getInt(key))) ?? fallback,
+    );
+  }
+
+  private setInt(key: string, value: number): Promise<boolean> {
+    return this.exclusive(key, () => this.store.setInt(key, Math.trunc(value)));
+  }
+
+  /** Reads a key; a value that fails to read is kept aside, reported, and read as absent. */
+  private async readSafely<T>(
+    key: string,
+    read: () => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    try {
+      return await read();
+    } catch (error) {
+      // An unreachable store is no fault of the stored value.
+      if (error instanceof PlatformException) throw error;
+      await this.setAside(key, error);
+      return undefined;
+    }
+  }
+
+  private async setAside(key: string, error: unknown): Promise<void> {
+    const raw = await this.store.getRaw(key);
+    if (raw === undefined) throw error;
+    const backupKey = unreadableBackupKey(key);
+    const kept = await this.store.getStringList(backupKey).catch(() => undefined);
+    if (kept?.includes(raw)) return;
+    await this.store.setStringList(backupKey, [...(kept ?? []), raw]);
+    this.reportError(error, `unreadable preference "${key}", kept under "${backupKey}"`);
+  }
+
+  private readRecord<T>(key: string, record: JsonRecord<T>): Promise<T | undefined> {
+    return this.readSafely(key, async () => {
+      const text = await this.store.getString(key);
+      return text === undefined ? undefined : record.fromJson(JSON.parse(text));
+    });
+  }
+
+  private writeRecord<T>(key: string, record: JsonRecord<T>, value: T): Promise<boolean> {
+    return this.store.setString(key, JSON.stringify(record.toJson(value)));
+  }
+
+  /** Decodes each stored text; records that fail to read are set aside and left out. */
+  private async readList<T>(
+    key: string,
+    record: JsonRecord<T>,
+  ): Promise<{ list: T[]; failed: boolean } | undefined> {
+    const texts = await this.readSafely(key, () => this.store.getStringList(key));
+    if (texts === undefined) return undefined;
+    const list: T[] = [];
+    let failure: unknown;
+    for (const text of texts) {
+      try {
+        list.push(record.fromJson(JSON.parse(text)));
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) await this.setAside(key, failure);
+    return { list, failed: failure !== undefined };
+  }
+
+  private writeList<T>(key: string, record: JsonRecord<T>, list: readonly T[]): Promise<boolean> {
+    return this.store.setStringList(
+      key,
+      list.map((item) => JSON.stringify(record.toJson(item))),
+    );
+  }
+
+  /** Stored records as they are; fresh ones on the first read and in place of unreadable ones. */
+  private async readSisterTypes(): Promise<readonly SisterType[]> {
+    const stored = await this.readList(k.sisterTypeList, SisterType);
+    if (stored !== undefined && !stored.failed) return stored.list;
+    const kept = stored?.list ?? [];
+    const now = this.clock.now();
+    const list = [
+      ...kept,
+      ...Appearance.values
+        .filter((a) => !kept.some((t) => t.id === a.id))
+        .map((a) => SisterType.create({ id: a.id, exp: 0, updateAtUnix: now })),
+    ];
+    await this.writeList(k.sisterTypeList, SisterType, list);
+    return list;
+  }
+
+  private async readContactStatus(): Promise<ContactStatus> {
+    const stored = await this.readRecord(k.contactStatus, ContactStatus);
+    if (stored !== undefined) return stored;
+    await this.writeRecord(k.contactStatus, ContactStatus, ContactStatus.initial);
+    return ContactStatus.initial;
+  }
+
+  private async mustWrite(key: string, write: Promise<boolean>): Promise<void> {
+    if (!(await write)) throw new IOException(`preference "${key}" was not written`);
+  }
+}
+
+export const preferenceServiceProvider = provider(
+  'preferenceService',
+  (c) => new PreferenceService(c.read(keyValueStoreProvider), c.read(clockProvider)),
+);

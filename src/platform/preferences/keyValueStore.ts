@@ -1,0 +1,99 @@
+/**
+ * The device's key-value preference store: booleans, integers, texts and lists of texts.
+ * Reading a key that holds another kind throws a TypeError; a setter answers whether it wrote.
+ */
+export interface KeyValueStore {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  getStringList(key: string): Promise<readonly string[] | undefined>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  /** The stored text of a key whatever it holds, for keeping a copy of a value that fails to read. */
+  getRaw(key: string): Promise<string | undefined>;
+}
+
+type Kind = 'bool' | 'int' | 'string' | 'stringList';
+
+function isKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'string':
+      return typeof value === 'string';
+    case 'stringList':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
+/** A store over texts: each value is kept as its JSON text, which also tells its kind. */
+export abstract class TextKeyValueStore implements KeyValueStore {
+  protected abstract readText(key: string): string | undefined;
+  /** False when the text could not be written. */
+  protected abstract writeText(key: string, text: string): boolean;
+  protected abstract deleteText(key: string): boolean;
+
+  getBool(key: string): Promise<boolean | undefined> {
+    return this.read<boolean>(key, 'bool');
+  }
+
+  getInt(key: string): Promise<number | undefined> {
+    return this.read<number>(key, 'int');
+  }
+
+  getString(key: string): Promise<string | undefined> {
+    return this.read<string>(key, 'string');
+  }
+
+  getStringList(key: string): Promise<readonly string[] | undefined> {
+    return this.read<readonly string[]>(key, 'stringList');
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value, 'bool');
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, value, 'int');
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value, 'string');
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value], 'stringList');
+  }
+
+  async remove(key: string): Promise<boolean> {
+    return this.deleteText(key);
+  }
+
+  async getRaw(key: string): Promise<string | undefined> {
+    return this.readText(key);
+  }
+
+  private async read<T>(key: string, kind: Kind): Promise<T | undefined> {
+    const text = this.readText(key);
+    if (text === undefined) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new TypeError(`preference "${key}" holds no stored value`);
+    }
+    if (!isKind(value, kind)) throw new TypeError(`preference "${key}" is not of kind ${kind}`);
+    return value as T;
+  }
+
+  private async write(key: string, value: unknown, kind: Kind): Promise<boolean> {
+    // Writing a value of the wrong kind is a caller's fault, not a failed write.
+    if (!isKind(value, kind)) throw new TypeError(`preference "${key}": not of kind ${kind}`);
+    return this.writeText(key, JSON.stringify(value));
+  }
+}

@@ -1,0 +1,55 @@
+import { LocalStorageStore } from './localStorageStore';
+import { MemoryStore } from './memoryStore';
+
+describe.each([
+  ['LocalStorageStore', () => new LocalStorageStore(localStorage, 'test.')],
+  ['MemoryStore', () => new MemoryStore()],
+])('%s', (_, make) => {
+  beforeEach(() => localStorage.clear());
+
+  it('keeps each kind and tells absent keys', async () => {
+    const store = make();
+    await expect(store.getBool('b')).resolves.toBeUndefined();
+    expect(await store.setBool('b', false)).toBe(true);
+    await store.setInt('i', 42);
+    await store.setString('s', '42');
+    await store.setStringList('l', ['a', '{"x":1}']);
+    expect(await store.getBool('b')).toBe(false);
+    expect(await store.getInt('i')).toBe(42);
+    expect(await store.getString('s')).toBe('42');
+    expect(await store.getStringList('l')).toEqual(['a', '{"x":1}']);
+    expect(await store.getRaw('s')).toBe('"42"');
+    expect(await store.remove('s')).toBe(true);
+    expect(await store.getString('s')).toBeUndefined();
+  });
+
+  it.each([
+    ['getInt', 's'],
+    ['getString', 'i'],
+    ['getBool', 'i'],
+    ['getStringList', 's'],
+  ] as const)('%s of a key holding another kind throws a TypeError', async (getter, key) => {
+    const store = make();
+    await store.setInt('i', 1);
+    await store.setString('s', 'x');
+    await expect(store[getter](key)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('LocalStorageStore', () => {
+  it('keeps keys under its prefix', async () => {
+    await new LocalStorageStore(localStorage, 'app.').setInt('n', 3);
+    expect(localStorage.getItem('app.n')).toBe('3');
+  });
+
+  it('answers false when the device refuses a write', async () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    } as unknown as Storage;
+    expect(await new LocalStorageStore(full).setString('k', 'v')).toBe(false);
+  });
+});
