@@ -197,18 +197,24 @@ describe('ChatGPTService', () => {
       expect(data.messages.at(-1)?.role).toBe('system');
     });
 
-    it('saves the voice of a voice reply whatever its status', async () => {
+    it.each([
+      [200, 'UklGRg==', 'UklGRg=='],
+      [552, 'UklGRg==', undefined],
+      [200, '', undefined],
+      [200, undefined, undefined],
+    ])('a voice reply with status %i and voice %j saves %j', async (status, voice, saved) => {
       const voices = fakeVoices();
       const { transport, calls } = fakeTransport({
         ...reply,
-        status_code: 552,
-        voice_content: 'UklGRg==',
+        status_code: status,
+        voice_content: voice,
       });
       const result = await make(transport, voices).sendChat(request({ withVoice: true }));
       expect(calls[0]?.name).toBe('get_chat_voice_20241223');
       expect((calls[0]?.data as { voice_model_id: number }).voice_model_id).toBe(2);
-      expect(voices.saved.get('latest')).toBe('UklGRg==');
-      expect(result.choices[0].index).toBe(552);
+      expect(voices.saved.get('latest')).toBe(saved);
+      expect(result.choices[0].index).toBe(status);
+      expect(result.choices[0].message.content).toBe('やっほー');
     });
   });
 

@@ -334,9 +334,12 @@ export class ChatGPTService {
     const content = textForm(answer, 'content');
     const promptTokens = readParsedInt(answer, 'prompt_tokens');
     const completionTokens = readParsedInt(answer, 'completion_tokens');
-    if (request.withVoice) {
+    // Only a successful answer that carries a voice replaces the latest voice file; a failed
+    // one keeps its text reply and must not leave an older or broken voice to be played for it.
+    const voice = answer['voice_content'];
+    if (request.withVoice && statusCode === 200 && typeof voice === 'string' && voice !== '') {
       console.debug('save_voice');
-      await this.voices.saveVoiceLatest(textForm(answer, 'voice_content'));
+      await this.voices.saveVoiceLatest(voice);
     }
     console.debug(
       `[ChatGPT Response] completion: ${completionTokens}, prompt: ${promptTokens}, total: 0, message: ${content}`,
