@@ -30,7 +30,7 @@ function faceSvg(appearance: number): string {
       {},
       rect(0, 0, 256, 256, { fill: 'url(#face-bg)' }),
       circle(128, 128, 124, { fill: 'none', stroke: '#ffffff', 'stroke-width': 6, opacity: 0.6 }),
-      g({ transform: 'translate(128,128) scale(0.6)' }, girl.body),
+      g({ transform: 'translate(128,142) scale(0.56)' }, girl.body),
     ),
     bg + girl.defs,
   );
