@@ -226,6 +226,7 @@ const brother: Look = {
   hairColor: '#4a3a3a',
   eyeColor: '#5a7ab8',
   accent: '#5c8fd6',
+  masculine: true,
 };
 const sister: Look = { hair: 'long', hairColor: '#6a4a5a', eyeColor: '#b05a8a', accent: pink.main };
 for (const [name, look, pose, tint] of [

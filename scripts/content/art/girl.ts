@@ -13,6 +13,8 @@ export interface Look {
   /** Colour of the appearance's own ribbon, scrunchie or hair clip. */
   readonly accent: string;
   readonly skin?: string;
+  /** Narrower eyes, straight brows, a squarer jaw and no blush: the elder brother. */
+  readonly masculine?: boolean;
 }
 
 export type Expression = 'smile' | 'grin' | 'happy' | 'wink' | 'sleepy' | 'kiss' | 'surprised';
@@ -602,7 +604,18 @@ export function drawGirl(look: Look, pose: Pose): Girl {
   const accs = (pose.accessories ?? []).map((a) => accessory(a, look));
   const hairFill = `url(#${id}-hair)`;
   const frontBangs = bangs(look.hair);
-  const blushOpacity = pose.lovestruck || pose.expression === 'kiss' ? 1 : 0.7;
+  const blushOpacity = look.masculine
+    ? 0.15
+    : pose.lovestruck || pose.expression === 'kiss'
+      ? 1
+      : 0.7;
+  const eyes = look.masculine ? 'translate(0,8) scale(1,0.78)' : undefined;
+  const brow = look.masculine
+    ? ['M-96,-38 L-28,-42', 'M96,-38 L28,-42']
+    : ['M-92,-36 Q-58,-52 -28,-40', 'M92,-36 Q58,-52 28,-40'];
+  const face = look.masculine
+    ? 'M-134,-40 C-136,50 -100,112 0,136 C100,112 136,50 134,-40 C134,-150 -134,-150 -134,-40 Z'
+    : 'M-132,-40 C-134,44 -92,112 0,142 C92,112 134,44 132,-40 C132,-150 -132,-150 -132,-40 Z';
   const outfit = drawOutfit(pose.outfit, { skin, accent: look.accent, id });
 
   const body = g(
@@ -622,9 +635,7 @@ export function drawGirl(look: Look, pose: Pose): Girl {
     }),
     pose.prop ? drawProp(pose.prop, { skin, accent: look.accent }) : '',
     // face
-    path('M-132,-40 C-134,44 -92,112 0,142 C92,112 134,44 132,-40 C132,-150 -132,-150 -132,-40 Z', {
-      fill: skin,
-    }),
+    path(face, { fill: skin }),
     path(frontBangs, { fill: '#f3c4bb', opacity: 0.6, transform: 'translate(0,16)' }),
     ellipse(-80, 74, 34, 18, { fill: `url(#${id}-blush)`, opacity: blushOpacity }),
     ellipse(80, 74, 34, 18, { fill: `url(#${id}-blush)`, opacity: blushOpacity }),
@@ -632,18 +643,23 @@ export function drawGirl(look: Look, pose: Pose): Girl {
       stroke: '#f27a9a',
       'stroke-width': 2.5,
       'stroke-linecap': 'round',
-      opacity: pose.lovestruck ? 0.9 : 0.5,
+      opacity: look.masculine ? 0 : pose.lovestruck ? 0.9 : 0.5,
     }),
-    eye(-58, look.eyeColor, id, pose.expression, -1),
-    eye(58, look.eyeColor, id, pose.expression, 1),
-    path(
-      pose.expression === 'surprised' ? 'M-92,-44 Q-58,-64 -28,-50' : 'M-92,-36 Q-58,-52 -28,-40',
-      { fill: 'none', stroke: darken(hair, 0.35), 'stroke-width': 5, 'stroke-linecap': 'round' },
+    g(
+      { transform: eyes },
+      eye(-58, look.eyeColor, id, pose.expression, -1),
+      eye(58, look.eyeColor, id, pose.expression, 1),
     ),
-    path(pose.expression === 'surprised' ? 'M92,-44 Q58,-64 28,-50' : 'M92,-36 Q58,-52 28,-40', {
+    path(pose.expression === 'surprised' ? 'M-92,-44 Q-58,-64 -28,-50' : brow[0]!, {
       fill: 'none',
       stroke: darken(hair, 0.35),
-      'stroke-width': 5,
+      'stroke-width': look.masculine ? 8 : 5,
+      'stroke-linecap': 'round',
+    }),
+    path(pose.expression === 'surprised' ? 'M92,-44 Q58,-64 28,-50' : brow[1]!, {
+      fill: 'none',
+      stroke: darken(hair, 0.35),
+      'stroke-width': look.masculine ? 8 : 5,
       'stroke-linecap': 'round',
     }),
     path('M-2,64 l4,6', { stroke: '#d99a90', 'stroke-width': 3, 'stroke-linecap': 'round' }),
