@@ -103,13 +103,24 @@ export class NotificationScheduler {
   }
 
   private async load(): Promise<void> {
-    const text = await this.store.getString(scheduleKey);
-    const parsed = text === undefined ? undefined : storedSchedule.safeParse(safeJson(text));
-    this.entries = parsed?.success ? parsed.data : [];
+    this.entries = await this.readStored();
     this.missedAtStart = this.takeDue();
     if (this.missedAtStart.length > 0) await this.save();
     await this.showAll(this.missedAtStart);
     this.arm();
+  }
+
+  /** An unreadable schedule must not stop the start; the next scheduling writes a fresh one. */
+  private async readStored(): Promise<ScheduledNotification[]> {
+    try {
+      const text = await this.store.getString(scheduleKey);
+      if (text === undefined) return [];
+      const parsed = storedSchedule.safeParse(JSON.parse(text));
+      return parsed.success ? parsed.data : [];
+    } catch (e) {
+      console.debug('notification schedule unreadable:', e);
+      return [];
+    }
   }
 
   private takeDue(): ScheduledNotification[] {
@@ -146,13 +157,5 @@ export class NotificationScheduler {
   private async save(): Promise<void> {
     const saved = await this.store.setString(scheduleKey, JSON.stringify(this.entries));
     if (!saved) throw new PlatformException('the notification schedule could not be stored');
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
   }
 }
