@@ -6,6 +6,14 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
 }
 
+/** The address an "assets/..." path is served at (players load assets by address). */
+export function assetUrl(path: string): string {
+  if (!path.startsWith('assets/') || path.split('/').includes('..')) {
+    throw new IOException(`not an asset path: ${path}`);
+  }
+  return `/${path}`;
+}
+
 /** Fetches from the app's origin and keeps each loaded text; a failed load is not kept. */
 export class FetchAssetBundle implements AssetBundle {
   private readonly loaded = new Map<string, Promise<string>>();

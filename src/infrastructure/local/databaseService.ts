@@ -1,0 +1,220 @@
+import { type AssetBundle, assetBundleProvider } from '../../platform/assets/assetBundle';
+import { type Clock, clockProvider } from '../../platform/clock/clock';
+import { provider } from '../../platform/di/provider';
+import type {
+  SqlDatabase,
+  SqlDatabaseOpener,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../platform/sqlite/sqlDatabase';
+import { sqlDatabaseOpenerProvider } from '../../platform/sqlite/sqlDatabaseOpenerProvider';
+import {
+  chatTableName,
+  newDatabaseTables,
+  schemaVersion,
+  tableColumns,
+  upgradeStatements,
+  voiceCacheTableName,
+} from './databaseSchema';
+import {
+  cardInserts,
+  findCardDefinition,
+  parseCardId,
+  readCardTable,
+  regularCardTablePath,
+  seedInserts,
+  specialCardTablePath,
+} from './memorialSeed';
+
+export const databaseFileName = 'QuillowApp.db';
+
+/** A row to write: column name to value. */
+export type SqlRowInput = Record<string, SqlValue>;
+
+export interface DatabaseServiceDeps {
+  readonly open: SqlDatabaseOpener;
+  readonly assets: AssetBundle;
+  readonly clock: Clock;
+}
+
+/**
+ * The app's one SQLite database: chat history, the voice-cache index, memorial cards with their
+ * illustrations and saved replays. Every value reaches SQL as a bound argument.
+ */
+export class DatabaseService {
+  static readonly chatTableName = chatTableName;
+  static readonly voiceCacheTableName = voiceCacheTableName;
+
+  // One open database per opener, shared by every instance; a failed opening is not kept.
+  private static readonly opened = new WeakMap<SqlDatabaseOpener, Promise<SqlDatabase>>();
+
+  constructor(private readonly deps: DatabaseServiceDeps) {}
+
+  /** The open database; the first request opens it, requests during the opening share it. */
+  get database(): Promise<SqlDatabase> {
+    const slot = DatabaseService.opened;
+    const known = slot.get(this.deps.open);
+    if (known) return known;
+    const opening = this._init();
+    slot.set(this.deps.open, opening);
+    opening.catch(() => slot.delete(this.deps.open));
+    return opening;
+  }
+
+  /** Inserts a chat row; returns its row id. */
+  async create(row: SqlRowInput): Promise<number> {
+    return (await this.insert(chatTableName, row)).lastInsertRowId;
+  }
+
+  /** Updates the chat row with this id; returns the number of rows changed. */
+  async update(id: number, row: SqlRowInput): Promise<number> {
+    const columns = checkedColumns(chatTableName, row);
+    if (columns.length === 0) return 0;
+    const db = await this.database;
+    const set = columns.map((c) => `${c} = ?`).join(', ');
+    const result = await db.run(`UPDATE ${chatTableName} SET ${set} WHERE id = ?`, [
+      ...columns.map((c) => row[c] ?? null),
+      id,
+    ]);
+    return result.changes;
+  }
+
+  /** Every column of the rows of a table ("chat" unless named), all or those matching `where`. */
+  async get(
+    options: { tableName?: string; where?: string; whereArgs?: readonly SqlValue[] } = {},
+  ): Promise<SqlRow[]> {
+    const tableName = options.tableName ?? chatTableName;
+    knownColumns(tableName);
+    const db = await this.database;
+    if (options.where === undefined) return db.query(`SELECT * FROM ${tableName}`);
+    return db.query(`SELECT * FROM ${tableName} WHERE ${options.where}`, options.whereArgs ?? []);
+  }
+
+  /** Deletes the chat rows of one sister (`[sisterId]`); returns the number deleted. */
+  async deleteAll(args: readonly SqlValue[]): Promise<number> {
+    const db = await this.database;
+    return (await db.run(`DELETE FROM ${chatTableName} WHERE my_sister_id = ?`, args)).changes;
+  }
+
+  /** Runs one statement with its ? placeholders bound to `args`; returns its rows. */
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query(sql, args);
+  }
+
+  /**
+   * Saves a replay slot, replacing an earlier one: card_id, replay_number, title, description,
+   * flow_history, voice_enabled, create_at_unix. Returns the row id.
+   */
+  async rawInsert(args: readonly SqlValue[]): Promise<number> {
+    if (args.length !== 7) throw new Error(`a replay row has 7 values, got ${args.length}`);
+    const db = await this.database;
+    const result = await db.run(
+      'INSERT OR REPLACE INTO memorial_card_replay (card_id, replay_number, title, description, flow_history, voice_enabled, create_at_unix) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      args,
+    );
+    return result.lastInsertRowId;
+  }
+
+  async voiceCacheInsert(row: SqlRowInput): Promise<number> {
+    return (await this.insert(voiceCacheTableName, row)).lastInsertRowId;
+  }
+
+  /** Replaces the voice-cache slot `id` with `row` (whose voice_cache_id is set to `id`). */
+  async voiceCacheUpdate(id: number, row: SqlRowInput): Promise<number> {
+    const db = await this.database;
+    await db.run(`DELETE FROM ${voiceCacheTableName} WHERE voice_cache_id = ?`, [id]);
+    row.voice_cache_id = id;
+    return this.voiceCacheInsert(row);
+  }
+
+  /** Adds a special card missing from the card rows; false when anything fails. */
+  async insertMemorialCardDB(cardId: string): Promise<boolean> {
+    try {
+      const { sisterTypeId, generalId } = parseCardId(cardId);
+      const table = await this.deps.assets.loadString(specialCardTablePath);
+      const definition = findCardDefinition(table, generalId);
+      const now = this.deps.clock.now();
+      const db = await this.database;
+      await db.batch(cardInserts(sisterTypeId, generalId, definition, now));
+      return true;
+    } catch (e) {
+      console.log(`Unhandled exception: ${String(e)}`);
+      console.log(`Stack trace: ${e instanceof Error ? e.stack : ''}`);
+      return false;
+    }
+  }
+
+  private async insert(tableName: string, row: SqlRowInput) {
+    const columns = checkedColumns(tableName, row);
+    const db = await this.database;
+    return db.run(
+      `INSERT INTO ${tableName} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      columns.map((c) => row[c] ?? null),
+    );
+  }
+
+  private async _init(): Promise<SqlDatabase> {
+    const db = await this.deps.open(databaseFileName);
+    try {
+      await db.exec('PRAGMA foreign_keys = ON');
+      const oldVersion = await userVersion(db);
+      if (oldVersion === 0) await this._createTable(db);
+      else if (oldVersion < schemaVersion) await this._onUpgrade(db, oldVersion);
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  private async _createTable(db: SqlDatabase): Promise<void> {
+    const seed = await this._insertInitialDataMemorialVer3();
+    await db.batch([...newDatabaseTables.map((sql) => ({ sql })), ...seed, setVersion]);
+  }
+
+  private async _onUpgrade(db: SqlDatabase, oldVersion: number): Promise<void> {
+    const seed = oldVersion < 3 ? await this._insertInitialDataMemorialVer3() : [];
+    await db.batch([...upgradeStatements(oldVersion).map((sql) => ({ sql })), ...seed, setVersion]);
+  }
+
+  /** The seed rows; they run in the same transaction as the tables they fill. */
+  private async _insertInitialDataMemorialVer3(): Promise<SqlStatement[]> {
+    const table = readCardTable(await this.deps.assets.loadString(regularCardTablePath));
+    return seedInserts(table, this.deps.clock.now());
+  }
+}
+
+const setVersion: SqlStatement = { sql: `PRAGMA user_version = ${schemaVersion}` };
+
+async function userVersion(db: SqlDatabase): Promise<number> {
+  const [row] = await db.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+function knownColumns(tableName: string): readonly string[] {
+  const columns = tableColumns[tableName];
+  if (!columns) throw new Error(`unknown table ${JSON.stringify(tableName)}`);
+  return columns;
+}
+
+/** The row's column names, each checked against the table, since names cannot be bound. */
+function checkedColumns(tableName: string, row: SqlRowInput): string[] {
+  const allowed = knownColumns(tableName);
+  const columns = Object.keys(row);
+  for (const c of columns) {
+    if (!allowed.includes(c)) throw new Error(`${tableName} has no column ${JSON.stringify(c)}`);
+  }
+  return columns;
+}
+
+export const databaseServiceProvider = provider(
+  'databaseService',
+  (c) =>
+    new DatabaseService({
+      open: c.read(sqlDatabaseOpenerProvider),
+      assets: c.read(assetBundleProvider),
+      clock: c.read(clockProvider),
+    }),
+);

@@ -1,0 +1,38 @@
+/** A value SQLite stores or hands back. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** One result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** One statement with the values bound to its ? placeholders. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  readonly changes: number;
+  /** Row id of the last successful insert on this connection. */
+  readonly lastInsertRowId: number;
+}
+
+/**
+ * One open SQLite connection, reached asynchronously wherever the engine runs (a worker in the
+ * browser, in-process in tests). Statements run one at a time in the order they are issued.
+ * Values always travel as bound arguments, never inside the statement text.
+ */
+export interface SqlDatabase {
+  /** Runs SQL text that takes no arguments (one or more statements). */
+  exec(sql: string): Promise<void>;
+  /** Runs one statement and returns its rows (none for statements without rows). */
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement and reports what it changed. */
+  run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs every statement in one transaction: all take effect or, on the first failure, none. */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  close(): Promise<void>;
+}
+
+/** Opens a connection to the named database file (in tests, to an empty one in memory). */
+export type SqlDatabaseOpener = (fileName: string) => Promise<SqlDatabase>;
