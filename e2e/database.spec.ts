@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
+import type { DatabaseService } from '../src/infrastructure/local/databaseService';
+import type { FileStore } from '../src/platform/files/fileStore';
+
+// What the test page puts on `window`.
+interface TestWindow {
+  probe: { waiting: boolean };
+  database: DatabaseService;
+  files: FileStore;
+  pending?: Promise<unknown>;
+}
+
+// The test page is built like the app (same Vite settings, worker and wasm bundling) but apart
+// from it, so nothing of it reaches the app's own bundle.
+let server: PreviewServer;
+let outDir: string;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'database-page-'));
+  const root = join(import.meta.dirname, '..');
+  const settings = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' as const };
+  await build({
+    ...settings,
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'e2e/fixtures/database.html') },
+    },
+  });
+  server = await preview({
+    ...settings,
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  pageUrl = `${server.resolvedUrls?.local[0] ?? ''}e2e/fixtures/database.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => 'database' in window);
+}
+
+const chatRow = (id: number, text: string) => ({
+  id,
+  my_sister_id: 'sister-a',
+  user_content: text,
+  sister_content: null,
+  timestamp_unix: 1_700_000_000_000 + id,
+  completion_token: null,
+  prompt_token: null,
+  voice_flag: 0,
+});
+
+test('the database keeps its rows across a reload', async ({ page }) => {
+  await openPage(page);
+  await page.evaluate(
+    async (row) => {
+      const { database } = window as unknown as TestWindow;
+      await database.create(row);
+    },
+    chatRow(1, 'おやすみ'),
+  );
+
+  await page.reload();
+  await page.waitForFunction(() => 'database' in window);
+  const stored = await page.evaluate(async () => {
+    const { database } = window as unknown as TestWindow;
+    return {
+      chats: await database.get({ where: 'my_sister_id = ?', whereArgs: ['sister-a'] }),
+      cards: await database.rawQuery('SELECT card_id FROM memorial_card_local ORDER BY rowid'),
+      version: await database.rawQuery('PRAGMA user_version'),
+    };
+  });
+  expect(stored.chats).toEqual([chatRow(1, 'おやすみ')]);
+  expect(stored.cards.map((c) => c.card_id)).toEqual([
+    's1_r_1',
+    's2_r_1',
+    's3_r_1',
+    's4_r_1',
+    's5_r_1',
+  ]);
+  expect(stored.version).toEqual([{ user_version: 4 }]);
+});
+
+test('a second tab waits for the database until the first one lets go', async ({
+  page,
+  context,
+}) => {
+  await openPage(page);
+  await page.evaluate(
+    async (row) => {
+      await (window as unknown as TestWindow).database.create(row);
+    },
+    chatRow(2, 'もう一つのタブ'),
+  );
+
+  const second = await context.newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (e) => errors.push(e.message));
+  await openPage(second);
+  await second.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.pending = w.database.get();
+  });
+  await second.waitForFunction(() => (window as unknown as TestWindow).probe.waiting);
+
+  await page.close();
+  const rows = await second.evaluate(() => (window as unknown as TestWindow).pending);
+  expect(rows).toEqual(expect.arrayContaining([chatRow(2, 'もう一つのタブ')]));
+  expect(errors).toEqual([]);
+});
+
+test('the documents directory keeps voice files across a reload', async ({ page }) => {
+  await openPage(page);
+  await page.evaluate(async () => {
+    const { files } = window as unknown as TestWindow;
+    await files.createDirectory('voice_event_cache');
+    await files.writeBytes(
+      'voice_event_cache/voice_event_0_0.wav',
+      new Uint8Array([82, 73, 70, 70]),
+    );
+    await files.copyDirectory('voice_event_cache', 'voice_event_replay/s1_r_1_1');
+    await files.deleteDirectory('voice_event_cache');
+  });
+
+  await page.reload();
+  await page.waitForFunction(() => 'files' in window);
+  const seen = await page.evaluate(async () => {
+    const { files } = window as unknown as TestWindow;
+    return {
+      cache: await files.exists('voice_event_cache'),
+      replay: await files.list('voice_event_replay/s1_r_1_1'),
+      bytes: [...(await files.readBytes('voice_event_replay/s1_r_1_1/voice_event_0_0.wav'))],
+      missing: await files.readBytes('nothing.wav').then(
+        () => 'read',
+        (e: Error) => e.message,
+      ),
+    };
+  });
+  expect(seen).toEqual({
+    cache: false,
+    replay: [{ name: 'voice_event_0_0.wav', kind: 'file' }],
+    bytes: [82, 73, 70, 70],
+    missing: expect.stringMatching(/^read nothing\.wav: /),
+  });
+});
