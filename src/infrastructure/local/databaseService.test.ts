@@ -10,8 +10,12 @@ import {
   createSisterTypeIndex,
   createVoiceCacheTable,
 } from './databaseSchema';
-import { DatabaseService } from './databaseService';
-import { regularCardTablePath, specialCardTablePath } from './memorialSeed';
+import type { ChatJson } from '../../domain/model/chat';
+import { memorialCardTablePaths } from '../../domain/model/memorialCardTable';
+import { DatabaseService, type VoiceCacheRow } from './databaseService';
+
+const regularCardTablePath = memorialCardTablePaths.base;
+const specialCardTablePath = memorialCardTablePaths.special;
 
 const regularTable = JSON.stringify({
   r_1: {
@@ -33,12 +37,9 @@ const specialTable = JSON.stringify({
       { illustration_number: 3 },
     ],
   },
-  ssr_1002: { rarity: 'ssr', illustrations: [] },
 });
-const assets = new MemoryAssetBundle({
-  [regularCardTablePath]: regularTable,
-  [specialCardTablePath]: specialTable,
-});
+const tables = { [regularCardTablePath]: regularTable, [specialCardTablePath]: specialTable };
+const assets = new MemoryAssetBundle(tables);
 const now = 1_700_000_000_000;
 
 // The seed prints each card it adds.
@@ -50,11 +51,13 @@ function sharedOpener(db: SqlDatabase): SqlDatabaseOpener {
   return async () => ({ ...db, close: async () => undefined });
 }
 
-async function freshService(): Promise<{ service: DatabaseService; db: SqlDatabase }> {
+async function freshService(
+  special = specialTable,
+): Promise<{ service: DatabaseService; db: SqlDatabase }> {
   const db = await openMemoryDatabase();
   const service = new DatabaseService({
     open: sharedOpener(db),
-    assets,
+    assets: new MemoryAssetBundle({ ...tables, [specialCardTablePath]: special }),
     clock: new FakeClock(now),
   });
   await service.database;
@@ -307,7 +310,8 @@ describe('chat rows', () => {
   it.each([
     [
       'an unknown column',
-      (s: DatabaseService) => s.create({ ...chat(1, 'a'), 'x) VALUES (1); --': 1 }),
+      (s: DatabaseService) =>
+        s.create({ ...chat(1, 'a'), 'x) VALUES (1); --': 1 } as unknown as ChatJson),
     ],
     ['an unknown table', (s: DatabaseService) => s.get({ tableName: 'sqlite_master' })],
   ])('refuses %s before any SQL runs', async (_, call) => {
@@ -328,7 +332,7 @@ describe('voice cache rows', () => {
     });
     await service.voiceCacheInsert(row(7, 1));
     await service.voiceCacheInsert(row(8, 2));
-    const replacement: Record<string, number | string> = { ...row(3, 5) };
+    const replacement: VoiceCacheRow = { ...row(3, 5) };
     delete replacement.voice_cache_id;
     expect(await service.voiceCacheUpdate(7, replacement)).toBe(7);
     expect(replacement.voice_cache_id).toBe(7);
@@ -403,13 +407,18 @@ describe('memorial rows', () => {
   });
 
   it.each([
-    ['already there', 's1_r_1'],
-    ['not in the special table', 's1_ssr_77'],
-    ['missing a key in its definition', 's1_ssr_1002'],
-    ['not a card id', 's1_ssr_1001/../x'],
-    ['without a sister type', 'ssr_1001'],
-  ])('reports false and changes nothing for a card %s', async (_, cardId) => {
-    const { service, db } = await freshService();
+    ['already there', 's1_r_1', specialTable],
+    ['not in the special table', 's1_ssr_77', specialTable],
+    [
+      'missing a key in its definition',
+      's1_ssr_1002',
+      '{"ssr_1002": {"rarity": "ssr", "illustrations": []}}',
+    ],
+    ['of a table that is not JSON', 's1_ssr_1001', '{'],
+    ['not a card id', 's1_ssr_1001/../x', specialTable],
+    ['without a sister type', 'ssr_1001', specialTable],
+  ])('reports false and changes nothing for a card %s', async (_, cardId, special) => {
+    const { service, db } = await freshService(special);
     expect(await service.insertMemorialCardDB(cardId)).toBe(false);
     expect(await count(db, 'memorial_card_local')).toBe(10);
     expect(await count(db, 'memorial_card_illustration')).toBe(15);

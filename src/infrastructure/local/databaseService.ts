@@ -1,3 +1,6 @@
+import { FormatException } from '../../domain/exception';
+import type { ChatJson } from '../../domain/model/chat';
+import { MemorialCardTable, memorialCardTablePaths } from '../../domain/model/memorialCardTable';
 import { type AssetBundle, assetBundleProvider } from '../../platform/assets/assetBundle';
 import { type Clock, clockProvider } from '../../platform/clock/clock';
 import { provider } from '../../platform/di/provider';
@@ -17,20 +20,18 @@ import {
   upgradeStatements,
   voiceCacheTableName,
 } from './databaseSchema';
-import {
-  cardInserts,
-  findCardDefinition,
-  parseCardId,
-  readCardTable,
-  regularCardTablePath,
-  seedInserts,
-  specialCardTablePath,
-} from './memorialSeed';
+import { cardInserts, parseCardId, seedInserts } from './memorialSeed';
 
 export const databaseFileName = 'QuillowApp.db';
 
-/** A row to write: column name to value. */
-export type SqlRowInput = Record<string, SqlValue>;
+/** A row of the voice_cache table; the slot is set by `voiceCacheUpdate`. */
+export interface VoiceCacheRow {
+  voice_cache_id?: number;
+  chat_id: number;
+  voice_model_id: number;
+  my_sister_id: string;
+  cache_timestamp_unix: number;
+}
 
 export interface DatabaseServiceDeps {
   readonly open: SqlDatabaseOpener;
@@ -63,18 +64,18 @@ export class DatabaseService {
   }
 
   /** Inserts a chat row; returns its row id. */
-  async create(row: SqlRowInput): Promise<number> {
+  async create(row: ChatJson): Promise<number> {
     return (await this.insert(chatTableName, row)).lastInsertRowId;
   }
 
   /** Updates the chat row with this id; returns the number of rows changed. */
-  async update(id: number, row: SqlRowInput): Promise<number> {
-    const columns = checkedColumns(chatTableName, row);
-    if (columns.length === 0) return 0;
+  async update(id: number, row: Partial<ChatJson>): Promise<number> {
+    const values = checkedValues(chatTableName, row);
+    if (values.length === 0) return 0;
     const db = await this.database;
-    const set = columns.map((c) => `${c} = ?`).join(', ');
+    const set = values.map(([c]) => `${c} = ?`).join(', ');
     const result = await db.run(`UPDATE ${chatTableName} SET ${set} WHERE id = ?`, [
-      ...columns.map((c) => row[c] ?? null),
+      ...values.map(([, v]) => v),
       id,
     ]);
     return result.changes;
@@ -117,12 +118,12 @@ export class DatabaseService {
     return result.lastInsertRowId;
   }
 
-  async voiceCacheInsert(row: SqlRowInput): Promise<number> {
+  async voiceCacheInsert(row: VoiceCacheRow): Promise<number> {
     return (await this.insert(voiceCacheTableName, row)).lastInsertRowId;
   }
 
   /** Replaces the voice-cache slot `id` with `row` (whose voice_cache_id is set to `id`). */
-  async voiceCacheUpdate(id: number, row: SqlRowInput): Promise<number> {
+  async voiceCacheUpdate(id: number, row: VoiceCacheRow): Promise<number> {
     const db = await this.database;
     await db.run(`DELETE FROM ${voiceCacheTableName} WHERE voice_cache_id = ?`, [id]);
     row.voice_cache_id = id;
@@ -133,11 +134,12 @@ export class DatabaseService {
   async insertMemorialCardDB(cardId: string): Promise<boolean> {
     try {
       const { sisterTypeId, generalId } = parseCardId(cardId);
-      const table = await this.deps.assets.loadString(specialCardTablePath);
-      const definition = findCardDefinition(table, generalId);
+      const text = await this.deps.assets.loadString(memorialCardTablePaths.special);
+      const definition = MemorialCardTable.fromText(text).find((d) => d.generalId === generalId);
+      if (!definition) throw new FormatException(`no special card ${generalId}`);
       const now = this.deps.clock.now();
       const db = await this.database;
-      await db.batch(cardInserts(sisterTypeId, generalId, definition, now));
+      await db.batch(cardInserts(sisterTypeId, definition, now));
       return true;
     } catch (e) {
       console.log(`Unhandled exception: ${String(e)}`);
@@ -146,12 +148,12 @@ export class DatabaseService {
     }
   }
 
-  private async insert(tableName: string, row: SqlRowInput) {
-    const columns = checkedColumns(tableName, row);
+  private async insert(tableName: string, row: object) {
+    const values = checkedValues(tableName, row);
     const db = await this.database;
     return db.run(
-      `INSERT INTO ${tableName} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      columns.map((c) => row[c] ?? null),
+      `INSERT INTO ${tableName} (${values.map(([c]) => c).join(', ')}) VALUES (${values.map(() => '?').join(', ')})`,
+      values.map(([, v]) => v),
     );
   }
 
@@ -181,7 +183,8 @@ export class DatabaseService {
 
   /** The seed rows; they run in the same transaction as the tables they fill. */
   private async _insertInitialDataMemorialVer3(): Promise<SqlStatement[]> {
-    const table = readCardTable(await this.deps.assets.loadString(regularCardTablePath));
+    const text = await this.deps.assets.loadString(memorialCardTablePaths.base);
+    const table = MemorialCardTable.fromText(text);
     return seedInserts(table, this.deps.clock.now());
   }
 }
@@ -199,14 +202,30 @@ function knownColumns(tableName: string): readonly string[] {
   return columns;
 }
 
-/** The row's column names, each checked against the table, since names cannot be bound. */
-function checkedColumns(tableName: string, row: SqlRowInput): string[] {
+/**
+ * The row's columns and values; names are checked against the table since they cannot be
+ * bound, values must be of a kind SQLite stores. Absent (undefined) values are left out.
+ */
+function checkedValues(tableName: string, row: object): [string, SqlValue][] {
   const allowed = knownColumns(tableName);
-  const columns = Object.keys(row);
-  for (const c of columns) {
-    if (!allowed.includes(c)) throw new Error(`${tableName} has no column ${JSON.stringify(c)}`);
+  const values: [string, SqlValue][] = [];
+  for (const [column, value] of Object.entries(row) as [string, unknown][]) {
+    if (!allowed.includes(column)) {
+      throw new Error(`${tableName} has no column ${JSON.stringify(column)}`);
+    }
+    if (value === undefined) continue;
+    if (!isSqlValue(value)) throw new Error(`${tableName}.${column}: not a storable value`);
+    values.push([column, value]);
   }
-  return columns;
+  return values;
+}
+
+function isSqlValue(value: unknown): value is SqlValue {
+  return (
+    value === null ||
+    value instanceof Uint8Array ||
+    ['string', 'number', 'bigint'].includes(typeof value)
+  );
 }
 
 export const databaseServiceProvider = provider(

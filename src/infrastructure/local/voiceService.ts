@@ -2,7 +2,7 @@ import { FormatException, IOException } from '../../domain/exception';
 import { appContainer, provider } from '../../platform/di/provider';
 import { type FileStore, joinPath } from '../../platform/files/fileStore';
 import { fileStoreProvider } from '../../platform/files/opfsFileStore';
-import { parseCardId } from './memorialSeed';
+import { requireCardId } from '../../domain/model/cardId';
 
 const voiceCacheDir = 'voice_cache';
 const eventCacheDir = 'voice_event_cache';
@@ -92,7 +92,7 @@ export class VoiceService {
   }
 
   private _getEventVoiceReplayDirectoryPath(cardId: string, replayNumber: number): string {
-    parseCardId(cardId);
+    requireCardId(cardId);
     return joinPath(eventReplayDir, `${cardId}_${index('replay number', replayNumber)}`);
   }
 
