@@ -1,7 +1,12 @@
-import { z } from 'zod';
+import { EventSettings } from '../../domain/model/eventSettings';
+import { MemorialCard } from '../../domain/model/memorialCard';
+import {
+  MemorialCardTable,
+  type MemorialCardDefinition,
+} from '../../domain/model/memorialCardTable';
 
-// The shipped card content, read as the app reads it: the two card tables and one event-settings
-// file per general id.
+// The shipped card content, read through the app's own readers: the two card tables and one
+// event-settings file per general id.
 const tableTexts = import.meta.glob<string>('/public/assets/content/memorial_card_base_*.json', {
   eager: true,
   query: '?raw',
@@ -12,95 +17,51 @@ const settingsTexts = import.meta.glob<string>(
   { eager: true, query: '?raw', import: 'default' },
 );
 
-const cardDefinition = z.strictObject({
-  rarity: z.enum(['r', 'sr', 'ssr']),
-  number: z.number().int(),
-  dialogue: z.string().optional(),
-  dialogue_file: z.string().optional(),
-  illustrations: z.array(z.strictObject({ illustration_number: z.number().int() })),
-});
-const cardTable = z.record(z.string(), cardDefinition);
-const integerMap = z.record(z.string(), z.number().int());
-const eventSettings = z.strictObject({
-  title: z.string().min(1),
-  clear_condition: z.string().min(1),
-  prompt: z.string().min(1),
-  first_prompt: z.string().min(1),
-  image_transition: integerMap,
-  image_numbers: z.array(z.number().int()).optional(),
-  event_progress: integerMap,
-  illustration_own_condition: z.record(z.string(), z.string().min(1)),
-});
-type CardDefinition = z.infer<typeof cardDefinition>;
-type EventSettings = z.infer<typeof eventSettings>;
-
-function readTable(name: string): Record<string, CardDefinition> {
+function readTable(name: string): readonly MemorialCardDefinition[] {
   const text = tableTexts[`/public/assets/content/${name}.json`];
   if (text === undefined) throw new Error(`missing table ${name}`);
-  return cardTable.parse(JSON.parse(text));
+  return MemorialCardTable.fromText(text);
 }
 
 const baseTable = readTable('memorial_card_base_1');
 const specialTable = readTable('memorial_card_base_special');
-const allCards: [string, CardDefinition][] = [
-  ...Object.entries(baseTable),
-  ...Object.entries(specialTable),
-];
-const settingsById = new Map<string, EventSettings>(
+const allCards = [...baseTable, ...specialTable];
+const settingsById = new Map(
   Object.entries(settingsTexts).map(([path, text]) => [
     path.replace(/^.*\//, '').replace(/\.json$/, ''),
-    eventSettings.parse(JSON.parse(text)),
+    EventSettings.fromText(text),
   ]),
 );
 
-function settingsOf(generalId: string): EventSettings {
-  const settings = settingsById.get(generalId);
-  if (!settings) throw new Error(`no event settings for ${generalId}`);
-  return settings;
+function cardOf(definition: MemorialCardDefinition): MemorialCard {
+  const settings = settingsById.get(definition.generalId);
+  if (!settings) throw new Error(`no event settings for ${definition.generalId}`);
+  const id = MemorialCard.getCardIdFromGeneralId(definition.generalId, 1);
+  return MemorialCard.create(
+    { id, rarity: definition.rarity, number: definition.number },
+    settings,
+  );
 }
 
-// The transitions each card's own prompt builder may splice in at "<branching_prompt>"; every
-// other marker only fills in a word.
-const branchEdges: Record<string, string[][]> = {
-  ssr_5: [
-    ['I-J', 'J-Y'],
-    ['I-K', 'K-Z'],
-  ],
-  sr_2: [['F-G', 'G-H', 'H-Y'], ['F-Y']],
-  ssr_1001: [
-    ['G-J', 'J-K', 'K-L', 'L-Y'],
-    ['G-M', 'M-N', 'N-O', 'O-Z'],
-    ['G-H', 'H-I', 'I-Y'],
-  ],
-};
-const markersByCard: Record<string, string[]> = {
-  ssr_9: ['<number>', '<color>'],
-  ssr_5: ['<branching_prompt>'],
-  sr_2: ['<card>', '<position>', '<branching_prompt>'],
-  ssr_1001: ['<fortune>', '<branching_prompt>'],
-};
-// Images a card's own background rules show in place of its table's.
-const specialBackgrounds: Record<string, number[]> = { ssr_7: [1, 7, 8] };
+// Every prompt the card can be given: a sweep of fixed draws reaches each branch of the cards
+// that draw one (the finest choice is one of 22 tarot cards).
+function promptVariants(card: MemorialCard): string[] {
+  const variants = new Set<string>();
+  for (let k = 0; k < 100; k++) variants.add(MemorialCard.getPrompt(card, () => (k + 0.5) / 100));
+  return [...variants];
+}
 
 type Graph = Map<string, string[]>;
 
 const edgeLine = /^state([A-Z])-->(?:\|[^|\n]*\|)?state([A-Z])(?:\[.*\]|\(.*\))?$/;
 
-function flowchartVariants(generalId: string, prompt: string): Graph[] {
-  const body = prompt.split('FLOWCHART:\n')[1] ?? '';
-  const stored: [string, string][] = [];
-  for (const line of body.split('\n')) {
-    const match = edgeLine.exec(line);
-    if (match?.[1] && match[2]) stored.push([match[1], match[2]]);
+function flowchart(prompt: string): Graph {
+  const graph: Graph = new Map();
+  for (const line of (prompt.split('FLOWCHART:\n')[1] ?? '').split('\n')) {
+    const [, from, to] = edgeLine.exec(line) ?? [];
+    if (from && to) graph.set(from, [...(graph.get(from) ?? []), to]);
   }
-  const branches = branchEdges[generalId] ?? [[]];
-  return branches.map((branch) => {
-    const graph: Graph = new Map();
-    for (const [from, to] of [...stored, ...branch.map((e) => e.split('-') as [string, string])]) {
-      graph.set(from, [...(graph.get(from) ?? []), to]);
-    }
-    return graph;
-  });
+  return graph;
 }
 
 function reachable(graph: Graph, start: string): Set<string> {
@@ -117,105 +78,104 @@ function reachable(graph: Graph, start: string): Set<string> {
   return seen;
 }
 
-function namedStates(generalId: string, settings: EventSettings): Set<string> {
-  const letters = new Set<string>();
-  for (const text of [settings.prompt, settings.first_prompt]) {
-    for (const match of text.matchAll(/state([A-Z])/g)) letters.add(match[1] ?? '');
-  }
-  for (const branch of branchEdges[generalId] ?? []) {
-    for (const edge of branch) for (const letter of edge.split('-')) letters.add(letter);
-  }
-  return letters;
-}
+const stateNames = (text: string) => [...text.matchAll(/state([A-Z])/g)].map((m) => m[1] ?? '');
+
+const markersByCard: Record<string, string[]> = {
+  ssr_9: ['<number>', '<color>'],
+  ssr_5: ['<branching_prompt>'],
+  sr_2: ['<card>', '<position>', '<branching_prompt>'],
+  ssr_1001: ['<fortune>', '<branching_prompt>'],
+};
+// Images a card's own background rules show in place of its table's.
+const specialBackgrounds: Record<string, number[]> = { ssr_7: [1, 7, 8] };
 
 describe('memorial card tables', () => {
-  it('hold several cards of every rarity and a limited card in the special table', () => {
-    const count = (rarity: string) =>
-      Object.values(baseTable).filter((card) => card.rarity === rarity).length;
+  it('hold several cards of every rarity, and a limited card in the special table', () => {
+    const count = (rarity: string) => baseTable.filter((card) => card.rarity === rarity).length;
     expect([count('r'), count('sr'), count('ssr')].every((n) => n >= 5)).toBe(true);
-    expect(Object.values(specialTable).some((card) => card.number >= 1000)).toBe(true);
+    expect(specialTable.some((card) => card.number >= 1000)).toBe(true);
   });
 
-  it.each([
-    'sr_1',
-    'sr_2',
-    'sr_3',
-    'ssr_1',
-    'ssr_2',
-    'ssr_5',
-    'ssr_7',
-    'ssr_9',
-    'ssr_10',
-    'sr_10',
-    'sr_20',
-    'r_1',
-  ])('has the regular card %s', (generalId) => {
-    expect(baseTable[generalId]).toBeDefined();
+  it('hold every card the app names, the limited one only in the special table', () => {
+    const base = baseTable.map((card) => card.generalId);
+    const named = ['sr_1', 'sr_2', 'sr_3', 'ssr_1', 'ssr_2', 'ssr_5', 'ssr_7', 'ssr_9'];
+    expect(base).toEqual(expect.arrayContaining([...named, 'ssr_10', 'sr_10', 'sr_20', 'r_1']));
+    expect(specialTable.map((card) => card.generalId)).toEqual(['ssr_1001']);
+    expect(base).not.toContain('ssr_1001');
   });
 
-  it('has the limited card ssr_1001 only in the special table', () => {
-    expect(specialTable['ssr_1001']?.number).toBe(1001);
-    expect(baseTable['ssr_1001']).toBeUndefined();
-  });
+  it.each(allCards.map((card) => [card.generalId, card] as const))(
+    'names %s by its rarity and number, with illustrations 1, 2, ...',
+    (generalId, card) => {
+      expect(generalId).toBe(`${card.rarity}_${card.number}`);
+      const numbers = card.illustrationNumbers;
+      expect(numbers).toEqual(numbers.map((_, index) => index + 1));
+      // An R card has no illustration list, so it has its picture only.
+      if (card.rarity === 'r') expect(numbers).toEqual([1]);
+    },
+  );
 
-  it.each(allCards)('names %s by its rarity and number', (generalId, card) => {
-    expect(generalId).toBe(`${card.rarity}_${card.number}`);
-    const numbers = card.illustrations.map((i) => i.illustration_number);
-    expect(numbers).toEqual(numbers.map((_, index) => index + 1));
-    // An R card shows no illustration list, so it has its picture only.
-    if (card.rarity === 'r') expect(numbers).toEqual([1]);
-  });
-
-  it('has exactly one event-settings file per card', () => {
-    expect([...settingsById.keys()].sort()).toEqual(allCards.map(([id]) => id).sort());
+  it('come with exactly one event-settings file per card', () => {
+    const ids = allCards.map((card) => card.generalId);
+    expect([...settingsById.keys()].sort()).toEqual([...ids].sort());
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 
-describe.each(allCards)('event of %s', (generalId, card) => {
-  const settings = settingsOf(generalId);
-  const illustrationCount = card.illustrations.length;
+describe.each(allCards.map((card) => [card.generalId, card] as const))(
+  'event of %s',
+  (generalId, definition) => {
+    const card = cardOf(definition);
+    const settings = settingsById.get(generalId);
+    const variants = promptVariants(card);
+    const illustrationCount = definition.illustrationNumbers.length;
 
-  it('gives every state letter its prompt can name an image and a progress', () => {
-    for (const letter of namedStates(generalId, settings)) {
-      expect(settings.image_transition[letter], letter).toBeDefined();
-      expect(settings.event_progress[letter], letter).toBeDefined();
-    }
-    expect(settings.event_progress['A']).toBe(0);
-    expect(settings.event_progress['Y']).toBe(100);
-  });
-
-  it('reaches a clear and a game over from A, and never strands a run', () => {
-    const variants = flowchartVariants(generalId, settings.prompt);
-    const ends = new Set<string>();
-    for (const graph of variants) {
-      const states = reachable(graph, 'A');
-      for (const state of states) {
-        const fromHere = reachable(graph, state);
-        expect(fromHere.has('Y') || fromHere.has('Z'), `${state} leads nowhere`).toBe(true);
+    it('gives every state letter its prompts can name an image and a progress', () => {
+      const named = new Set([...variants, card.firstPrompt].flatMap(stateNames));
+      for (const letter of named) {
+        expect(card.imageTransition[letter], letter).toBeDefined();
+        expect(card.eventProgress[letter], letter).toBeDefined();
       }
-      if (states.has('Y')) ends.add('Y');
-      if (states.has('Z')) ends.add('Z');
-      expect(graph.has('Y') || graph.has('Z')).toBe(false);
-    }
-    expect([...ends].sort()).toEqual(['Y', 'Z']);
-  });
+      expect([card.eventProgress['A'], card.eventProgress['Y']]).toEqual([0, 100]);
+      expect([card.title, card.clearCondition].filter((text) => text === '')).toEqual([]);
+    });
 
-  it('shows only images the card has, and can unlock every illustration', () => {
-    const valid = (n: number) => n === 50 || n === 999 || (n >= 1 && n <= illustrationCount);
-    const shown = [
-      ...Object.values(settings.image_transition),
-      ...(specialBackgrounds[generalId] ?? []),
-    ];
-    expect(shown.filter((n) => !valid(n))).toEqual([]);
-    expect((settings.image_numbers ?? []).filter((n) => !valid(n))).toEqual([]);
-    for (let n = 2; n <= illustrationCount; n++) expect(shown, `illustration ${n}`).toContain(n);
-    expect(Object.keys(settings.illustration_own_condition)).toEqual(
-      card.illustrations.map((i) => String(i.illustration_number)),
-    );
-  });
+    it('reaches a clear and a game over from A, and never strands a run', () => {
+      const ends = new Set<string>();
+      for (const graph of variants.map(flowchart)) {
+        const states = reachable(graph, 'A');
+        for (const state of states) {
+          const onward = reachable(graph, state);
+          expect(onward.has('Y') || onward.has('Z'), `${state} leads nowhere`).toBe(true);
+        }
+        for (const end of ['Y', 'Z']) {
+          if (states.has(end)) ends.add(end);
+          expect(graph.has(end), `${end} goes on`).toBe(false);
+        }
+      }
+      expect([...ends].sort()).toEqual(['Y', 'Z']);
+    });
 
-  it('carries exactly the markers of its prompt builder', () => {
-    const markers = settings.prompt.match(/<[a-z_]+>/g) ?? [];
-    expect([...new Set(markers)].sort()).toEqual([...(markersByCard[generalId] ?? [])].sort());
-  });
-});
+    it('shows only images the card has, and can unlock every illustration', () => {
+      const valid = (n: number) => n === 50 || n === 999 || (n >= 1 && n <= illustrationCount);
+      const shown = [
+        ...Object.values(card.imageTransition),
+        ...(specialBackgrounds[generalId] ?? []),
+      ];
+      expect(shown.filter((n) => !valid(n))).toEqual([]);
+      expect([...card.imageNumbers].filter((n) => !valid(n))).toEqual([]);
+      for (const n of definition.illustrationNumbers.slice(1)) {
+        expect(shown, `illustration ${n}`).toContain(n);
+      }
+      const conditions = settings?.illustrationOwnCondition ?? {};
+      expect(Object.keys(conditions)).toEqual(definition.illustrationNumbers.map(String));
+      expect(Object.values(conditions).filter((text) => text === '')).toEqual([]);
+    });
+
+    it('carries exactly the markers its prompt builder fills in', () => {
+      const markers = new Set(card.prompt.match(/<[a-z_]+>/g));
+      expect([...markers].sort()).toEqual([...(markersByCard[generalId] ?? [])].sort());
+      expect(variants.filter((prompt) => /<[a-z_]+>/.test(prompt))).toEqual([]);
+    });
+  },
+);
