@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +91,33 @@ test('the database keeps its rows across a reload', async ({ page }) => {
     's5_r_1',
   ]);
   expect(stored.version).toEqual([{ user_version: 4 }]);
+});
+
+test('the database keeps its rows when the browser is closed and started again', async () => {
+  const profile = mkdtempSync(join(tmpdir(), 'database-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, { ...test.info().project.use.launchOptions });
+  try {
+    const first = await launch();
+    const page = await first.newPage();
+    await openPage(page);
+    await page.evaluate(
+      async (row) => {
+        await (window as unknown as TestWindow).database.create(row);
+      },
+      chatRow(3, 'また明日'),
+    );
+    await first.close();
+
+    const second = await launch();
+    const again = await second.newPage();
+    await openPage(again);
+    const chats = await again.evaluate(() => (window as unknown as TestWindow).database.get());
+    await second.close();
+    expect(chats).toEqual([chatRow(3, 'また明日')]);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 test('a second tab waits for the database until the first one lets go', async ({
