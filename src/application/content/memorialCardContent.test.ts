@@ -53,13 +53,16 @@ function promptVariants(card: MemorialCard): string[] {
 
 type Graph = Map<string, string[]>;
 
-const edgeLine = /^state([A-Z])-->(?:\|[^|\n]*\|)?state([A-Z])(?:\[.*\]|\(.*\))?$/;
+// "stateA-->stateB", then the scene of B in [] or () where it first appears, then " ※条件：" and
+// the condition when the step waits for one.
+const edgeLine = /^state([A-Z])-->state([A-Z])(?:\[.*\]|\(.*\))?(?: ※条件：[^[\]()]+)?$/;
 
 function flowchart(prompt: string): Graph {
   const graph: Graph = new Map();
   for (const line of (prompt.split('FLOWCHART:\n')[1] ?? '').split('\n')) {
     const [, from, to] = edgeLine.exec(line) ?? [];
     if (from && to) graph.set(from, [...(graph.get(from) ?? []), to]);
+    else if (line.includes('-->')) throw new Error(`not a step: ${line}`);
   }
   return graph;
 }
