@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readCardImageList } from './cardList';
+import { cardImagePath, readCardImageList } from './cardList';
 
 const image = 'public/assets/image';
 const missing = (paths: string[]): string[] => paths.filter((p) => !existsSync(p));
@@ -65,6 +65,21 @@ describe('card images', () => {
       { generalId: 'sr_1', rarity: 'sr', title: '勉強会', imageNumbers: [1, 2, 3, 51] },
       { generalId: 'ssr_1001', rarity: 'ssr', title: 'ssr_1001', imageNumbers: [1] },
     ]);
+  });
+
+  it('has a picture for every image of every card of sister types 1 to 5 (re-run cardImages.ts after adding cards)', () => {
+    const cards = readCardImageList('public/assets/content');
+    const paths = cards.flatMap((card) =>
+      [1, 2, 3, 4, 5].flatMap((type) =>
+        card.imageNumbers.map(
+          (n) => `server/storage/card/${cardImagePath(type, card.generalId, n)}`,
+        ),
+      ),
+    );
+    expect(paths).toContain(
+      'server/storage/card/memorial_1/image/sister_2/memorial_s2_ssr_1_1.png',
+    );
+    expect(missing(paths)).toEqual([]);
   });
 });
 
