@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { serveTestPages } from './fixtures/testPages';
 import type { DatabaseService } from '../src/infrastructure/local/databaseService';
 import type { FileStore } from '../src/platform/files/fileStore';
 
@@ -14,40 +14,12 @@ interface TestWindow {
   pending?: Promise<unknown>;
 }
 
-// The test page is built like the app (same Vite settings, worker and wasm bundling) but apart
-// from it, so nothing of it reaches the app's own bundle.
-let server: PreviewServer;
-let outDir: string;
-let pageUrl: string;
-
-test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'database-page-'));
-  const root = join(import.meta.dirname, '..');
-  const settings = { root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' as const };
-  await build({
-    ...settings,
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e/fixtures/database.html') },
-    },
-  });
-  server = await preview({
-    ...settings,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  pageUrl = `${server.resolvedUrls?.local[0] ?? ''}e2e/fixtures/database.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+let pages: Awaited<ReturnType<typeof serveTestPages>>;
+test.beforeAll(async () => (pages = await serveTestPages()));
+test.afterAll(async () => pages?.close());
 
 async function openPage(page: Page): Promise<void> {
-  await page.goto(pageUrl);
+  await page.goto(pages.url('database'));
   await page.waitForFunction(() => 'database' in window);
 }
 

@@ -20,8 +20,7 @@ export type WorkerReply =
     }
   | { readonly id: number; readonly ok: false; readonly error: WorkerError }
   /** Another tab holds the database; this one waits for it. */
-  | { readonly id: 'waiting' }
-  | { readonly id: 'ready' };
+  | { readonly id: 'waiting' };
 
 export interface WorkerError {
   /** True for a failure of the database itself, false for anything else. */

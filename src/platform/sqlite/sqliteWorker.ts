@@ -26,7 +26,6 @@ const engine: Promise<SqliteEngine> = new Promise((resolve, reject) => {
       const sqlite3 = await loadSqlite();
       const pool = await sqlite3.installOpfsSAHPoolVfs({});
       resolve(new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`)));
-      post({ id: 'ready' });
     } catch (e) {
       reject(e instanceof Error ? e : new Error(String(e)));
       return;

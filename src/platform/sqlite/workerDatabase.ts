@@ -38,7 +38,6 @@ export async function openWorkerDatabase(
   worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     if (reply.id === 'waiting') return options.onWaiting?.();
-    if (reply.id === 'ready') return;
     const p = pending.get(reply.id);
     if (!p) return;
     pending.delete(reply.id);
