@@ -20,7 +20,7 @@ function currentSink(): AnalyticsSink {
   const target = serviceTarget();
   if (target === 'standIn') {
     const standIn = new StandInAnalyticsSink(standInHttp, systemClock);
-    globalThis.addEventListener?.('pagehide', () => void standIn.flush());
+    globalThis.addEventListener?.('pagehide', () => void standIn.flush(true));
     sink = standIn;
   } else {
     sink = target === 'platform' ? new FirebaseAnalyticsSink() : new MemoryAnalyticsSink();

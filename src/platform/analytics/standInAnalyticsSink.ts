@@ -11,7 +11,7 @@ interface StandInEvent {
 
 /** Sends at most this long after an event, so a burst travels in one request. */
 export const analyticsBatchDelayMs = 200;
-const maxBatch = 50;
+const maxBatch = 20;
 
 /** `POST /api/analytics` in batches, in the order logged; undeliverable batches are dropped. */
 export class StandInAnalyticsSink implements AnalyticsSink {
@@ -44,17 +44,19 @@ export class StandInAnalyticsSink implements AnalyticsSink {
     await this.logEvent('screen_view', { screen_name: screenName });
   }
 
-  /** Sends what is queued now; also called when the page is hidden. */
-  flush(): Promise<void> {
+  /** Sends what is queued now; `leaving` when the page is being hidden. */
+  flush(leaving = false): Promise<void> {
     this.cancelFlush?.();
     this.cancelFlush = undefined;
     const events = this.queue;
     this.queue = [];
     if (events.length === 0) return this.sending;
     this.sending = this.sending.then(() =>
-      this.http.postJson('/api/analytics', { events }).catch((e: unknown) => {
-        console.debug('analytics not delivered:', e);
-      }),
+      this.http
+        .postJson('/api/analytics', { events }, { keepalive: leaving })
+        .catch((e: unknown) => {
+          console.debug('analytics not delivered:', e);
+        }),
     );
     return this.sending;
   }

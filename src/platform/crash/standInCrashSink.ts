@@ -7,7 +7,8 @@ export class StandInCrashSink implements CrashSink {
 
   async record(report: CrashReport): Promise<void> {
     try {
-      await this.http.postJson('/api/crash-reports', report);
+      // A report of an error while the page closes should still leave.
+      await this.http.postJson('/api/crash-reports', report, { keepalive: true });
     } catch (e) {
       console.debug('crash report not delivered:', e);
     }

@@ -4,7 +4,8 @@ import { systemClock, type Clock } from '../clock/clock';
 /** Requests to the backend stand-in; network failures become `IOException`s, late answers `TimeoutException`s. */
 export interface StandInHttp {
   getJson(path: string, options?: { timeoutMs?: number }): Promise<unknown>;
-  postJson(path: string, body: unknown): Promise<void>;
+  /** `keepalive` lets a request leave while the page is being closed (bodies up to 64 KB). */
+  postJson(path: string, body: unknown, options?: { keepalive?: boolean }): Promise<void>;
 }
 
 export function browserStandInHttp(origin: () => string, clock: Clock = systemClock): StandInHttp {
@@ -40,13 +41,12 @@ export function browserStandInHttp(origin: () => string, clock: Clock = systemCl
         throw new IOException(`${path} sent no JSON`, { cause: e });
       }
     },
-    async postJson(path, body) {
-      // keepalive lets a last batch leave while the page is being closed.
+    async postJson(path, body, options = {}) {
       await send(path, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
-        keepalive: true,
+        keepalive: options.keepalive ?? false,
       });
     },
   };
