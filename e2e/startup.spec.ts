@@ -27,6 +27,14 @@ test('the app starts on the splash screen and a dialog opens and closes', async 
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  // An error nobody catches is logged in the guard's form and the app keeps running.
+  const guardLine = page.waitForEvent('console', (m) => m.text().startsWith('error: Error: probe'));
+  await page.evaluate(() => void Promise.reject(new Error('probe')));
+  expect((await guardLine).text()).toMatch(/^error: Error: probe, stackTrace: Error: probe/);
+  await page.getByRole('button', { name: 'お知らせ' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
   const fontSize = await page
     .getByRole('heading', { name: 'ぺるなど' })
     .evaluate((el) => getComputedStyle(el).fontSize);

@@ -4,15 +4,14 @@ import './index.css';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
-import { CrashlyticsService } from './infrastructure/firebase/crashlyticsService';
 import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
 import { PushNotificationService } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
-import { installErrorGuard, traceOf } from './platform/errors/errorGuard';
+import { installErrorGuard } from './platform/errors/errorGuard';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
-import { handleUncaughtError, runStartup } from './startup';
+import { handleUncaughtError, reportUiError, runStartup } from './startup';
 
 installErrorGuard(window, handleUncaughtError);
 
@@ -34,10 +33,7 @@ void runStartup(
     initBackend: () => void initFirebaseApp(),
     initNotifications: () => new PushNotificationService().init(),
     routeUiErrors() {
-      onUiError = (error) => {
-        console.error(error);
-        void new CrashlyticsService().recordError(error, traceOf(error), { fatal: false });
-      };
+      onUiError = reportUiError;
     },
     runApp() {
       root?.render(

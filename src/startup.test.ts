@@ -1,7 +1,7 @@
 import { getApps } from 'firebase/app';
 import { setCrashSink, type CrashReport } from './infrastructure/firebase/crashlyticsService';
 import { installErrorGuard } from './platform/errors/errorGuard';
-import { handleUncaughtError, runStartup, type StartupSteps } from './startup';
+import { handleUncaughtError, reportUiError, runStartup, type StartupSteps } from './startup';
 
 function recordingSteps(failAt?: keyof StartupSteps) {
   const ran: string[] = [];
@@ -89,6 +89,15 @@ describe('error guard', () => {
     await Promise.resolve();
     expect(reports).toHaveLength(2);
     expect(lines[1]).toBe('error: plain text, stackTrace: ');
+  });
+
+  it('reports a UI error as one non-fatal report', async () => {
+    const error = new TypeError('render failed');
+    reportUiError(error);
+    await Promise.resolve();
+    expect(reports).toEqual([
+      { message: 'TypeError: render failed', stack: error.stack, fatal: false },
+    ]);
   });
 
   it('passes a thrown error of an event listener with its stack', () => {

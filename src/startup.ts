@@ -34,18 +34,28 @@ export async function runStartup(
   }
 }
 
-/** The error guard's handler, for every error that nothing else caught. */
-export function handleUncaughtError(error: unknown, trace: string): void {
-  // Neither of the first two may fail into the guard again, or one error would loop forever.
-  try {
-    initFirebaseApp();
-  } catch (restartError) {
-    console.error(`backend restart failed: ${describeError(restartError)}`);
-  }
+/** Records a non-fatal report without waiting; a failing report must not come back as a new error. */
+function recordQuietly(error: unknown, trace: string): void {
   try {
     Promise.resolve(new CrashlyticsService().recordError(error, trace)).catch(() => {});
   } catch {
     // crash reporting is best effort
   }
+}
+
+/** The error guard's handler, for every error that nothing else caught. */
+export function handleUncaughtError(error: unknown, trace: string): void {
+  try {
+    initFirebaseApp();
+  } catch (restartError) {
+    console.error(`backend restart failed: ${describeError(restartError)}`);
+  }
+  recordQuietly(error, trace);
   console.error('error: ' + describeError(error) + ', stackTrace: ' + trace);
+}
+
+/** The UI's error hook once start-up has routed it: render errors become non-fatal reports. */
+export function reportUiError(error: unknown): void {
+  console.error(error);
+  recordQuietly(error, traceOf(error));
 }

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
 import { showDialog } from '../dialog/dialogHost';
 import { showBottomSheet } from '../sheet/sheetHost';
+import { useBlocksBack } from './useScreenContext';
 
 describe('NavigatorView', () => {
   it('keeps lower pages mounted but hidden, and shows them again after a pop', () => {
@@ -37,6 +39,25 @@ describe('NavigatorView', () => {
       expect(navigator.routes.length).toBe(closed ? 1 : 2);
     },
   );
+
+  it('a screen that blocks back stays on a back press until it stops blocking', () => {
+    function Guarded() {
+      const [blocks, setBlocks] = useState(true);
+      useBlocksBack(blocks);
+      return (
+        <button type="button" onClick={() => setBlocks(false)}>
+          guarded
+        </button>
+      );
+    }
+    const { navigator } = renderScreen(<p>home</p>);
+    act(() => void navigator.push({ name: 'B', kind: 'page', build: () => <Guarded /> }));
+    act(() => navigator.handleBack());
+    expect(screen.getByText('guarded')).toBeTruthy();
+    fireEvent.click(screen.getByText('guarded'));
+    act(() => navigator.handleBack());
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
 
   it('shows nothing from a screen that has left, and settles at once', async () => {
     const { navigator } = renderScreen(<p>home</p>);

@@ -53,7 +53,11 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; h
         style={{ background: route.spec.barrierColor ?? barrierColor }}
         onClick={closeOnBarrier}
       />
-      <div className={route.kind === 'dialog' ? styles.dialog : styles.sheet} role="dialog">
+      <div
+        className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
+        role="dialog"
+        aria-modal="true"
+      >
         {content}
       </div>
     </div>

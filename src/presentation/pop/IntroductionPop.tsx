@@ -34,7 +34,11 @@ export function IntroductionPop({ image, imageHeight }: IntroductionPopProps) {
         style={{ height: introductionPictureHeight(imageHeight, height) }}
       />
       <div className={styles.buttons}>
-        <PrimaryButton text="OK" onPressed={() => AppRouter.pop(context)} widthRatio={0.5} />
+        <PrimaryButton
+          text="OK"
+          onPressed={() => context.mounted && AppRouter.pop(context)}
+          widthRatio={0.5}
+        />
       </div>
     </PopCard>
   );
@@ -49,6 +53,8 @@ IntroductionPop.show = async function show(
   image: ImageSource,
   options: { close?: () => unknown; imageHeight?: number } = {},
 ): Promise<void> {
+  // From a screen that has left nothing is shown, so nothing counts as closed either.
+  if (!context.mounted) return;
   sendPopView('introduction_pop');
   const imageHeight = options.imageHeight ?? defaultIntroductionImageHeight;
   await showDialog(context, () => <IntroductionPop image={image} imageHeight={imageHeight} />);

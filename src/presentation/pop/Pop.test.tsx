@@ -118,6 +118,38 @@ describe('Pop', () => {
     },
   );
 
+  it('a double tap closes only the dialog and runs its callback once', async () => {
+    const primary = vi.fn();
+    const rendered: Opened = open((context) =>
+      Pop.show(context, 'present_acquire_pop', { onPressedPrimaryButton: primary }),
+    );
+    act(() => void rendered.navigator.push({ name: 'B', kind: 'page', build: () => null }));
+    act(() => rendered.navigator.pop());
+    const button = screen.getByText('はい');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await rendered.flush();
+    expect(primary).toHaveBeenCalledTimes(1);
+    expect(rendered.navigator.routes).toHaveLength(1);
+  });
+
+  it.each(['Pop', 'IntroductionPop'])(
+    '%s from a screen that has left shows and reports nothing',
+    async (which) => {
+      const { navigator } = renderScreen(<p>home</p>);
+      act(() => void navigator.push({ name: 'B', kind: 'page', build: () => null }));
+      const gone = navigator.top!.context;
+      act(() => void navigator.pop());
+      const close = vi.fn();
+      await (which === 'Pop'
+        ? Pop.show(gone, 'late_pop')
+        : IntroductionPop.show(gone, 'assets/image/img_intro.png', { close }));
+      expect(navigator.routes).toHaveLength(1);
+      expect(events).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens a dialog from a callback on the screen underneath', async () => {
     const rendered: Opened = open((context) =>
       Pop.show(context, 'first_pop', {

@@ -34,6 +34,8 @@ export function Pop({
 }: PopProps) {
   const context = useScreenContext();
   const closeThen = (action: (() => unknown) | undefined) => () => {
+    // A second tap landing before the dialog is gone must not pop the screen underneath.
+    if (!context.mounted) return;
     AppRouter.pop(context);
     void action?.();
   };
@@ -72,6 +74,7 @@ Pop.show = function show(
   popName: string,
   props: PopProps = {},
 ): Promise<void> {
+  if (!context.mounted) return Promise.resolve();
   sendPopView(popName);
   return showDialog(context, () => <Pop {...props} />).then(() => undefined);
 };

@@ -13,7 +13,7 @@ export function PopCard({ children }: { children: ReactNode }) {
         type="button"
         className={styles.close}
         aria-label="閉じる"
-        onClick={() => AppRouter.pop(context)}
+        onClick={() => context.mounted && AppRouter.pop(context)}
       >
         <img src="/assets/image/icon_close.svg" alt="" />
       </button>
