@@ -1,3 +1,7 @@
+import type { MemorialCard } from '../../domain/model/memorialCard';
+import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
+import type { MySister } from '../../domain/model/mySister';
+import type { PresentResult } from '../../domain/model/presentResult';
 import { act, render, screen } from '@testing-library/react';
 import { ProviderContainer, override } from '../../platform/di/provider';
 import { ProviderScope } from '../../platform/di/ProviderScope';
@@ -22,8 +26,11 @@ import {
 } from './routeArguments';
 import { routerProvider, routes, type RouteName } from './router';
 
-const sister = { id: 'sister-1' };
-const card = { id: 's1_sr_2' };
+// The routes only carry these records, so a bare stand-in of each will do.
+const sister = { id: 'sister-1' } as MySister;
+const card = { id: 's1_sr_2' } as MemorialCard;
+const replay = {} as MemorialCardReplay;
+const result = {} as PresentResult;
 
 function setup() {
   const back = new MemoryBackButton();
@@ -71,11 +78,11 @@ describe('route table', () => {
       new MemorialCardIllustrationListPageArguments(card, sister),
     ],
     ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
-    ['memorial_event_replay', new MemorialEventReplayPageArguments({}, sister)],
+    ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
     ['present_list', new PresentListPageArguments(sister)],
-    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', {})],
-    ['present_result_one', new PresentResultOnePageArguments(sister, {})],
-    ['present_result_ten', new PresentResultTenPageArguments(sister, {})],
+    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
+    ['present_result_one', new PresentResultOnePageArguments(sister, result)],
+    ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
     ['chat', new ChatPageArguments('sister-1', null)],
     ['chat_list', 'ignored'],
     ['setting', undefined],

@@ -1,84 +1,67 @@
-/*
- * Argument records of the routes: plain immutable records built by the screen that pushes.
- * The domain records they carry are typed by the little the routes rely on; the screens that
- * read them narrow to the full records of the domain model.
- */
+import type { MemorialCard } from '../../domain/model/memorialCard';
+import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
+import type { MySister } from '../../domain/model/mySister';
+import type { NotifiedSisterInfo } from '../../domain/model/notifiedSisterInfo';
+import type { PresentResult } from '../../domain/model/presentResult';
 
-/** A sister (`MySister`). */
-export interface SisterRecord {
-  readonly id: string;
-}
-
-/** A memorial card (`MemorialCard`). */
-export interface MemorialCardRecord {
-  readonly id: string;
-}
-
-/** A saved memorial-event replay (`MemorialCardReplay`). */
-export type MemorialCardReplayRecord = object;
-
-/** The outcome of a present draw (`PresentResult`). */
-export type PresentResultRecord = object;
-
-/** The latest delivered contact notification (`NotifiedSisterInfo`). */
-export type NotifiedSisterInfoRecord = object;
+/* Argument records of the routes: plain immutable records built by the screen that pushes. */
 
 export class ChatPageArguments {
   constructor(
     readonly mySisterId: string,
-    readonly notifiedSisterInfo: NotifiedSisterInfoRecord | null = null,
+    readonly notifiedSisterInfo: NotifiedSisterInfo | null = null,
   ) {}
 }
 
 export class PresentListPageArguments {
-  constructor(readonly mySister: SisterRecord) {}
+  constructor(readonly mySister: MySister) {}
 }
 
 export class PresentGetAnimationPageArguments {
   constructor(
-    readonly mySister: SisterRecord,
+    readonly mySister: MySister,
     /** What the sister calls the user. */
     readonly myName: string,
-    readonly presentResult: PresentResultRecord,
+    readonly presentResult: PresentResult,
   ) {}
 }
 
 export class PresentResultOnePageArguments {
   constructor(
-    readonly mySister: SisterRecord,
-    readonly presentResult: PresentResultRecord,
+    readonly mySister: MySister,
+    readonly presentResult: PresentResult,
   ) {}
 }
 
 export class PresentResultTenPageArguments {
   constructor(
-    readonly mySister: SisterRecord,
-    readonly presentResult: PresentResultRecord,
+    readonly mySister: MySister,
+    readonly presentResult: PresentResult,
   ) {}
 }
 
 export class MemorialCardListPageArguments {
-  constructor(readonly mySister: SisterRecord) {}
+  constructor(readonly mySister: MySister) {}
 }
 
 export class MemorialCardDetailPageArguments {
   constructor(
-    readonly memorialCard: MemorialCardRecord,
-    readonly mySister: SisterRecord,
+    readonly memorialCard: MemorialCard,
+    readonly mySister: MySister,
   ) {}
 }
 
 export class MemorialCardIllustrationListPageArguments {
   constructor(
-    readonly memorialCard: MemorialCardRecord,
-    readonly mySister: SisterRecord,
+    readonly memorialCard: MemorialCard,
+    readonly mySister: MySister,
   ) {}
 }
 
 export class MemorialEventPageArguments {
   constructor(
-    readonly memorialCard: MemorialCardRecord,
-    readonly mySister: SisterRecord,
+    readonly memorialCard: MemorialCard,
+    readonly mySister: MySister,
     /** 10 after a challenge paid with diamonds, 5 after one paid with an advertisement. */
     readonly remainingChatCount: number,
     readonly voiceEnabled: boolean,
@@ -87,14 +70,14 @@ export class MemorialEventPageArguments {
 
 export class MemorialEventReplayPageArguments {
   constructor(
-    readonly replay: MemorialCardReplayRecord,
-    readonly mySister: SisterRecord,
+    readonly replay: MemorialCardReplay,
+    readonly mySister: MySister,
   ) {}
 }
 
 export class AlbumPageArguments {
   constructor(
-    readonly mySister: SisterRecord,
+    readonly mySister: MySister,
     /** The level of her appearance when the album was opened. */
     readonly level: number,
   ) {}
@@ -102,7 +85,7 @@ export class AlbumPageArguments {
 
 export class AlbumDetailPageArguments {
   constructor(
-    readonly mySister: SisterRecord,
+    readonly mySister: MySister,
     /** The level of a level-up image; null for a special image. */
     readonly level: number | null,
     /** The address of a special image; null for a level-up image. */
