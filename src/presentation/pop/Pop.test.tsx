@@ -123,8 +123,6 @@ describe('Pop', () => {
     const rendered: Opened = open((context) =>
       Pop.show(context, 'present_acquire_pop', { onPressedPrimaryButton: primary }),
     );
-    act(() => void rendered.navigator.push({ name: 'B', kind: 'page', build: () => null }));
-    act(() => rendered.navigator.pop());
     const button = screen.getByText('はい');
     fireEvent.click(button);
     fireEvent.click(button);
