@@ -93,18 +93,18 @@ const markersByCard: Record<string, string[]> = {
 const specialBackgrounds: Record<string, number[]> = { ssr_7: [1, 7, 8] };
 
 describe('memorial card tables', () => {
-  it('hold several cards of every rarity, and a limited card in the special table', () => {
+  it('hold several cards of every rarity', () => {
     const count = (rarity: string) => baseTable.filter((card) => card.rarity === rarity).length;
     expect([count('r'), count('sr'), count('ssr')].every((n) => n >= 5)).toBe(true);
-    expect(specialTable.some((card) => card.number >= 1000)).toBe(true);
   });
 
-  it('hold every card the app names, the limited one only in the special table', () => {
+  it('hold every card the app names, and limited cards only in the special table', () => {
     const base = baseTable.map((card) => card.generalId);
     const named = ['sr_1', 'sr_2', 'sr_3', 'ssr_1', 'ssr_2', 'ssr_5', 'ssr_7', 'ssr_9'];
     expect(base).toEqual(expect.arrayContaining([...named, 'ssr_10', 'sr_10', 'sr_20', 'r_1']));
-    expect(specialTable.map((card) => card.generalId)).toEqual(['ssr_1001']);
-    expect(base).not.toContain('ssr_1001');
+    expect(specialTable.map((card) => card.generalId)).toContain('ssr_1001');
+    expect(specialTable.filter((card) => card.number < 1000)).toEqual([]);
+    expect(base.filter((id) => specialTable.some((card) => card.generalId === id))).toEqual([]);
   });
 
   it.each(allCards.map((card) => [card.generalId, card] as const))(
