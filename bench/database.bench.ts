@@ -5,7 +5,7 @@ import { memorialCardTablePaths } from '../src/domain/model/memorialCardTable';
 import { DatabaseService } from '../src/infrastructure/local/databaseService';
 import { MemoryAssetBundle } from '../src/platform/assets/assetBundle';
 import { systemClock } from '../src/platform/clock/clock';
-import { openMemoryDatabase } from '../src/platform/sqlite/memoryDatabase';
+import { memoryDatabaseOpener } from '../src/platform/sqlite/memoryDatabase';
 
 const sisterIds = ['sister-a', 'sister-b', 'sister-c'];
 
@@ -51,7 +51,7 @@ const fmt = (ms: number) => `${ms.toFixed(3)} ms`;
 export async function run(): Promise<void> {
   const table = JSON.stringify({ r_1: { rarity: 'r', number: 1, illustrations: [] } });
   const db = new DatabaseService({
-    open: () => openMemoryDatabase(),
+    open: memoryDatabaseOpener(),
     assets: new MemoryAssetBundle({ [memorialCardTablePaths.base]: table }),
     clock: systemClock,
   });

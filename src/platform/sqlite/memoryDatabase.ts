@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './engine';
-import type { SqlDatabase } from './sqlDatabase';
+import type { SqlDatabase, SqlDatabaseOpener } from './sqlDatabase';
 
 let engineModule: Promise<Sqlite3Static> | undefined;
 
@@ -25,4 +25,12 @@ export function engineDatabase(engine: SqliteEngine): SqlDatabase {
 export async function openMemoryDatabase(): Promise<SqlDatabase> {
   const sqlite3 = await loadSqlite();
   return engineDatabase(new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:')));
+}
+
+/**
+ * An opener for tests. The app keeps one open database per opener, so each test that wants
+ * a database of its own takes a new opener from here.
+ */
+export function memoryDatabaseOpener(): SqlDatabaseOpener {
+  return () => openMemoryDatabase();
 }
