@@ -3,16 +3,22 @@
  * pass through every handler that catches `AppException`s.
  */
 export class AppException extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = new.target.name;
-  }
+  // Names are literals: a production build shortens class names, and reports must stay readable.
+  override name = 'AppException';
 }
 
-export class DatabaseException extends AppException {}
-export class IOException extends AppException {}
-export class FormatException extends AppException {}
-export class PlatformException extends AppException {}
+export class DatabaseException extends AppException {
+  override name = 'DatabaseException';
+}
+export class IOException extends AppException {
+  override name = 'IOException';
+}
+export class FormatException extends AppException {
+  override name = 'FormatException';
+}
+export class PlatformException extends AppException {
+  override name = 'PlatformException';
+}
 
 /** A backend call failed or answered with an error status. */
 export class BackendException extends AppException {
@@ -23,9 +29,12 @@ export class BackendException extends AppException {
   ) {
     super(message, options);
   }
+  override name = 'BackendException';
 }
 
-export class TimeoutException extends AppException {}
+export class TimeoutException extends AppException {
+  override name = 'TimeoutException';
+}
 
 export function isAppException(e: unknown): e is AppException {
   return e instanceof AppException;
