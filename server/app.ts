@@ -1,14 +1,91 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { fileURLToPath } from 'node:url';
+import { callableHandler } from './callable/route.ts';
+import { FunctionRegistry, type CallContext } from './callable/registry.ts';
+import { systemClock, type Clock } from './clock.ts';
+import type { CardCatalogue } from './content/catalogue.ts';
+import { catalogueSource } from './content/catalogueSource.ts';
+import { allFunctions } from './functions/index.ts';
+import { OfflineResponder } from './llm/offlineResponder.ts';
+import type { Responder } from './llm/responder.ts';
+import { RemoteConfig } from './remoteConfig.ts';
+import { platformRoutes } from './routes/platform.ts';
+import { TestControls, testHookRoutes } from './routes/testHooks.ts';
+import { openDatabase } from './state/database.ts';
+import { UserStore } from './state/userStore.ts';
+import { storageHandler } from './storage.ts';
+import { Telemetry } from './telemetry.ts';
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 export interface AppOptions {
   testMode: boolean;
+  /** SQLite file of the users' state; in memory when absent. */
+  databasePath?: string;
+  clock?: Clock;
+  /** Time zone of the backend day (daily free voices, ad challenges, stamps). */
+  timeZone?: string;
+  responder?: Responder;
+  catalogue?: () => CardCatalogue;
+  storageRoot?: string;
+  /** Built app to serve; null serves none (tests). */
+  distRoot?: string | null;
+  random?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** No console lines (tests). */
+  quiet?: boolean;
 }
 
 export function createApp(options: AppOptions): Hono {
+  const clock = options.clock ?? systemClock;
+  const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const users = new UserStore(openDatabase(options.databasePath ?? ':memory:'), clock, timeZone);
+  const remoteConfig = new RemoteConfig(options.testMode);
+  const telemetry = new Telemetry();
+  const controls = new TestControls();
+  const registry = new FunctionRegistry(allFunctions);
+  const services: Omit<CallContext, 'origin'> = {
+    users,
+    clock,
+    catalogue: options.catalogue ?? catalogueSource(here('../public/assets/content')),
+    responder: options.responder ?? new OfflineResponder(),
+    remoteConfig,
+    replyTokens: () => controls.tokens,
+    random: options.random ?? Math.random,
+  };
+  const sleep =
+    options.sleep ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
+
   const app = new Hono();
+  app.use('*', cors({ origin: '*', maxAge: 600 }));
+  app.use('*', bodyLimit({ maxSize: 4 * 1024 * 1024 }));
+
   app.get('/api/health', (c) => c.json({ ok: true, testMode: options.testMode }));
-  app.use('/*', serveStatic({ root: './dist' }));
-  app.get('/*', serveStatic({ path: './dist/index.html' }));
+  app.route('/api', platformRoutes(remoteConfig, telemetry, options.quiet ?? false));
+  if (options.testMode) {
+    app.route('/api/test', testHookRoutes({ users, remoteConfig, telemetry, controls }));
+  }
+  app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
+  app.get('/storage/*', storageHandler(options.storageRoot ?? here('storage')));
+
+  app.post(
+    '/:project/:region/:name',
+    callableHandler({
+      registry,
+      context: (origin) => ({ ...services, origin }),
+      forced: (name) => (options.testMode ? controls.forced.get(name) : undefined),
+      sleep,
+      logError: options.quiet ? () => {} : (line, error) => console.error(line, error),
+    }),
+  );
+
+  const distRoot = options.distRoot === undefined ? './dist' : options.distRoot;
+  if (distRoot !== null) {
+    app.use('/*', serveStatic({ root: distRoot }));
+    app.get('/*', serveStatic({ path: `${distRoot}/index.html` }));
+  }
   return app;
 }

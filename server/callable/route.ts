@@ -1,0 +1,65 @@
+import type { Context } from 'hono';
+import type { CallableResponseBody, ForcedAnswerWire } from '../wire.ts';
+import type { CallData } from './args.ts';
+import { CallableError, httpStatus } from './errors.ts';
+import type { CallContext, FunctionRegistry } from './registry.ts';
+
+export interface CallableRouteOptions {
+  registry: FunctionRegistry;
+  context: (origin: string) => CallContext;
+  /** Test-mode answers forced per function name. */
+  forced: (name: string) => ForcedAnswerWire | undefined;
+  sleep: (ms: number) => Promise<void>;
+  logError: (line: string, error: unknown) => void;
+}
+
+function errorBody(error: CallableError): CallableResponseBody {
+  return { error: { status: error.status, message: error.message } };
+}
+
+async function readData(c: Context): Promise<CallData> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new CallableError('INVALID_ARGUMENT', 'Request body is not JSON.');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
+    throw new CallableError('INVALID_ARGUMENT', 'Request body must be an object with "data".');
+  }
+  const data: unknown = body.data;
+  // A call made without data (the app status) sends null.
+  if (data === null) return {};
+  if (typeof data !== 'object' || Array.isArray(data)) {
+    throw new CallableError('INVALID_ARGUMENT', '"data" must be an object.');
+  }
+  return data as CallData;
+}
+
+/** POST /{project}/{region}/{name}: the callable-function wire. */
+export function callableHandler(options: CallableRouteOptions) {
+  return async (c: Context): Promise<Response> => {
+    const name = c.req.param('name') ?? '';
+    try {
+      const fn = options.registry.get(name);
+      if (!fn) throw new CallableError('NOT_FOUND', `Function ${name} does not exist.`);
+      const data = await readData(c);
+      const forced = options.forced(name);
+      if (forced?.delayMs) await options.sleep(forced.delayMs);
+      if (forced?.error)
+        throw new CallableError(forced.error, `${forced.error} forced in test mode.`);
+      const ctx = options.context(new URL(c.req.url).origin);
+      if (forced?.statusCode !== undefined && forced.statusCode !== 200) {
+        if (!fn.refuse)
+          throw new CallableError('INTERNAL', `Status ${forced.statusCode} forced in test mode.`);
+        return c.json({ result: await fn.refuse(forced.statusCode, data, ctx) });
+      }
+      return c.json({ result: await fn.run(data, ctx) });
+    } catch (error) {
+      const failure =
+        error instanceof CallableError ? error : new CallableError('INTERNAL', 'Internal error.');
+      if (!(error instanceof CallableError)) options.logError(`callable ${name} failed:`, error);
+      return c.json(errorBody(failure), httpStatus(failure.status) as 400);
+    }
+  };
+}

@@ -1,0 +1,35 @@
+// Every number of the stand-in's economy that is ours to choose, in one place.
+
+export type Rarity = 'r' | 'sr' | 'ssr';
+
+export const economy = {
+  /** A new user's balances and held items. */
+  startingPaidDiamonds: 0,
+  startingFreeDiamonds: 1000,
+  startingCardPoint: 0,
+  startingItems: { present_standard_1: 1 } as Readonly<Record<string, number>>,
+
+  /** Renewed at the first request of each backend day. */
+  dailyFreeVoices: 3,
+  dailyAdChallenges: 3,
+
+  /** Prices fixed by the app; voice and skip-ad follow remote configuration when it is readable. */
+  prices: {
+    skipAd: 15,
+    voice: 5,
+    wakeUp: 200,
+    presentOne: 300,
+    presentTen: 3000,
+    eventChallenge: 10,
+  },
+
+  /** Chance of each rarity in a normal present draw (they sum to 1). */
+  drawRates: { ssr: 0.05, sr: 0.25, r: 0.7 } as Readonly<Record<Rarity, number>>,
+  /** Card points a duplicate card turns into. */
+  duplicateCardPoints: { r: 10, sr: 30, ssr: 100 } as Readonly<Record<Rarity, number>>,
+  /** Card points a missing regular card costs. */
+  cardPointPrices: { r: 50, sr: 150, ssr: 500 } as Readonly<Record<Rarity, number>>,
+
+  /** A voice-chat request identical to one within this window is a second run (554). */
+  duplicateVoiceWindowMs: 30_000,
+} as const;

@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import * as arg from '../callable/args.ts';
+import type { CallData } from '../callable/args.ts';
+import type { CallContext, CallableFunction } from '../callable/registry.ts';
+import { economy } from '../economy.ts';
+import type { Completion } from '../llm/responder.ts';
+import { synthesizeVoiceBase64 } from '../voice/synthesize.ts';
+import { StatusCode } from '../wire.ts';
+
+async function reply(data: CallData, ctx: CallContext): Promise<Completion> {
+  const completion = await ctx.responder.complete(
+    arg.messages(data, 'messages'),
+    arg.real(data, 'temperature'),
+  );
+  const forced = ctx.replyTokens();
+  return forced
+    ? { ...completion, promptTokens: forced.prompt, completionTokens: forced.completion }
+    : completion;
+}
+
+function chatAnswer(status: number, completion: Completion) {
+  return {
+    status_code: status,
+    content: completion.content,
+    prompt_tokens: completion.promptTokens,
+    completion_tokens: completion.completionTokens,
+  };
+}
+
+export const moderation: CallableFunction = {
+  name: 'moderation',
+  async run(data, { responder }) {
+    return { flagged: (await responder.moderate(arg.text(data, 'content'))) ? 1 : 0 };
+  },
+};
+
+export const getChat: CallableFunction = {
+  name: 'get_chat_20241223',
+  async run(data, ctx) {
+    arg.text(data, 'user_id');
+    return chatAnswer(StatusCode.ok, await reply(data, ctx));
+  },
+  // A text reply keeps its content whatever its status.
+  async refuse(status, data, ctx) {
+    return chatAnswer(status, await reply(data, ctx));
+  },
+};
+
+/** Pays for one voice: today's free voices first, then diamonds at the advertised price. */
+function payForVoice(ctx: CallContext, userId: string): boolean {
+  return (
+    ctx.users.useFreeVoice(userId) || ctx.users.spendDiamonds(userId, ctx.remoteConfig.voicePrice())
+  );
+}
+
+export const getChatVoice: CallableFunction = {
+  name: 'get_chat_voice_20241223',
+  async run(data, ctx) {
+    const userId = arg.id(data, 'user_id');
+    const voiceModelId = arg.int(data, 'voice_model_id');
+    const messages = arg.messages(data, 'messages');
+    arg.real(data, 'temperature');
+    const requestHash = createHash('sha256')
+      .update(JSON.stringify([messages, voiceModelId]))
+      .digest('hex');
+    // The text reply is always given; only the voice depends on the status.
+    const repeated = ctx.users.isRepeatedVoiceRequest(
+      userId,
+      requestHash,
+      economy.duplicateVoiceWindowMs,
+    );
+    let completion: Completion;
+    try {
+      completion = await reply(data, ctx);
+    } catch (error) {
+      ctx.users.forgetVoiceRequest(userId, requestHash);
+      throw error;
+    }
+    const textOnly = (status: number) => ({ ...chatAnswer(status, completion), voice_content: '' });
+    if (repeated) return textOnly(StatusCode.duplicateRun);
+    let voice: string;
+    try {
+      voice = synthesizeVoiceBase64(completion.content, voiceModelId);
+    } catch {
+      ctx.users.forgetVoiceRequest(userId, requestHash);
+      return textOnly(StatusCode.voiceFailed);
+    }
+    // Nothing was spent on a short balance, so a retry is not a second run.
+    if (!ctx.users.transaction(() => payForVoice(ctx, userId))) {
+      ctx.users.forgetVoiceRequest(userId, requestHash);
+      return textOnly(StatusCode.shortBalance);
+    }
+    return { ...chatAnswer(StatusCode.ok, completion), voice_content: voice };
+  },
+  async refuse(status, data, ctx) {
+    arg.int(data, 'voice_model_id');
+    return { ...chatAnswer(status, await reply(data, ctx)), voice_content: '' };
+  },
+};
+
+export const getVoice: CallableFunction = {
+  name: 'get_voice',
+  run(data) {
+    arg.text(data, 'user_id');
+    return {
+      voice_content: synthesizeVoiceBase64(
+        arg.text(data, 'content'),
+        arg.int(data, 'voice_model_id'),
+      ),
+    };
+  },
+};

@@ -1,0 +1,38 @@
+import * as arg from '../callable/args.ts';
+import type { CallableFunction } from '../callable/registry.ts';
+import { StatusCode } from '../wire.ts';
+
+function isJsonObject(text: string): boolean {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+}
+
+export const sendEventFlowHistory: CallableFunction = {
+  name: 'send_event_flow_history',
+  run(data, { users }) {
+    const userId = arg.id(data, 'user_id');
+    const replay = {
+      card_id: arg.id(data, 'card_id'),
+      replay_number: arg.int(data, 'replay_number'),
+      title: arg.text(data, 'title'),
+      description: arg.text(data, 'description'),
+      flow_history: arg.text(data, 'flow_history'),
+      voice_enabled: arg.bool(data, 'voice_enabled'),
+      client_create_at_unix: arg.int(data, 'client_create_at_unix'),
+    };
+    if (
+      replay.replay_number < 1 ||
+      replay.replay_number > 3 ||
+      !isJsonObject(replay.flow_history)
+    ) {
+      return { status_code: StatusCode.badRequest };
+    }
+    users.saveReplay(userId, replay);
+    return { status_code: StatusCode.ok };
+  },
+  refuse: (status) => ({ status_code: status }),
+};

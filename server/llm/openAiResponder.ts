@@ -1,0 +1,82 @@
+import type { ChatWireMessage } from '../wire.ts';
+import type { Completion, Responder } from './responder.ts';
+import { estimatePromptTokens, estimateTokens } from './tokens.ts';
+import { isFlaggedByWordList } from './wordList.ts';
+
+export interface LlmSettings {
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+  timeoutMs?: number;
+}
+
+/** Reads LLM_BASE_URL, LLM_API_KEY and LLM_MODEL; undefined when no endpoint is configured. */
+export function llmSettingsFromEnv(env: NodeJS.ProcessEnv): LlmSettings | undefined {
+  const baseUrl = env.LLM_BASE_URL?.trim();
+  if (!baseUrl) return undefined;
+  return { baseUrl, apiKey: env.LLM_API_KEY ?? '', model: env.LLM_MODEL?.trim() || 'gpt-4o-mini' };
+}
+
+function asCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0
+    ? Math.trunc(value)
+    : undefined;
+}
+
+/** An OpenAI-compatible chat-completions endpoint; the key goes only into its Authorization header. */
+export class OpenAiResponder implements Responder {
+  private readonly base: string;
+
+  constructor(
+    private readonly settings: LlmSettings,
+    private readonly fetchImpl: typeof fetch = fetch,
+  ) {
+    this.base = settings.baseUrl.replace(/\/+$/, '');
+  }
+
+  async complete(messages: readonly ChatWireMessage[], temperature: number): Promise<Completion> {
+    const body = await this.post('/chat/completions', {
+      model: this.settings.model,
+      messages,
+      temperature,
+    });
+    const choice = (body.choices as { message?: { content?: unknown } }[] | undefined)?.[0];
+    const content = choice?.message?.content;
+    if (typeof content !== 'string') throw new Error('chat endpoint answered without a message');
+    const usage = (body.usage ?? {}) as Record<string, unknown>;
+    return {
+      content,
+      promptTokens: asCount(usage.prompt_tokens) ?? estimatePromptTokens(messages),
+      completionTokens: asCount(usage.completion_tokens) ?? estimateTokens(content),
+    };
+  }
+
+  async moderate(text: string): Promise<boolean> {
+    if (text.trim() === '') return false;
+    try {
+      const body = await this.post('/moderations', { input: text });
+      const flagged = (body.results as { flagged?: unknown }[] | undefined)?.[0]?.flagged;
+      if (typeof flagged === 'boolean') return flagged;
+    } catch {
+      // Many compatible servers offer no moderation; the word list stands in.
+    }
+    return isFlaggedByWordList(text);
+  }
+
+  private async post(path: string, payload: unknown): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.settings.apiKey) headers.Authorization = `Bearer ${this.settings.apiKey}`;
+    const response = await this.fetchImpl(`${this.base}${path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(payload),
+      signal: AbortSignal.timeout(this.settings.timeoutMs ?? 60_000),
+    });
+    // Only the status goes into the error: the body might echo what we sent.
+    if (!response.ok) throw new Error(`LLM endpoint ${path} answered ${response.status}`);
+    const body: unknown = await response.json();
+    if (typeof body !== 'object' || body === null)
+      throw new Error(`LLM endpoint ${path} answered no object`);
+    return body as Record<string, unknown>;
+  }
+}

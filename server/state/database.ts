@@ -1,0 +1,63 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  user_id TEXT PRIMARY KEY,
+  paid_dia INTEGER NOT NULL,
+  free_dia INTEGER NOT NULL,
+  free_voice INTEGER NOT NULL,
+  free_voice_day TEXT NOT NULL,
+  card_point INTEGER NOT NULL,
+  ads_left INTEGER NOT NULL,
+  ads_day TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS owned_cards (
+  user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  card_id TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (user_id, card_id)
+);
+CREATE TABLE IF NOT EXISTS items (
+  user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  item_id TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (user_id, item_id)
+);
+CREATE TABLE IF NOT EXISTS stamp_cards (
+  user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  stamp_id TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  day TEXT,
+  PRIMARY KEY (user_id, stamp_id)
+);
+CREATE TABLE IF NOT EXISTS replays (
+  user_id TEXT NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+  card_id TEXT NOT NULL,
+  replay_number INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  flow_history TEXT NOT NULL,
+  voice_enabled INTEGER NOT NULL,
+  client_create_at_unix INTEGER NOT NULL,
+  PRIMARY KEY (user_id, card_id, replay_number)
+);
+CREATE TABLE IF NOT EXISTS voice_requests (
+  user_id TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, request_hash)
+);
+`;
+
+/** Opens the stand-in's database: a file (its folder made on demand) or ":memory:". */
+export function openDatabase(location: string): Database.Database {
+  if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
+  const db = new Database(location);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}
