@@ -1,4 +1,6 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { Responder } from '../llm/responder.ts';
 import { standIn } from '../testSupport.ts';
 import type { ChatWireMessage } from '../wire.ts';
 
@@ -9,12 +11,12 @@ const cardPrompt =
 const firstPrompt = 'Start the event: sis greets the User at the station.';
 
 /** Plays an event the way the app does: three system prompts, then user and assistant turns. */
-async function play(userTexts: string[], voice = false, chart = cardPrompt) {
+async function play(userTexts: string[], voice = false, chart = cardPrompt, first = firstPrompt) {
   const { call } = standIn();
   const messages: ChatWireMessage[] = [
     { role: 'system', content: eventPersona },
     { role: 'system', content: chart },
-    { role: 'system', content: firstPrompt },
+    { role: 'system', content: first },
   ];
   const turn = async () => {
     const answer = await call('get_event_message_20241223', {
@@ -82,5 +84,86 @@ describe('memorial event turns', () => {
       voice_enabled: true,
     });
     expect(answer).toMatchObject({ status_code: 552, voice_contents: [], state: 'A' });
+  });
+});
+
+const settingsFolder = new URL(
+  '../../public/assets/content/memorial/event/event_settings/',
+  import.meta.url,
+);
+const shipped = existsSync(settingsFolder)
+  ? readdirSync(settingsFolder).filter((f) => f.endsWith('.json'))
+  : [];
+
+describe.skipIf(shipped.length === 0)('every shipped event', () => {
+  const settings = (file: string) =>
+    JSON.parse(readFileSync(new URL(file, settingsFolder), 'utf8')) as {
+      prompt: string;
+      first_prompt: string;
+    };
+
+  it.each(shipped)('%s can be cleared and failed', async (file) => {
+    const { prompt, first_prompt } = settings(file);
+    const cleared = await play(Array(20).fill('うん、いいね！'), false, prompt, first_prompt);
+    expect(cleared.map((a) => a.state)).toContain('Y');
+    const failed = await play(Array(20).fill('つまらない'), false, prompt, first_prompt);
+    expect(failed.map((a) => a.state)).toContain('Z');
+  });
+});
+
+describe('event turns from a chat-completions endpoint', () => {
+  it('asks for the reply format before the user turn and reads the state it names', async () => {
+    const sent: unknown[] = [];
+    const responder: Responder = {
+      complete: async (messages) => {
+        sent.push(messages);
+        return {
+          content: 'State: C\n「花火、きれいだね」\n「来てよかった」',
+          promptTokens: 100,
+          completionTokens: 20,
+        };
+      },
+      moderate: async () => false,
+    };
+    const { call } = standIn({ responder });
+    const answer = await call('get_event_message_20241223', {
+      user_id: 'u1',
+      messages: [
+        { role: 'system', content: cardPrompt },
+        { role: 'assistant', content: 'state:B\nline' },
+        { role: 'user', content: 'きれい' },
+      ],
+      temperature: 0.8,
+      voice_model_id: 1,
+      voice_enabled: false,
+    });
+    expect(answer).toMatchObject({
+      state: 'C',
+      contents: ['「花火、きれいだね」', '「来てよかった」'],
+      prompt_tokens: 100,
+      completion_tokens: 20,
+    });
+    const roles = (sent[0] as { role: string; content: string }[]).map((m) => m.role);
+    expect(roles).toEqual(['system', 'system', 'assistant', 'user']);
+    expect((sent[0] as { content: string }[])[1]?.content).toContain('state:');
+  });
+
+  it('stays in the last state when the reply names none', async () => {
+    const responder: Responder = {
+      complete: async () => ({ content: 'うん！', promptTokens: 1, completionTokens: 1 }),
+      moderate: async () => false,
+    };
+    const { call } = standIn({ responder });
+    const answer = await call('get_event_message_20241223', {
+      user_id: 'u1',
+      messages: [
+        { role: 'assistant', content: 'state:D\nline' },
+        { role: 'user', content: 'a' },
+      ],
+      temperature: 0.8,
+      voice_model_id: 1,
+      voice_enabled: false,
+    });
+    expect(answer).toMatchObject({ state: 'D', contents: ['うん！'] });
   });
 });

@@ -1,22 +1,27 @@
-// Memorial events as a state chart: "stateA-->stateB[...]" edges in the card's event prompt.
+// Memorial events as a state chart: "stateA-->stateB[...]" and "stateA-->|condition|stateZ" edges.
 
 export type Chart = ReadonlyMap<string, readonly string[]>;
 
-const edgePattern = /state([A-Z])\s*-->\s*state([A-Z])/g;
+const edgePattern = /state([A-Z])\s*-->\s*(\|[^|\n]*\|)?\s*state([A-Z])/g;
 
+/** Each state's next states, unconditional edges first so that a plain walk takes the main road. */
 export function readChart(text: string): Chart {
-  const chart = new Map<string, string[]>();
-  for (const [, from, to] of text.matchAll(edgePattern)) {
+  const plain = new Map<string, string[]>();
+  const conditional = new Map<string, string[]>();
+  for (const [, from, condition, to] of text.matchAll(edgePattern)) {
     if (!from || !to) continue;
-    const next = chart.get(from) ?? [];
-    if (!next.includes(to)) next.push(to);
-    chart.set(from, next);
+    const edges = condition ? conditional : plain;
+    edges.set(from, [...(edges.get(from) ?? []), to]);
+  }
+  const chart = new Map<string, string[]>();
+  for (const from of new Set([...plain.keys(), ...conditional.keys()])) {
+    chart.set(from, [...new Set([...(plain.get(from) ?? []), ...(conditional.get(from) ?? [])])]);
   }
   return chart;
 }
 
 export function hasChart(text: string): boolean {
-  return /state[A-Z]\s*-->\s*state[A-Z]/.test(text);
+  return /state[A-Z]\s*-->\s*(\|[^|\n]*\|)?\s*state[A-Z]/.test(text);
 }
 
 /** The first step of the shortest way from a state to the goal; the goal itself when none leads there. */
