@@ -4,7 +4,7 @@ import { linesOfReply, readChart, stateOfReply, stepToward } from './eventWalk.t
 const chart = readChart(
   [
     'stateA[start]',
-    'stateA-->|ユーザーが取り合わない|stateZ(end)',
+    'stateA-->stateZ(end) ※条件：ユーザーが取り合わない',
     'stateA-->stateB[cards]',
     'stateB-->stateC[reading]',
     'stateC-->|ユーザーが信じない|stateD[argue]',

@@ -1,16 +1,18 @@
-// Memorial events as a state chart: "stateA-->stateB[...]" and "stateA-->|condition|stateZ" edges.
+// Memorial events as a state chart: "stateA-->stateB[...]" edges, some with a condition, written
+// either "stateA-->|condition|stateZ" or at the end of the line after "※条件".
 
 export type Chart = ReadonlyMap<string, readonly string[]>;
 
-const edgePattern = /state([A-Z])\s*-->\s*(\|[^|\n]*\|)?\s*state([A-Z])/g;
+const edgePattern = /state([A-Z])\s*-->\s*(\|[^|\n]*\|)?\s*state([A-Z])/;
 
 /** Each state's next states, unconditional edges first so that a plain walk takes the main road. */
 export function readChart(text: string): Chart {
   const plain = new Map<string, string[]>();
   const conditional = new Map<string, string[]>();
-  for (const [, from, condition, to] of text.matchAll(edgePattern)) {
+  for (const line of text.split('\n')) {
+    const [, from, condition, to] = edgePattern.exec(line) ?? [];
     if (!from || !to) continue;
-    const edges = condition ? conditional : plain;
+    const edges = condition || line.includes('※条件') ? conditional : plain;
     edges.set(from, [...(edges.get(from) ?? []), to]);
   }
   const chart = new Map<string, string[]>();
