@@ -42,3 +42,11 @@ test('the app starts on the splash screen and a dialog opens and closes', async 
   await page.screenshot({ path: test.info().outputPath('startup.png') });
   expect(errors).toEqual([]);
 });
+
+test('on a wide screen the phone-sized column stands centred', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto('/');
+  const box = await page.locator('[data-route="splash"]').boundingBox();
+  expect(box?.width).toBe(430);
+  expect(box?.x).toBe((1024 - 430) / 2);
+});
