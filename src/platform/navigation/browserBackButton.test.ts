@@ -1,6 +1,10 @@
 import { BrowserBackButton } from './browserBackButton';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The back button listens first, so it has handled a traversal when this resolves.
+const nextPopState = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 
 describe('BrowserBackButton', () => {
   it('catches a back press while armed, and gives its guard entry back when disarmed', async () => {
@@ -10,12 +14,14 @@ describe('BrowserBackButton', () => {
     const start = history.length;
     back.setArmed(true);
     expect(history.length).toBe(start + 1);
+    const popped = nextPopState();
     history.back();
-    await settle();
+    await popped;
     expect(pressed).toHaveBeenCalledTimes(1);
     back.setArmed(true);
+    const unwound = nextPopState();
     back.setArmed(false);
-    await settle();
+    await unwound;
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(history.state).toBeNull();
   });
