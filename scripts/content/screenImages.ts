@@ -680,11 +680,15 @@ for (const [name, look, pose, tint] of [
       ) +
       g(
         {},
-        rect(330, 380, 220, 150, { rx: 16, fill: '#3a2a40' }),
-        path('M440,420 a26,26 0 0 1 26,26 v20 h-52 v-20 a26,26 0 0 1 26,-26 Z', {
+        rect(330, 380, 220, 150, { rx: 16, fill: pink.light }),
+        path(heartPath(440, 440, 40), { fill: pink.main, opacity: 0.6 }),
+        // An open padlock: the shackle swung up and aside.
+        path('M414,462 v-26 a26,26 0 0 1 52,0 v-6', {
           fill: 'none',
           stroke: '#ffd35c',
           'stroke-width': 8,
+          'stroke-linecap': 'round',
+          transform: 'translate(-18,-18) rotate(-20 440 440)',
         }),
         rect(404, 460, 72, 50, { rx: 8, fill: '#ffd35c' }),
       ) +
