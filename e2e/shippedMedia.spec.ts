@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 // The browser must decode what the app ships: movies for the card screens, theme music and voice
-// samples.
-test('the shipped movies, music, voice samples and level pictures load in the browser', async ({
+// samples, and the cloud pictures the stand-in serves.
+test('the shipped movies, music, voice samples and stored pictures load in the browser', async ({
   page,
 }) => {
   await page.goto('/');
@@ -31,6 +31,11 @@ test('the shipped movies, music, voice samples and level pictures load in the br
       r: await load(document.createElement('video'), '/assets/movie/present_get_animation_r.mp4'),
       theme: await load(new Audio(), '/assets/music/pernado_thema.mp3'),
       voice: await load(new Audio(), '/assets/voice/2_sample.wav'),
+      card: await picture('/storage/card/memorial_1/image/sister_2/memorial_s2_ssr_1_1.png'),
+      limited: await picture(
+        '/storage/limited/app/limited/limited_2/image/sister_7/limited_2_sister_7_5.png',
+      ),
+      banner: await picture('/storage/present/sister_3/present_banner.jpg'),
       level: await picture('/assets/image/sister_4/img_lv12.jpg'),
     };
   });
@@ -41,6 +46,9 @@ test('the shipped movies, music, voice samples and level pictures load in the br
     r: 'ok 7',
     theme: 'ok 125',
     voice: 'ok 7',
+    card: 'ok w',
+    limited: 'ok w',
+    banner: 'ok w',
     level: 'ok w',
   });
 });
