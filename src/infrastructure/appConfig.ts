@@ -47,7 +47,7 @@ export const appConfig = {
     return setting('VITE_LIMITED_IMAGE_BASE_URL', `${origin()}/storage/limited`);
   },
   get defaultPresentDetailBucket(): string {
-    return setting('VITE_PRESENT_DETAIL_BUCKET', `${origin()}/storage/present`);
+    return setting('VITE_PRESENT_DETAIL_BUCKET', `${origin()}/storage/present/`);
   },
 
   /** Ad units of the deployment's ad account (the simulated network accepts any). */
