@@ -84,12 +84,6 @@ describe('route table', () => {
     ['present_result_one', new PresentResultOnePageArguments(sister, result)],
     ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
     ['chat', new ChatPageArguments('sister-1', null)],
-    ['chat_list', 'ignored'],
-    ['setting', undefined],
-    ['relation', undefined],
-    ['sister_appearance', undefined],
-    ['sister_name', 42],
-    ['sister_personality', undefined],
     ['memorial_onboarding', undefined],
   ];
 
@@ -120,13 +114,18 @@ describe('route table', () => {
   });
 
   it.each([
-    [undefined, 'はじめての関係選択'],
-    [false, 'はじめての関係選択'],
-    [true, '関係の変更'],
-  ])('builds relation with %s as the update flag', (extra, shown) => {
-    const { push } = setup();
-    void push('relation', extra);
-    expect(screen.getByText(shown)).toBeTruthy();
+    ['chat_list', 'ignored', 'チャット'],
+    ['setting', undefined, '設定'],
+    ['relation', undefined, 'いもうと の関係を選んでね！'],
+    ['relation', true, 'いもうと の関係を選んでね！'],
+    ['sister_appearance', undefined, 'いもうと の見た目を選んでね！'],
+    ['sister_name', 42, 'いもうと の名前を入力してね！'],
+    ['sister_personality', undefined, 'いもうと の性格を選んでね！'],
+  ] as const)('builds "%s" from %s', (name, extra, title) => {
+    const { push, caught } = setup();
+    void push(name, extra);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(caught).toEqual([]);
   });
 });
 

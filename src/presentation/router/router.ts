@@ -6,6 +6,12 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
+import { ChatListPage } from '../page/chat_list/ChatListPage';
+import { RelationPage } from '../page/relation/RelationPage';
+import { SettingPage } from '../page/setting/SettingPage';
+import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
+import { SisterNamePage } from '../page/sister/SisterNamePage';
+import { SisterPersonalityPage } from '../page/sister/SisterPersonalityPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
@@ -117,8 +123,8 @@ export const routes: readonly RouteEntry[] = [
     placeholder('present_result_ten'),
   ),
   withArgument('chat', ChatPageArguments, () => placeholder('chat')),
-  withoutArgument('chat_list', () => placeholder('chat_list')),
-  withoutArgument('setting', () => placeholder('setting')),
+  withoutArgument('chat_list', () => createElement(ChatListPage)),
+  withoutArgument('setting', () => createElement(SettingPage)),
   {
     name: 'relation',
     path: '/relation',
@@ -126,13 +132,12 @@ export const routes: readonly RouteEntry[] = [
       if (extra !== undefined && typeof extra !== 'boolean') {
         throw new TypeError(`route "relation" needs a boolean, got ${describe(extra)}`);
       }
-      const isUpdate = extra ?? false;
-      return placeholder('relation', isUpdate ? '関係の変更' : 'はじめての関係選択');
+      return createElement(RelationPage, { isUpdate: extra ?? false });
     },
   },
-  withoutArgument('sister_appearance', () => placeholder('sister_appearance')),
-  withoutArgument('sister_name', () => placeholder('sister_name')),
-  withoutArgument('sister_personality', () => placeholder('sister_personality')),
+  withoutArgument('sister_appearance', () => createElement(SisterAppearancePage)),
+  withoutArgument('sister_name', () => createElement(SisterNamePage)),
+  withoutArgument('sister_personality', () => createElement(SisterPersonalityPage)),
   withoutArgument('splash', () => createElement(SplashPage), '/'),
   withoutArgument('memorial_onboarding', () => placeholder('memorial_onboarding')),
 ];

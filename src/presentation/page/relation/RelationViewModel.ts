@@ -1,0 +1,58 @@
+import { SubmitRelationEvent } from '../../../application/analytics/event';
+import { AppException } from '../../../domain/exception';
+import type { Relation } from '../../../domain/model/relation';
+import {
+  analyticsServiceProvider,
+  type AnalyticsService,
+} from '../../../infrastructure/firebase/analyticsService';
+import type { ProviderContainer } from '../../../platform/di/provider';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
+import { showSaveErrorPop } from '../../pop/saveErrorPop';
+import { AppRouter } from '../../router/appRouter';
+import {
+  userRepositoryAccessProvider,
+  type UserRepositoryAccess,
+} from '../chat_list/repositoryAccess';
+
+/** The relation choice; it holds no state record. */
+export class RelationViewModel extends ViewModel<undefined> {
+  private analyticsService!: AnalyticsService;
+  private userRepository!: UserRepositoryAccess;
+
+  protected build(container: ProviderContainer): undefined {
+    this.analyticsService = container.read(analyticsServiceProvider);
+    this.userRepository = container.read(userRepositoryAccessProvider);
+    return undefined;
+  }
+
+  async onPressedRelationButton(
+    context: ScreenContext,
+    isUpdate: boolean,
+    relation: Relation,
+  ): Promise<void> {
+    this.analyticsService.sendEvent(new SubmitRelationEvent(relation.id, isUpdate));
+    if (!(await this.storeRelation(relation))) {
+      // Moving on would leave the user registered without a relation.
+      if (context.mounted) await showSaveErrorPop(context, 'relation_save_error_pop');
+      return;
+    }
+    if (!context.mounted) return;
+    if (isUpdate) AppRouter.pop(context);
+    else void AppRouter.pushNamed(context, 'sister_appearance');
+  }
+
+  private async storeRelation(relation: Relation): Promise<boolean> {
+    try {
+      return (await this.userRepository.updateRelation(relation)) !== false;
+    } catch (e) {
+      if (e instanceof AppException) return false;
+      throw e;
+    }
+  }
+}
+
+export const relationViewModelProvider = viewModelProvider(
+  'relationViewModel',
+  () => new RelationViewModel(),
+);
