@@ -1,0 +1,164 @@
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import type { Event } from '../application/analytics/event';
+import { MySister } from '../domain/model/mySister';
+import { sisterRepositoryProvider, SisterRepository } from '../domain/repository/sisterRepository';
+import { adMobServiceProvider, type AdMobService } from '../infrastructure/firebase/admobService';
+import {
+  analyticsServiceProvider,
+  type AnalyticsService,
+} from '../infrastructure/firebase/analyticsService';
+import {
+  rewardAdNotifierProvider,
+  type RewardAdNotifier,
+} from '../infrastructure/firebase/rewardAdNotifier';
+import {
+  inAppReviewServiceProvider,
+  type InAppReviewService,
+} from '../infrastructure/local/inAppReviewService';
+import {
+  PreferenceService,
+  preferenceServiceProvider,
+} from '../infrastructure/local/preferenceService';
+import {
+  pushNotificationServiceProvider,
+  type PushNotificationService,
+} from '../infrastructure/local/pushNotificationService';
+import type { AdNetwork } from '../platform/ads/adNetwork';
+import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
+import { clockProvider, FakeClock } from '../platform/clock/clock';
+import { override, ProviderContainer } from '../platform/di/provider';
+import { ProviderScope } from '../platform/di/ProviderScope';
+import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLauncher';
+import { Navigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { MemoryStore } from '../platform/preferences/memoryStore';
+import {
+  chatRepositoryAccessProvider,
+  StoredUserAccess,
+  userRepositoryAccessProvider,
+} from '../presentation/page/chat_list/repositoryAccess';
+
+/** Notifications that only count what was asked of them. */
+export class FakeNotifications {
+  granted = false;
+  cancelAll = 0;
+  permissionRequests = 0;
+
+  async cancelAllNotifications(): Promise<void> {
+    this.cancelAll++;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
+  get isGrantedPermission(): Promise<boolean> {
+    return Promise.resolve(this.granted);
+  }
+}
+
+export function sister(id: string, typeId: number, changes: Partial<MySister> = {}): MySister {
+  return { ...MySister.create({ id, name: `妹${id}`, typeId, personalityId: 1 }), ...changes };
+}
+
+/**
+ * The app's world in memory: preference store, user operations over it, fake services, and a
+ * navigator whose pages are headings named after their routes, drawn so dialogs can be tapped.
+ */
+export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
+  const clock = new FakeClock(now);
+  const store = new MemoryStore();
+  const preferences = new PreferenceService(store, clock, () => {});
+  const events: Event[] = [];
+  const analytics = {
+    sendEvent: (e: Event) => void events.push(e),
+  } as unknown as AnalyticsService;
+  const notifications = new FakeNotifications();
+  const remote = {
+    fetchChatGPTTokenLimit: async () => undefined,
+    fetchContentStatus: async () => undefined,
+  };
+  const user = new StoredUserAccess(
+    preferences,
+    notifications as unknown as PushNotificationService,
+    remote,
+    clock,
+  );
+  const chats = {
+    deleted: [] as string[],
+    voiceCacheDeletions: 0,
+    async deleteAllWithSisterId(id: string) {
+      chats.deleted.push(id);
+      return 1;
+    },
+    async deleteVoiceCache() {
+      chats.voiceCacheDeletions++;
+    },
+  };
+  const ads = { checks: [] as string[], rewardedLoads: [] as number[], banners: 0 };
+  const adMob = {
+    checkATTStatus: async () => void ads.checks.push('att'),
+    checkGDPRStatus: async () => void ads.checks.push('gdpr'),
+  } as unknown as AdMobService;
+  const rewarded = {
+    loadRewardedAdWithRetry: async (n: number) => void ads.rewardedLoads.push(n),
+  } as unknown as RewardAdNotifier;
+  const network = {
+    createBanner: () => {
+      ads.banners++;
+      return { load: async () => {}, dispose: async () => {} };
+    },
+  } as unknown as AdNetwork;
+  const reviews = { checks: 0 };
+  const review = {
+    showReviewDialog: async () => void reviews.checks++,
+  } as unknown as InAppReviewService;
+  const launcher = new MemoryUrlLauncher();
+  const sisters = new SisterRepository(preferences);
+  const container = new ProviderContainer([
+    override(clockProvider, clock),
+    override(preferenceServiceProvider, preferences),
+    override(sisterRepositoryProvider, sisters),
+    override(analyticsServiceProvider, analytics),
+    override(userRepositoryAccessProvider, user),
+    override(chatRepositoryAccessProvider, chats),
+    override(pushNotificationServiceProvider, notifications as unknown as PushNotificationService),
+    override(adMobServiceProvider, adMob),
+    override(rewardAdNotifierProvider, rewarded),
+    override(adNetworkProvider, network),
+    override(inAppReviewServiceProvider, review),
+    override(urlLauncherProvider, launcher),
+  ]);
+  const navigator = new Navigator((name) => () => createElement('h1', { 'data-page': name }, name));
+  void navigator.pushNamed('screen');
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  const top = () => navigator.top!;
+  return {
+    clock,
+    store,
+    preferences,
+    events,
+    eventNames: () => events.map((e) => e.name),
+    notifications,
+    user,
+    chats,
+    ads,
+    reviews,
+    launcher,
+    sisters,
+    container,
+    navigator,
+    /** The context of the screen under test (the bottom page). */
+    context: navigator.routes[0]!.context,
+    top,
+    /** The route names from the bottom up; dialogs and sheets show as their kind. */
+    stack: () => navigator.routes.map((r) => r.name ?? r.kind),
+    /** Lets every pending promise and zero-delay timer run. */
+    settle: () => act(() => clock.advance(0)),
+  };
+}
