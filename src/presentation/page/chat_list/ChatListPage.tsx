@@ -55,7 +55,7 @@ export function ChatListPage() {
             className={styles.addButton}
             onClick={() => viewModel.onPressedSisterAddButton(context)}
           >
-            <SvgPicture path={SvgGenImage.iconPlus} width={16} height={16} color="#fff" />
+            <SvgPicture path={SvgGenImage.iconPlus} width={22} height={22} />
             いもうと を追加
           </button>
         </div>
