@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { usePostFrameCallback } from '../../../platform/viewmodel/useViewModel';
 import { TitleHeader } from '../../widget/TitleHeader';
@@ -11,6 +12,8 @@ export function SisterPersonalityPage() {
   const context = useScreenContext();
   const [state, viewModel] = useSisterViewModel();
   usePostFrameCallback(() => viewModel.initPersonalityState());
+  // Earlier creation screens may still be mounted below; each page keeps its own radio group.
+  const group = useId();
   return (
     <main className={styles.page}>
       <div className={styles.header}>
@@ -26,7 +29,7 @@ export function SisterPersonalityPage() {
           <label key={p.id} className={styles.personalityItem}>
             <input
               type="radio"
-              name="personality"
+              name={group}
               className={styles.radio}
               checked={p === state.personality}
               onChange={() => viewModel.onChangedPersonality(p)}
