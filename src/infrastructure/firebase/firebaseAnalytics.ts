@@ -1,14 +1,23 @@
 import { getApp } from 'firebase/app';
-import { getAnalytics, isSupported, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
-let instance: Promise<Analytics | undefined> | undefined;
+type AnalyticsModule = typeof import('firebase/analytics');
+
+export interface PlatformAnalytics {
+  readonly sdk: AnalyticsModule;
+  readonly analytics: Analytics;
+}
+
+let instance: Promise<PlatformAnalytics | undefined> | undefined;
 
 /**
- * The platform's analytics of the default app, or none where this browser cannot run it or the
- * app is not initialised yet (then a later call tries again).
+ * The platform's analytics of the default app, loaded only when a deployment uses it; none where
+ * this browser cannot run it or the app is not initialised yet (then a later call tries again).
  */
-export async function firebaseAnalytics(): Promise<Analytics | undefined> {
-  instance ??= isSupported().then((supported) => (supported ? getAnalytics(getApp()) : undefined));
+export async function firebaseAnalytics(): Promise<PlatformAnalytics | undefined> {
+  instance ??= import('firebase/analytics').then(async (sdk) =>
+    (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(getApp()) } : undefined,
+  );
   try {
     return await instance;
   } catch {

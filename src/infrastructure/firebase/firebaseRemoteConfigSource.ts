@@ -1,29 +1,34 @@
 import { getApp } from 'firebase/app';
-import { fetchAndActivate, getRemoteConfig, getString } from 'firebase/remote-config';
 import { PlatformException } from '../../domain/exception';
 import type {
   RemoteConfigSettings,
   RemoteConfigSource,
 } from '../../platform/remoteConfig/remoteConfigSource';
 
-/** Remote configuration of the platform's default app. */
+type RemoteConfigModule = typeof import('firebase/remote-config');
+
+/** Remote configuration of the platform's default app, loaded only when a deployment uses it. */
 export class FirebaseRemoteConfigSource implements RemoteConfigSource {
+  private sdk: RemoteConfigModule | undefined;
+
   async fetchAndActivate(settings: RemoteConfigSettings): Promise<void> {
     try {
-      const config = getRemoteConfig(getApp());
+      this.sdk ??= await import('firebase/remote-config');
+      const config = this.sdk.getRemoteConfig(getApp());
       config.settings = {
         fetchTimeoutMillis: settings.fetchTimeoutMs,
         minimumFetchIntervalMillis: settings.minimumFetchIntervalMs,
       };
-      await fetchAndActivate(config);
+      await this.sdk.fetchAndActivate(config);
     } catch (e) {
       throw new PlatformException(`remote configuration fetch failed: ${String(e)}`, { cause: e });
     }
   }
 
   getString(key: string): string {
+    if (!this.sdk) return '';
     try {
-      return getString(getRemoteConfig(getApp()), key);
+      return this.sdk.getString(this.sdk.getRemoteConfig(getApp()), key);
     } catch (e) {
       throw new PlatformException(`remote configuration read failed: ${String(e)}`, { cause: e });
     }
