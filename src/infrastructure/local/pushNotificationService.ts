@@ -15,9 +15,6 @@ export const notificationChannel: NotificationChannel = {
   importance: 5,
 };
 
-/** Given at initialisation as the default icon of every notification. */
-export const defaultNotificationIcon = '@mipmap/launcher_icon';
-
 const int32 = { min: -(2 ** 31), max: 2 ** 31 - 1 };
 
 /** A thin layer over the local-notification facility; holds no state. */
