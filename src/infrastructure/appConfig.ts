@@ -65,5 +65,5 @@ export const appConfig = {
   },
 
   /** The installed app's version, compared with the forced-update minimum. */
-  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  appVersion: setting('VITE_APP_VERSION', '2.6.1'),
 } as const;
