@@ -48,10 +48,29 @@ function Column({
   onSelect: (value: number) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  // The chosen value starts in the middle of its column.
+  const choose = useRef(onSelect);
   useEffect(() => {
-    const item = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    item?.scrollIntoView({ block: 'center' });
+    choose.current = onSelect;
+  });
+  // The chosen value starts in the middle; a scroll that comes to rest chooses the middle one.
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    element.querySelector('[aria-selected="true"]')?.scrollIntoView({ block: 'center' });
+    const settle = () => {
+      const middle = element.getBoundingClientRect().top + element.clientHeight / 2;
+      let best: HTMLElement | undefined;
+      let distance = Infinity;
+      for (const item of element.querySelectorAll<HTMLElement>('[role="option"]')) {
+        const box = item.getBoundingClientRect();
+        const d = Math.abs(box.top + box.height / 2 - middle);
+        if (d < distance) [best, distance] = [item, d];
+      }
+      const value = Number(best?.dataset.value);
+      if (Number.isInteger(value)) choose.current(value);
+    };
+    element.addEventListener('scrollend', settle);
+    return () => element.removeEventListener('scrollend', settle);
   }, []);
   return (
     <div className={styles.column}>
@@ -63,7 +82,11 @@ function Column({
             role="option"
             aria-selected={v === selected}
             className={v === selected ? `${styles.item} ${styles.selected}` : styles.item}
-            onClick={() => onSelect(v)}
+            data-value={v}
+            onClick={(e) => {
+              onSelect(v);
+              e.currentTarget.scrollIntoView({ block: 'center', behavior: 'smooth' });
+            }}
           >
             {String(v).padStart(2, '0')}
             {label}
