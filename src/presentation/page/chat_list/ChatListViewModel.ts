@@ -175,6 +175,11 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     await this.chatRepository.deleteAllWithSisterId(sister.id);
     this.update({ mySisters: this.state.mySisters?.filter((s) => s.id !== sister.id) });
   }
+
+  /** The banner belongs to this screen and goes with it. */
+  protected override onDispose(): void {
+    void this.bannerAd.bannerAd?.dispose();
+  }
 }
 
 export const chatListViewModelProvider = viewModelProvider(
