@@ -1,10 +1,21 @@
-// Runs the stand-in and Vite's dev server together; Ctrl-C stops both.
+// Runs the stand-in and Vite's dev server together; Ctrl-C (or a SIGTERM) stops both.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 const port = process.env.STAND_IN_PORT ?? '8080';
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Vite is started by its own script, not through npx, so that stopping it reaches Vite itself.
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const children = [
-  spawn('node', ['--import', 'tsx', 'server/main.ts', '--port', port], { stdio: 'inherit' }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, STAND_IN_PORT: port } }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', port], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
+  spawn(process.execPath, [vite], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, STAND_IN_PORT: port },
+  }),
 ];
 const stop = () => children.forEach((c) => c.kill());
 process.on('SIGINT', stop);
