@@ -1,10 +1,11 @@
-import { getApp } from 'firebase/app';
+import { getApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFunctionsEmulator,
   getFunctions,
   httpsCallable,
   type Functions,
 } from 'firebase/functions';
+import { BackendException } from '../../domain/exception';
 import { appConfig } from '../appConfig';
 
 /** The region most functions live in; the rest use the platform's default region. */
@@ -15,16 +16,39 @@ export interface CallableTransport {
   call(name: string, data: unknown, region?: string): Promise<unknown>;
 }
 
-/** The `firebase` SDK's callable functions on the default app; pointed at the stand-in unless a real backend is configured. */
-export function firebaseCallableTransport(): CallableTransport {
+export interface FirebaseTransportOptions {
+  /** The backend app; the default app unless given. */
+  readonly app?: () => FirebaseApp;
+  /** Origin of the stand-in that answers instead of the real backend; none for the real one. */
+  readonly standInOrigin?: string | undefined;
+}
+
+/** A failed call is an expected failure of its own kind, so callers' handlers can take it. */
+function asBackendException(name: string, e: unknown): unknown {
+  if (e instanceof TypeError || e instanceof RangeError) return e;
+  const code =
+    typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string'
+      ? (e as { code: string }).code
+      : 'functions/unknown';
+  const message = e instanceof Error ? e.message : String(e);
+  return new BackendException(`${name}: ${message}`, code, { cause: e });
+}
+
+/** The `firebase` SDK's callable functions; pointed at the stand-in unless a real backend is configured. */
+export function firebaseCallableTransport(
+  options: FirebaseTransportOptions = {
+    standInOrigin: appConfig.useStandIn ? appConfig.standInOrigin : undefined,
+  },
+): CallableTransport {
+  const app = options.app ?? (() => getApp());
   const instances = new Map<string, Functions>();
   const functionsFor = (region: string | undefined): Functions => {
     const key = region ?? '';
     let functions = instances.get(key);
     if (!functions) {
-      functions = region === undefined ? getFunctions(getApp()) : getFunctions(getApp(), region);
-      if (appConfig.useStandIn) {
-        const url = new URL(appConfig.standInOrigin);
+      functions = region === undefined ? getFunctions(app()) : getFunctions(app(), region);
+      if (options.standInOrigin !== undefined) {
+        const url = new URL(options.standInOrigin);
         connectFunctionsEmulator(functions, url.hostname, Number(url.port || 80));
       }
       instances.set(key, functions);
@@ -35,8 +59,11 @@ export function firebaseCallableTransport(): CallableTransport {
     async call(name, data, region) {
       // Looked up anew by name on every call, with the platform's default options.
       const callable = httpsCallable(functionsFor(region), name);
-      const result = await callable(data);
-      return result.data;
+      try {
+        return (await callable(data)).data;
+      } catch (e) {
+        throw asBackendException(name, e);
+      }
     },
   };
 }

@@ -26,6 +26,8 @@ import { GameMode } from '../../domain/model/gameMode';
 import type { MySister } from '../../domain/model/mySister';
 import type { Place } from '../../domain/model/place';
 import type { Relation } from '../../domain/model/relation';
+import { provider } from '../../platform/di/provider';
+import { latestVoiceProvider } from './latestVoice';
 
 /** Faults of the code or the wire's shape; these pass every fallback unchanged. */
 function isFault(e: unknown): boolean {
@@ -271,14 +273,19 @@ export class ChatGPTService {
     return readParsedInt(answer, 'flagged') !== 0;
   }
 
-  /** Fetches the voice of a text and makes it the latest voice file. */
-  async getVoice(content: string, userId: string, voiceModelId: number): Promise<true> {
+  /**
+   * Fetches the voice of a text and makes it the latest voice file. An answer without voice data
+   * saves nothing and yields false, so an older voice is never played or filed for this text.
+   */
+  async getVoice(content: string, userId: string, voiceModelId: number): Promise<boolean> {
     const answer = await this.inDefaultRegion('get_voice', {
       user_id: userId,
       content,
       voice_model_id: voiceModelId,
     });
-    await this.voices.saveVoiceLatest(textForm(answer, 'voice_content'));
+    const voice = answer['voice_content'];
+    if (typeof voice !== 'string' || voice === '') return false;
+    await this.voices.saveVoiceLatest(voice);
     return true;
   }
 
@@ -435,3 +442,8 @@ export class ChatGPTService {
     return response;
   }
 }
+
+export const chatGPTServiceProvider = provider(
+  'chatGPTService',
+  (c) => new ChatGPTService(c.read(latestVoiceProvider)),
+);

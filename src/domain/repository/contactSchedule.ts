@@ -1,0 +1,113 @@
+import { DateTime } from 'luxon';
+import { ContactStatus, type TimeOfDay } from '../model/contactStatus';
+import { ContactType } from '../model/contactType';
+import type { MySister } from '../model/mySister';
+import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
+import { Personality } from '../model/personality';
+import type { Relation } from '../model/relation';
+import type { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
+
+/** Notification ids of the three daily slots and the one-week reminder. */
+export const contactNotificationIds = { morning: 1, evening: 2, night: 3, weekly: 4 } as const;
+
+export const weeklyReminder = {
+  title: 'いもうとが待ってるよ💕',
+  body: '最近連絡がなくてさみしいな。。。🥺',
+  afterSeconds: 604_800,
+} as const;
+
+/** The stored instant of a slot that is switched off: nothing was scheduled for it. */
+export const notScheduled = 0;
+
+export interface ContactNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly time: DateTime;
+}
+
+interface Slot {
+  readonly type: ContactType;
+  readonly id: number;
+  readonly isActive: (s: ContactStatus) => boolean;
+  readonly time: (s: ContactStatus) => TimeOfDay;
+  readonly body: (p: Personality, myName: string, sisterName: string) => string;
+  readonly stored: (i: ScheduledNotificationsInfo) => number;
+}
+
+const slots: readonly Slot[] = [
+  {
+    type: ContactType.morning,
+    id: contactNotificationIds.morning,
+    isActive: (s) => s.isActiveContactMorning,
+    time: ContactStatus.setTimeMorning,
+    body: (p, n, s) => p.pushNotificationBodyMorning(n, s),
+    stored: (i) => i.scheduledTimeMorningUnix,
+  },
+  {
+    type: ContactType.evening,
+    id: contactNotificationIds.evening,
+    isActive: (s) => s.isActiveContactEvening,
+    time: ContactStatus.setTimeEvening,
+    body: (p, n, s) => p.pushNotificationBodyEvening(n, s),
+    stored: (i) => i.scheduledTimeEveningUnix,
+  },
+  {
+    type: ContactType.night,
+    id: contactNotificationIds.night,
+    isActive: (s) => s.isActiveContactNight,
+    time: ContactStatus.setTimeNight,
+    body: (p, n, s) => p.pushNotificationBodyNight(n, s),
+    stored: (i) => i.scheduledTimeNightUnix,
+  },
+];
+
+/**
+ * The slot's next instant: today at its time, or the same time a day (86,400 s) later when that
+ * is not after now, so a slot set to the current minute waits for tomorrow.
+ */
+export function nextSlotInstant(now: DateTime, time: TimeOfDay): DateTime {
+  const today = now.set({ hour: time.hour, minute: time.minute, second: 0, millisecond: 0 });
+  return today <= now ? today.plus({ seconds: 86_400 }) : today;
+}
+
+/** The daily contacts of the switched-on slots (morning, evening, night), then the weekly reminder. */
+export function contactNotifications(
+  now: DateTime,
+  status: ContactStatus,
+  sister: MySister,
+  relation: Relation,
+): { daily: (ContactNotification | undefined)[]; weekly: ContactNotification } {
+  const personality = Personality.fromId(sister.personalityId);
+  const myName = relation.myName(personality);
+  const daily = slots.map((slot) =>
+    slot.isActive(status)
+      ? {
+          id: slot.id,
+          title: sister.name,
+          body: slot.body(personality, myName, sister.name),
+          time: nextSlotInstant(now, slot.time(status)),
+        }
+      : undefined,
+  );
+  const weekly = {
+    id: contactNotificationIds.weekly,
+    title: weeklyReminder.title,
+    body: weeklyReminder.body,
+    time: now.plus({ seconds: weeklyReminder.afterSeconds }),
+  };
+  return { daily, weekly };
+}
+
+/** The latest scheduled daily contact already due; slots left unscheduled never count. */
+export function notifiedSister(
+  info: ScheduledNotificationsInfo,
+  nowMs: number,
+): NotifiedSisterInfo | undefined {
+  const due = slots
+    .map((slot) => ({ type: slot.type, at: slot.stored(info) }))
+    .filter((c) => c.at !== notScheduled && c.at < nowMs)
+    .sort((a, b) => b.at - a.at)[0];
+  if (due === undefined) return undefined;
+  return { mySisterId: info.mySisterId, contactType: due.type, scheduledTime: new Date(due.at) };
+}

@@ -1,0 +1,490 @@
+import { DateTime } from 'luxon';
+import { appConfig } from '../../infrastructure/appConfig';
+import {
+  ChatGPTService,
+  chatGPTServiceProvider,
+  type ChallengeType,
+} from '../../infrastructure/backend/chatGPTService';
+import {
+  analyticsServiceProvider,
+  type AnalyticsService,
+} from '../../infrastructure/firebase/analyticsService';
+import {
+  remoteConfigServiceProvider,
+  type RemoteConfigService,
+} from '../../infrastructure/firebase/remoteConfigService';
+import {
+  databaseServiceProvider,
+  type DatabaseService,
+} from '../../infrastructure/local/databaseService';
+import {
+  preferenceServiceProvider,
+  type PreferenceService,
+} from '../../infrastructure/local/preferenceService';
+import {
+  pushNotificationServiceProvider,
+  type PushNotificationService,
+} from '../../infrastructure/local/pushNotificationService';
+import { assetBundleProvider, type AssetBundle } from '../../platform/assets/assetBundle';
+import { clockProvider, type Clock } from '../../platform/clock/clock';
+import { provider } from '../../platform/di/provider';
+import { ServerAppStatus, type AppStatus } from '../model/appStatus';
+import { getCardIdFromGeneralId } from '../model/cardId';
+import type { ChatGPTTokenLimit } from '../model/chatGPTTokenLimit';
+import type { ContactStatus } from '../model/contactStatus';
+import type { ContentStatus } from '../model/contentStatus';
+import type { MemorialCard } from '../model/memorialCard';
+import type { MemorialCardIllustration } from '../model/memorialCardIllustration';
+import type { MemorialCardOwnedStatus, MemorialCardReplay } from '../model/memorialCardReplay';
+import type { MySister } from '../model/mySister';
+import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
+import type { PresentStatus } from '../model/presentStatus';
+import type { Relation } from '../model/relation';
+import { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
+import type { SisterType } from '../model/sisterType';
+import { stampCardTotalCount, type Stamp, type StampCard } from '../model/stamp';
+import { contactNotifications, notifiedSister, notScheduled } from './contactSchedule';
+import {
+  compareCardIds,
+  encodeFlowHistory,
+  groupByRarity,
+  isCardOfSisterType,
+  MemorialCardRecords,
+  type CardsByRarity,
+  type FlowHistory,
+} from './memorialCardRecords';
+
+/** The item a present acquisition asks for. */
+export const standardPresentItemId = 'present_standard_1';
+
+/** The stamp card's rewards by slot: a card of this general id, or a present. */
+const stampRewards: readonly (string | undefined)[] = [
+  'sr_1',
+  undefined,
+  'sr_2',
+  'sr_3',
+  'ssr_1',
+  undefined,
+  'ssr_2',
+];
+
+export interface UserRepositoryDeps {
+  readonly analytics: Pick<AnalyticsService, 'setUserId'>;
+  readonly preferences: PreferenceService;
+  readonly pushNotifications: Pick<
+    PushNotificationService,
+    'cancelAllNotifications' | 'scheduleNotification'
+  >;
+  readonly remoteConfig: RemoteConfigService;
+  readonly chatGPT: ChatGPTService;
+  readonly database: DatabaseService;
+  readonly assets: AssetBundle;
+  readonly clock: Clock;
+  /** IANA zone of "local" times; the device's when absent. */
+  readonly zone?: string;
+  readonly newUserId?: () => string;
+}
+
+function missingUserId(): Error {
+  return new Error('no user id is stored');
+}
+
+/** Everything that belongs to the user rather than to one sister. */
+export class UserRepository {
+  /** The memorial card point balance, as last fetched. */
+  memorialCardPoint = 0;
+  /** Today's memorial-event challenges by advertisement, as the backend last reported them. */
+  todayMemorialEventAdsCount = 0;
+
+  private cachedAppStatus: AppStatus | undefined;
+  private cachedServerAppStatus: ServerAppStatus | undefined;
+  private ownedCardIds: string[] = [];
+  private items: Readonly<Record<string, number>> = {};
+  private readonly cards: MemorialCardRecords;
+
+  constructor(private readonly deps: UserRepositoryDeps) {
+    this.cards = new MemorialCardRecords(deps.database, deps.assets);
+  }
+
+  // Account, balances and statuses.
+
+  get isRegistered(): Promise<boolean> {
+    const { preferences } = this.deps;
+    return Promise.all([preferences.getRelation(), preferences.getMySisterList()]).then(
+      ([relation, sisters]) => relation !== undefined && sisters !== undefined,
+    );
+  }
+
+  /** Creates the user id on the first start; hands the id to analytics every time. */
+  async setUserId(): Promise<void> {
+    const { preferences, analytics } = this.deps;
+    let id = await preferences.getUserId();
+    if (id === undefined) {
+      id = (this.deps.newUserId ?? (() => crypto.randomUUID()))();
+      await preferences.setUserId(id);
+    }
+    analytics.setUserId(id);
+  }
+
+  get userId(): Promise<string | undefined> {
+    return this.deps.preferences.getUserId();
+  }
+
+  get relation(): Promise<Relation | undefined> {
+    return this.deps.preferences.getRelation();
+  }
+
+  async updateRelation(relation: Relation): Promise<void> {
+    await this.deps.preferences.setRelation(relation);
+  }
+
+  async fetchServer(): Promise<void> {
+    const { preferences, chatGPT } = this.deps;
+    const user = await chatGPT.fetchUser(await this.requireUserId());
+    await preferences.setServerPaidDiamond(user.paid_dia);
+    await preferences.setServerFreeDiamond(user.free_dia);
+    await preferences.setServerTodayFreeVoice(user.today_free_voice);
+    this.memorialCardPoint = user.memorial_card_point;
+    this.todayMemorialEventAdsCount = user.today_memorial_event_ads_count;
+  }
+
+  get serverPaidDiamond(): Promise<number> {
+    return this.deps.preferences.getServerPaidDiamond();
+  }
+
+  get serverFreeDiamond(): Promise<number> {
+    return this.deps.preferences.getServerFreeDiamond();
+  }
+
+  get serverTodayFreeVoice(): Promise<number> {
+    return this.deps.preferences.getServerTodayFreeVoice();
+  }
+
+  async fetchAppStatus(): Promise<void> {
+    this.cachedAppStatus = await this.deps.remoteConfig.fetchAppStatus();
+  }
+
+  /** The kept app status; before any fetch, a fresh one that is not kept. */
+  get appStatus(): Promise<AppStatus> {
+    return this.cachedAppStatus
+      ? Promise.resolve(this.cachedAppStatus)
+      : this.deps.remoteConfig.fetchAppStatus();
+  }
+
+  async fetchServerAppStatus(): Promise<void> {
+    const answer = await ChatGPTService.getAppStatus();
+    this.cachedServerAppStatus = new ServerAppStatus(answer.present_detail_bucket);
+  }
+
+  get serverAppStatus(): Promise<ServerAppStatus> {
+    return Promise.resolve(
+      this.cachedServerAppStatus ?? new ServerAppStatus(appConfig.defaultPresentDetailBucket),
+    );
+  }
+
+  async fetchContentStatus(): Promise<void> {
+    const status = await this.deps.remoteConfig.fetchContentStatus();
+    if (status !== undefined) await this.deps.preferences.setContentStatus(status);
+  }
+
+  get contentStatus(): Promise<ContentStatus> {
+    return this.deps.preferences.getContentStatus();
+  }
+
+  async fetchChatGPTTokenLimit(): Promise<void> {
+    const limit = await this.deps.remoteConfig.fetchChatGPTTokenLimit();
+    if (limit !== undefined) await this.deps.preferences.setChatGPTTokenLimit(limit);
+  }
+
+  get chatGPTTokenLimit(): Promise<ChatGPTTokenLimit> {
+    return this.deps.preferences.getChatGPTTokenLimit();
+  }
+
+  get presentStatus(): Promise<PresentStatus> {
+    return this.deps.preferences.getPresentStatus();
+  }
+
+  async updatePresentStatus(status: PresentStatus): Promise<void> {
+    await this.deps.preferences.setPresentStatus(status);
+  }
+
+  async fetchItemsServer(): Promise<void> {
+    const userId = await this.userId;
+    if (userId === undefined) return;
+    this.items = await this.deps.chatGPT.getUserItems(userId);
+  }
+
+  get itemsCount(): Promise<Readonly<Record<string, number>>> {
+    return Promise.resolve(this.items);
+  }
+
+  // Diamond spends and present acquisition.
+
+  async skipAdConsumeDiamond(): Promise<number> {
+    return this.deps.chatGPT.skipAdDiamondConsume(await this.requireUserId());
+  }
+
+  async wakeUpConsumeDiamond(): Promise<number> {
+    return this.deps.chatGPT.wakeUpConsumeDiamond(await this.requireUserId());
+  }
+
+  async acquirePresentServer(): Promise<number> {
+    const userId = await this.userId;
+    if (userId === undefined) return 500;
+    return this.deps.chatGPT.acquirePresent(userId, standardPresentItemId);
+  }
+
+  async acquireCardUsingPoint(cardId: string): Promise<number> {
+    return this.deps.chatGPT.acquireCardUsingPoint(cardId, await this.requireUserId());
+  }
+
+  async memorialEventChallenge(challengeType: ChallengeType): Promise<number> {
+    return this.deps.chatGPT.memorialEventChallenge(challengeType, await this.requireUserId());
+  }
+
+  // Memorial cards, replays and the stamp card.
+
+  async fetchOwnedCardsServer(): Promise<void> {
+    const userId = await this.userId;
+    if (userId === undefined) return;
+    const owned = await this.deps.chatGPT.getMemorialCards(userId);
+    this.ownedCardIds = [...owned].sort(compareCardIds);
+  }
+
+  getMemorialCard(cardId: string): Promise<MemorialCard> {
+    return this.cards.getMemorialCard(cardId);
+  }
+
+  async getOwnedCardsStatusSeparateRarity(sisterTypeId: number): Promise<CardsByRarity> {
+    const cards: MemorialCardOwnedStatus[] = [];
+    for (const id of this.ownedCardIds) {
+      if (!isCardOfSisterType(id, sisterTypeId)) continue;
+      cards.push({ card: await this.getMemorialCard(id), isOwned: true });
+    }
+    return groupByRarity(cards);
+  }
+
+  getNotOwnedCardsStatusSeparateRarity(sisterTypeId: number): Promise<CardsByRarity> {
+    return this.cards.notOwnedCards(sisterTypeId, this.ownedCardIds);
+  }
+
+  getMemorialCardIllustrations(cardId: string): Promise<MemorialCardIllustration[]> {
+    return this.cards.getMemorialCardIllustrations(cardId);
+  }
+
+  updateCardIllustrationIsOwned(cardId: string, numbers: ReadonlySet<number>): Promise<void> {
+    return this.cards.updateCardIllustrationIsOwned(cardId, numbers);
+  }
+
+  getMemorialCardReplayDates(cardId: string): Promise<Map<number, MemorialCardReplay>> {
+    return this.cards.getMemorialCardReplayDates(cardId);
+  }
+
+  /** Saves the replay locally, then uploads it; the upload's status (500 when it failed). */
+  async setMemorialCardReplayData(
+    cardId: string,
+    replayNumber: number,
+    flowHistory: FlowHistory,
+    voiceEnabled: boolean,
+    title: string,
+  ): Promise<number> {
+    const userId = await this.requireUserId();
+    const flowJson = encodeFlowHistory(flowHistory);
+    const now = this.deps.clock.now();
+    await this.cards.saveReplay(cardId, replayNumber, title, flowJson, voiceEnabled, now);
+    return this.deps.chatGPT.sendEventFlowHistory(
+      cardId,
+      now,
+      flowJson,
+      replayNumber,
+      title,
+      userId,
+      voiceEnabled,
+    );
+  }
+
+  async getStampCard(sisterType: SisterType, justStamped?: number): Promise<StampCard> {
+    const count = sisterType.stampNormalCount;
+    console.debug(`sisterType.stampNormalCount:${count}`);
+    const stamps = new Map<number, Stamp>();
+    for (const [i, generalId] of stampRewards.entries()) {
+      const number = i + 1;
+      const memorialCard =
+        generalId === undefined
+          ? undefined
+          : await this.getMemorialCard(getCardIdFromGeneralId(generalId, sisterType.id));
+      stamps.set(number, {
+        number,
+        isStamped: count >= number,
+        isJustStamped: justStamped === number,
+        rewardType: generalId === undefined ? 'present' : 'card',
+        memorialCard,
+      });
+    }
+    return { stamps, stampCount: count, totalCount: stampCardTotalCount };
+  }
+
+  async stampStampCard(
+    sisterTypeId: number,
+  ): Promise<{ status_code: number; new_stamp_count: number }> {
+    const userId = await this.requireUserId();
+    return this.deps.chatGPT.stampStampCard(`s${sisterTypeId}_normal`, userId);
+  }
+
+  // Settings and one-time flags.
+
+  get isEnabledSkipAd(): Promise<boolean> {
+    return this.deps.preferences.getSkipAdFlag();
+  }
+
+  async updateSkipAdFlag(value: boolean): Promise<void> {
+    await this.deps.preferences.setSkipAdFlag(value);
+  }
+
+  get isEnabledVoiceChat(): Promise<boolean> {
+    return this.deps.preferences.getVoiceChatFlag();
+  }
+
+  async updateVoiceChatFlag(value: boolean): Promise<void> {
+    await this.deps.preferences.setVoiceChatFlag(value);
+  }
+
+  get isPresentedTutorial(): Promise<boolean> {
+    return this.deps.preferences.getTutorialFlag();
+  }
+
+  async updateTutorialFlag(): Promise<void> {
+    await this.deps.preferences.setTutorialFlag();
+  }
+
+  get isPresentedVoiceChatIntroduction(): Promise<boolean> {
+    return this.deps.preferences.getVoiceChatIntroductionFlag();
+  }
+
+  async updateVoiceChatIntroductionFlag(): Promise<void> {
+    await this.deps.preferences.setVoiceChatIntroductionFlag();
+  }
+
+  get isPresentedChitChatIntroduction(): Promise<boolean> {
+    return this.deps.preferences.getChitChatIntroductionFlag();
+  }
+
+  async updateChitChatIntroductionFlag(): Promise<void> {
+    await this.deps.preferences.setChitChatIntroductionFlag();
+  }
+
+  get isPresentedContactIntroduction(): Promise<boolean> {
+    return this.deps.preferences.getContactIntroductionFlag();
+  }
+
+  async updateContactIntroductionFlag(): Promise<void> {
+    await this.deps.preferences.setContactIntroductionFlag();
+  }
+
+  get isPresentedAlbumIntroduction(): Promise<boolean> {
+    return this.deps.preferences.getAlbumIntroductionFlag();
+  }
+
+  async updateAlbumIntroductionFlag(): Promise<void> {
+    await this.deps.preferences.setAlbumIntroductionFlag();
+  }
+
+  get isPresentedMemorialOnboarding(): Promise<boolean> {
+    return this.deps.preferences.getMemorialOnboardingFlag();
+  }
+
+  async updateMemorialOnboardingFlag(): Promise<void> {
+    await this.deps.preferences.setMemorialOnboardingFlag();
+  }
+
+  get isEnabledLevel20BonusQuota(): Promise<boolean> {
+    return this.deps.preferences.getLevel20BonusQuotaFlag();
+  }
+
+  async updateLevel20BonusQuotaFlag(): Promise<void> {
+    await this.deps.preferences.setLevel20BonusQuotaFlag();
+  }
+
+  // Contact notifications.
+
+  get isEnabledContactFeature(): Promise<boolean> {
+    return this.deps.preferences.getContactFeatureFlag();
+  }
+
+  /** Switching off cancels every contact and forgets the scheduled instants. */
+  async updateContactFeature(value: boolean): Promise<void> {
+    const { preferences, pushNotifications } = this.deps;
+    if (!value) {
+      await pushNotifications.cancelAllNotifications();
+      await preferences.removeScheduledNotificationsInfo();
+    }
+    await preferences.setContactFeatureFlag(value);
+  }
+
+  get contactStatus(): Promise<ContactStatus> {
+    return this.deps.preferences.getContactStatus();
+  }
+
+  async updateContactStatus(status: ContactStatus): Promise<void> {
+    await this.deps.preferences.setContactStatus(status);
+  }
+
+  /**
+   * Schedules the sister's next morning, evening and night contacts (the switched-on slots) and
+   * the one-week reminder, replacing every earlier schedule.
+   */
+  async setScheduleNotifications(sister: MySister, relation: Relation): Promise<void> {
+    const { preferences, pushNotifications, clock } = this.deps;
+    if (!(await preferences.getContactFeatureFlag())) return;
+    const status = await preferences.getContactStatus();
+    await pushNotifications.cancelAllNotifications();
+    const now = this.localNow(clock.now());
+    const { daily, weekly } = contactNotifications(now, status, sister, relation);
+    for (const notification of daily) {
+      if (notification) await pushNotifications.scheduleNotification(notification);
+    }
+    await pushNotifications.scheduleNotification(weekly);
+    const at = (i: number) => daily[i]?.time.toMillis() ?? notScheduled;
+    await preferences.setScheduledNotificationsInfo(
+      ScheduledNotificationsInfo.create({
+        mySisterId: sister.id,
+        scheduledTimeMorningUnix: at(0),
+        scheduledTimeEveningUnix: at(1),
+        scheduledTimeNightUnix: at(2),
+        scheduledTimeWeeklyUnix: weekly.time.toMillis(),
+      }),
+    );
+  }
+
+  /** The sister, slot and time of the latest scheduled daily contact already due. */
+  async getNotifiedSisterInfo(): Promise<NotifiedSisterInfo | undefined> {
+    const info = await this.deps.preferences.getScheduledNotificationsInfo();
+    return info === undefined ? undefined : notifiedSister(info, this.deps.clock.now());
+  }
+
+  private localNow(ms: number): DateTime {
+    const zone = this.deps.zone;
+    return zone === undefined ? DateTime.fromMillis(ms) : DateTime.fromMillis(ms, { zone });
+  }
+
+  private async requireUserId(): Promise<string> {
+    const id = await this.userId;
+    if (id === undefined) throw missingUserId();
+    return id;
+  }
+}
+
+export const userRepositoryProvider = provider(
+  'userRepository',
+  (c) =>
+    new UserRepository({
+      analytics: c.read(analyticsServiceProvider),
+      preferences: c.read(preferenceServiceProvider),
+      pushNotifications: c.read(pushNotificationServiceProvider),
+      remoteConfig: c.read(remoteConfigServiceProvider),
+      chatGPT: c.read(chatGPTServiceProvider),
+      database: c.read(databaseServiceProvider),
+      assets: c.read(assetBundleProvider),
+      clock: c.read(clockProvider),
+    }),
+);
