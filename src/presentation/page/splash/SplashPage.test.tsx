@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { userRepositoryProvider } from '../../../domain/repository/userRepository';
+import {
+  appStatusText,
+  backendDown,
+  repositoryWorld,
+} from '../../../domain/repository/repositoryTestWorld';
+import { Relation } from '../../../domain/model/relation';
+import { appConfig } from '../../../infrastructure/appConfig';
+import { appExitProvider, MemoryAppExit } from '../../../platform/appExit';
+import { override, ProviderContainer } from '../../../platform/di/provider';
+import { ProviderScope } from '../../../platform/di/ProviderScope';
+import { linkOpenerProvider, MemoryLinkOpener } from '../../../platform/links/linkOpener';
+import { Navigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/NavigatorView';
+import { SplashPage } from './SplashPage';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const user = {
+  paid_dia: 0,
+  free_dia: 100,
+  today_free_voice: 3,
+  memorial_card_point: 0,
+  today_memorial_event_ads_count: 3,
+};
+
+/** The splash screen on a fresh world; `chat_list` and `relation` are bare pages. */
+async function startSplash({
+  registered = false,
+  appStatus = appStatusText(),
+}: { registered?: boolean; appStatus?: string } = {}) {
+  const world = repositoryWorld();
+  world.remoteValues.values = { app_status: appStatus };
+  world.backend.answers.fetch_user_20240901 = user;
+  world.backend.answers.get_memorial_cards = { owned_cards: [] };
+  world.backend.answers.get_app_status_20241222 = { status_code: 200, present_detail_bucket: 'b' };
+  if (registered) {
+    await world.preferences.setRelation(Relation.male);
+    await world.preferences.setMySisterList([]);
+  }
+  const links = new MemoryLinkOpener();
+  const appExit = new MemoryAppExit();
+  const container = new ProviderContainer([
+    override(userRepositoryProvider, world.users),
+    override(linkOpenerProvider, links),
+    override(appExitProvider, appExit),
+  ]);
+  const navigator = new Navigator((name) =>
+    name === 'chat_list' || name === 'relation' ? () => <p>page {name}</p> : undefined,
+  );
+  void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  await screen.findByText('チャットする');
+  const pages = () => navigator.routes.map((r) => r.name);
+  const tapStart = () => fireEvent.click(screen.getByText('チャットする'));
+  const settle = () => act(async () => {});
+  return { world, links, appExit, navigator, pages, tapStart, settle };
+}
+
+describe('SplashPage', () => {
+  it('shows the loading label until its checks are done, then stores a user id', async () => {
+    const world = repositoryWorld();
+    const container = new ProviderContainer([override(userRepositoryProvider, world.users)]);
+    const navigator = new Navigator(() => undefined);
+    void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
+    render(
+      <ProviderScope container={container}>
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>,
+    );
+    fireEvent.click(screen.getByText('よみこみ中...'));
+    expect(world.backend.calls).toEqual([]);
+    await screen.findByText('チャットする');
+    expect(await world.users.userId).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    [false, 'relation'],
+    [true, 'chat_list'],
+  ])(
+    'registered %s: fetches the user, cards and backend status, then goes to %s',
+    async (registered, route) => {
+      const { world, pages, tapStart, settle } = await startSplash({ registered });
+      tapStart();
+      await settle();
+      expect(pages()).toEqual(['splash', route]);
+      expect(world.backend.calls.map((c) => c.name)).toEqual([
+        'fetch_user_20240901',
+        'get_memorial_cards',
+        'get_app_status_20241222',
+      ]);
+      expect(await world.users.serverFreeDiamond).toBe(100);
+    },
+  );
+
+  it('ignores a second tap while the first start still fetches', async () => {
+    const { world, pages, tapStart, settle } = await startSplash();
+    let answer: (value: unknown) => void = () => undefined;
+    world.backend.answers.fetch_user_20240901 = () => new Promise((r) => (answer = r));
+    tapStart();
+    tapStart();
+    await settle();
+    answer(user);
+    await settle();
+    expect(world.backend.calls.filter((c) => c.name === 'fetch_user_20240901')).toHaveLength(1);
+    expect(pages()).toEqual(['splash', 'relation']);
+  });
+
+  it('shows the server error and stays; the next tap after the network returns goes on', async () => {
+    const { world, pages, tapStart, settle } = await startSplash({ registered: true });
+    world.backend.answers.fetch_user_20240901 = backendDown();
+    tapStart();
+    await settle();
+    expect(screen.getByText('サーバーエラー')).toBeTruthy();
+    expect(screen.getByText('通信に失敗しました。時間をおいてお試しください。')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(pages()).toEqual(['splash']);
+    world.backend.answers.fetch_user_20240901 = user;
+    tapStart();
+    await settle();
+    expect(pages()).toEqual(['splash', 'chat_list']);
+  });
+
+  it('shows only the maintenance dialog when maintenance and a forced update are both due', async () => {
+    const { world, links, appExit, pages, tapStart, settle } = await startSplash({
+      appStatus: appStatusText({ maintenance: true, minimumVersion: '99.0.0' }),
+    });
+    tapStart();
+    await settle();
+    expect(screen.getByText('メンテナンス')).toBeTruthy();
+    expect(screen.queryByText('アプリ更新')).toBeNull();
+    fireEvent.click(screen.getByText('Xを開く'));
+    await settle();
+    expect(links.opened).toEqual([appConfig.links.socialAccount]);
+    tapStart();
+    await settle();
+    fireEvent.click(screen.getByText('アプリを終了'));
+    await settle();
+    expect(appExit.exits).toBe(1);
+    expect(pages()).toEqual(['splash']);
+    expect(world.backend.calls).toEqual([]);
+  });
+
+  it('asks for the update and opens the store page', async () => {
+    const { links, pages, tapStart, settle } = await startSplash({
+      appStatus: appStatusText({ minimumVersion: '99.0.0' }),
+    });
+    tapStart();
+    await settle();
+    expect(screen.getByText('最新バージョンへのアップデートが必要です')).toBeTruthy();
+    fireEvent.click(screen.getByText('アップデート'));
+    await settle();
+    expect(links.opened).toEqual([appConfig.links.store]);
+    expect(pages()).toEqual(['splash']);
+  });
+
+  it('opens the opening video from the pill', async () => {
+    const { links } = await startSplash();
+    fireEvent.click(screen.getByText('YouTubeでOP動画公開中'));
+    expect(links.opened).toEqual([appConfig.links.openingVideo]);
+  });
+});

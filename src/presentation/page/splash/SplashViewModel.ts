@@ -1,0 +1,108 @@
+import { isAppException } from '../../../domain/exception';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../../domain/repository/userRepository';
+import { appConfig } from '../../../infrastructure/appConfig';
+import { appExitProvider, type AppExit } from '../../../platform/appExit';
+import type { ProviderContainer } from '../../../platform/di/provider';
+import { linkOpenerProvider, type LinkOpener } from '../../../platform/links/linkOpener';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
+import { Pop } from '../../pop/Pop';
+import { AppRouter } from '../../router/appRouter';
+import { SplashState } from './splashState';
+
+/** The start screen's checks and its start button. */
+export class SplashViewModel extends ViewModel<SplashState> {
+  private userRepository!: UserRepository;
+  private links!: LinkOpener;
+  private appExit!: AppExit;
+  /** A start already running: a second tap would fetch and push twice. */
+  private isStarting = false;
+
+  protected build(container: ProviderContainer): SplashState {
+    this.userRepository = container.read(userRepositoryProvider);
+    this.links = container.read(linkOpenerProvider);
+    this.appExit = container.read(appExitProvider);
+    return SplashState.initial;
+  }
+
+  async initState(): Promise<void> {
+    const isRegistered = await this.userRepository.isRegistered;
+    await this.userRepository.fetchAppStatus();
+    const appStatus = await this.userRepository.appStatus;
+    await this.userRepository.setUserId();
+    this.setState(
+      SplashState.copyWith(this.state, {
+        isLoading: false,
+        isRegistered,
+        isMaintenance: appStatus.isMaintenance,
+        isForceUpdate: appStatus.isForceUpdate,
+      }),
+    );
+  }
+
+  async onPressedStartButton(context: ScreenContext): Promise<void> {
+    if (this.state.isLoading || this.isStarting) return;
+    this.isStarting = true;
+    try {
+      await this.start(context);
+    } finally {
+      this.isStarting = false;
+    }
+  }
+
+  /** Loads the user's balances and owned cards; false after the failure dialog. */
+  async fetchServer(context: ScreenContext): Promise<boolean> {
+    try {
+      await this.userRepository.fetchServer();
+      await this.userRepository.fetchOwnedCardsServer();
+      return true;
+    } catch (e) {
+      if (!isAppException(e)) throw e;
+      console.debug(String(e));
+      if (context.mounted) {
+        await Pop.show(context, 'fetch_user_error_pop', {
+          title: 'サーバーエラー',
+          body: '通信に失敗しました。時間をおいてお試しください。',
+          primaryButtonText: 'OK',
+        });
+      }
+      return false;
+    }
+  }
+
+  onPressedYoutubeButton(): void {
+    this.links.open(appConfig.links.openingVideo);
+  }
+
+  private async start(context: ScreenContext): Promise<void> {
+    if (this.state.isMaintenance) {
+      await Pop.show(context, 'maintenance_pop', {
+        title: 'メンテナンス',
+        body: 'ただいまメンテナンス中のため、サービスを停止しております。\n今しばらくお待ちください。\n\nメンテナンスの詳細はX(Twitter)をご覧ください。',
+        primaryButtonText: 'アプリを終了',
+        onPressedPrimaryButton: () => this.appExit.exit(),
+        secondaryButtonText: 'Xを開く',
+        onPressedSecondaryButton: () => this.links.open(appConfig.links.socialAccount),
+      });
+      return;
+    }
+    if (this.state.isForceUpdate) {
+      await Pop.show(context, 'force_update_pop', {
+        title: 'アプリ更新',
+        body: '最新バージョンへのアップデートが必要です',
+        primaryButtonText: 'アップデート',
+        onPressedPrimaryButton: () => this.links.open(appConfig.links.store),
+      });
+      return;
+    }
+    if (!(await this.fetchServer(context))) return;
+    await this.userRepository.fetchServerAppStatus();
+    if (this.state.isRegistered) await AppRouter.pushNamed(context, 'chat_list');
+    else await AppRouter.pushNamed(context, 'relation');
+  }
+}
+
+export const splashViewModelProvider = viewModelProvider('splash', () => new SplashViewModel());
