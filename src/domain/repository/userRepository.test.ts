@@ -1,3 +1,4 @@
+import { appConfig } from '../../infrastructure/appConfig';
 import { DateTime } from 'luxon';
 import { ContactStatus } from '../model/contactStatus';
 import { ContactType } from '../model/contactType';
@@ -107,7 +108,9 @@ describe('UserRepository account and statuses', () => {
 
   it('keeps the backend app status, the deployment default before that', async () => {
     const { users, backend } = repositoryWorld();
-    expect((await users.serverAppStatus).presentDetailBucket).toMatch(/\/storage\/present$/);
+    expect((await users.serverAppStatus).presentDetailBucket).toBe(
+      appConfig.defaultPresentDetailBucket,
+    );
     backend.answers.get_app_status_20241222 = { status_code: 200, present_detail_bucket: 'b1' };
     await users.fetchServerAppStatus();
     expect((await users.serverAppStatus).presentDetailBucket).toBe('b1');
@@ -362,6 +365,15 @@ describe('UserRepository contact notifications', () => {
     expect(info && [info.mySisterId, info.contactType, info.scheduledTime.getTime()]).toEqual(
       type && at && [sister.id, type, tokyo(at)],
     );
+  });
+
+  it('cancels the scheduled contacts only for the sister they belong to', async () => {
+    const world = await scheduleAt('2026-12-21T12:00:00');
+    await world.users.cancelContactNotificationsOf('another-sister');
+    expect(world.scheduled).toHaveLength(4);
+    await world.users.cancelContactNotificationsOf(sister.id);
+    expect(world.scheduled).toEqual([]);
+    expect(await world.preferences.getScheduledNotificationsInfo()).toBeUndefined();
   });
 
   it('switching off cancels everything and forgets the instants; nothing is scheduled until a chat opens', async () => {

@@ -456,6 +456,15 @@ export class UserRepository {
     );
   }
 
+  /** Forgets the scheduled contacts when they are this sister's (she is being reset). */
+  async cancelContactNotificationsOf(mySisterId: string): Promise<void> {
+    const { preferences, pushNotifications } = this.deps;
+    const info = await preferences.getScheduledNotificationsInfo();
+    if (info?.mySisterId !== mySisterId) return;
+    await pushNotifications.cancelAllNotifications();
+    await preferences.removeScheduledNotificationsInfo();
+  }
+
   /** The sister, slot and time of the latest scheduled daily contact already due. */
   async getNotifiedSisterInfo(): Promise<NotifiedSisterInfo | undefined> {
     const info = await this.deps.preferences.getScheduledNotificationsInfo();

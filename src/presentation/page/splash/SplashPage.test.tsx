@@ -10,7 +10,7 @@ import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, MemoryAppExit } from '../../../platform/appExit';
 import { override, ProviderContainer } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
-import { linkOpenerProvider, MemoryLinkOpener } from '../../../platform/links/linkOpener';
+import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { SplashPage } from './SplashPage';
@@ -43,11 +43,11 @@ async function startSplash({
     await world.preferences.setRelation(Relation.male);
     await world.preferences.setMySisterList([]);
   }
-  const links = new MemoryLinkOpener();
+  const links = new MemoryUrlLauncher();
   const appExit = new MemoryAppExit();
   const container = new ProviderContainer([
     override(userRepositoryProvider, world.users),
-    override(linkOpenerProvider, links),
+    override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
   const navigator = new Navigator((name) =>
@@ -141,7 +141,7 @@ describe('SplashPage', () => {
     expect(screen.queryByText('アプリ更新')).toBeNull();
     fireEvent.click(screen.getByText('Xを開く'));
     await settle();
-    expect(links.opened).toEqual([appConfig.links.socialAccount]);
+    expect(links.launched).toEqual([appConfig.links.socialAccount]);
     tapStart();
     await settle();
     fireEvent.click(screen.getByText('アプリを終了'));
@@ -160,13 +160,13 @@ describe('SplashPage', () => {
     expect(screen.getByText('最新バージョンへのアップデートが必要です')).toBeTruthy();
     fireEvent.click(screen.getByText('アップデート'));
     await settle();
-    expect(links.opened).toEqual([appConfig.links.store]);
+    expect(links.launched).toEqual([appConfig.links.store]);
     expect(pages()).toEqual(['splash']);
   });
 
   it('opens the opening video from the pill', async () => {
     const { links } = await startSplash();
     fireEvent.click(screen.getByText('YouTubeでOP動画公開中'));
-    expect(links.opened).toEqual([appConfig.links.openingVideo]);
+    expect(links.launched).toEqual([appConfig.links.openingVideo]);
   });
 });

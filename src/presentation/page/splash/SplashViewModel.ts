@@ -6,7 +6,7 @@ import {
 import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, type AppExit } from '../../../platform/appExit';
 import type { ProviderContainer } from '../../../platform/di/provider';
-import { linkOpenerProvider, type LinkOpener } from '../../../platform/links/linkOpener';
+import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { Pop } from '../../pop/Pop';
@@ -16,14 +16,14 @@ import { SplashState } from './splashState';
 /** The start screen's checks and its start button. */
 export class SplashViewModel extends ViewModel<SplashState> {
   private userRepository!: UserRepository;
-  private links!: LinkOpener;
+  private links!: UrlLauncher;
   private appExit!: AppExit;
   /** A start already running: a second tap would fetch and push twice. */
   private isStarting = false;
 
   protected build(container: ProviderContainer): SplashState {
     this.userRepository = container.read(userRepositoryProvider);
-    this.links = container.read(linkOpenerProvider);
+    this.links = container.read(urlLauncherProvider);
     this.appExit = container.read(appExitProvider);
     return SplashState.initial;
   }
@@ -74,7 +74,11 @@ export class SplashViewModel extends ViewModel<SplashState> {
   }
 
   onPressedYoutubeButton(): void {
-    this.links.open(appConfig.links.openingVideo);
+    this.openLink(appConfig.links.openingVideo);
+  }
+
+  private openLink(url: string): void {
+    void this.links.launchUrl(url);
   }
 
   private async start(context: ScreenContext): Promise<void> {
@@ -85,7 +89,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
         primaryButtonText: 'アプリを終了',
         onPressedPrimaryButton: () => this.appExit.exit(),
         secondaryButtonText: 'Xを開く',
-        onPressedSecondaryButton: () => this.links.open(appConfig.links.socialAccount),
+        onPressedSecondaryButton: () => this.openLink(appConfig.links.socialAccount),
       });
       return;
     }
@@ -94,7 +98,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
         title: 'アプリ更新',
         body: '最新バージョンへのアップデートが必要です',
         primaryButtonText: 'アップデート',
-        onPressedPrimaryButton: () => this.links.open(appConfig.links.store),
+        onPressedPrimaryButton: () => this.openLink(appConfig.links.store),
       });
       return;
     }
