@@ -33,11 +33,12 @@ import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLau
 import { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { MemoryStore } from '../platform/preferences/memoryStore';
-import {
-  chatRepositoryAccessProvider,
-  StoredUserAccess,
-  userRepositoryAccessProvider,
-} from '../presentation/page/chat_list/repositoryAccess';
+import { chatRepositoryProvider, type ChatRepository } from '../domain/repository/chatRepository';
+import { UserRepository, userRepositoryProvider } from '../domain/repository/userRepository';
+import type { ChatGPTService } from '../infrastructure/backend/chatGPTService';
+import type { RemoteConfigService } from '../infrastructure/firebase/remoteConfigService';
+import type { DatabaseService } from '../infrastructure/local/databaseService';
+import { MemoryAssetBundle } from '../platform/assets/assetBundle';
 
 /** Notifications that only count what was asked of them. */
 export class FakeNotifications {
@@ -73,18 +74,25 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   const events: Event[] = [];
   const analytics = {
     sendEvent: (e: Event) => void events.push(e),
+    setUserId: () => {},
   } as unknown as AnalyticsService;
   const notifications = new FakeNotifications();
-  const remote = {
+  // Remote values answer at once, so a visit's checks follow one another without waiting.
+  const remoteConfig = {
     fetchChatGPTTokenLimit: async () => undefined,
     fetchContentStatus: async () => undefined,
-  };
-  const user = new StoredUserAccess(
+  } as unknown as RemoteConfigService;
+  // These screens never reach the backend or the database through the user repository.
+  const user = new UserRepository({
+    analytics,
     preferences,
-    notifications as unknown as PushNotificationService,
-    remote,
+    pushNotifications: notifications as unknown as PushNotificationService,
+    remoteConfig,
+    chatGPT: {} as ChatGPTService,
+    database: {} as DatabaseService,
+    assets: new MemoryAssetBundle({}),
     clock,
-  );
+  });
   const chats = {
     deleted: [] as string[],
     voiceCacheDeletions: 0,
@@ -121,8 +129,8 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     override(preferenceServiceProvider, preferences),
     override(sisterRepositoryProvider, sisters),
     override(analyticsServiceProvider, analytics),
-    override(userRepositoryAccessProvider, user),
-    override(chatRepositoryAccessProvider, chats),
+    override(userRepositoryProvider, user),
+    override(chatRepositoryProvider, chats as unknown as ChatRepository),
     override(pushNotificationServiceProvider, notifications as unknown as PushNotificationService),
     override(adMobServiceProvider, adMob),
     override(rewardAdNotifierProvider, rewarded),

@@ -32,6 +32,14 @@ import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import {
+  chatRepositoryProvider,
+  type ChatRepository,
+} from '../../../domain/repository/chatRepository';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../../domain/repository/userRepository';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { ContactIntroductionPop } from '../../pop/ContactIntroductionPop';
 import { IntroductionPop } from '../../pop/IntroductionPop';
@@ -39,12 +47,6 @@ import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { ChatPageArguments } from '../../router/routeArguments';
 import { initialChatListState, type ChatListState } from './chatListState';
-import {
-  chatRepositoryAccessProvider,
-  userRepositoryAccessProvider,
-  type ChatRepositoryAccess,
-  type UserRepositoryAccess,
-} from './repositoryAccess';
 
 /** Sisters the user may add while the quota is not yet known. */
 const quotaWhileUnknown = 2;
@@ -55,9 +57,9 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
   private rewardedAdProvider!: RewardAdNotifier;
   private analyticsService!: AnalyticsService;
   private inAppReviewService!: InAppReviewService;
-  private chatRepository!: ChatRepositoryAccess;
+  private chatRepository!: ChatRepository;
   private sisterRepository!: SisterRepository;
-  private userRepository!: UserRepositoryAccess;
+  private userRepository!: UserRepository;
   private pushNotificationService!: PushNotificationService;
   private urlLauncher!: UrlLauncher;
   /** The banner of this screen, made with the view model. */
@@ -68,9 +70,9 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
     this.analyticsService = container.read(analyticsServiceProvider);
     this.inAppReviewService = container.read(inAppReviewServiceProvider);
-    this.chatRepository = container.read(chatRepositoryAccessProvider);
+    this.chatRepository = container.read(chatRepositoryProvider);
     this.sisterRepository = container.read(sisterRepositoryProvider);
-    this.userRepository = container.read(userRepositoryAccessProvider);
+    this.userRepository = container.read(userRepositoryProvider);
     this.pushNotificationService = container.read(pushNotificationServiceProvider);
     this.urlLauncher = container.read(urlLauncherProvider);
     this.bannerAd = new BannerAdNotifier(container.read(adNetworkProvider));

@@ -7,22 +7,22 @@ import {
 } from '../../../infrastructure/firebase/analyticsService';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../../domain/repository/userRepository';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { showSaveErrorPop } from '../../pop/saveErrorPop';
 import { AppRouter } from '../../router/appRouter';
-import {
-  userRepositoryAccessProvider,
-  type UserRepositoryAccess,
-} from '../chat_list/repositoryAccess';
 
 /** The relation choice; it holds no state record. */
 export class RelationViewModel extends ViewModel<undefined> {
   private analyticsService!: AnalyticsService;
-  private userRepository!: UserRepositoryAccess;
+  private userRepository!: UserRepository;
 
   protected build(container: ProviderContainer): undefined {
     this.analyticsService = container.read(analyticsServiceProvider);
-    this.userRepository = container.read(userRepositoryAccessProvider);
+    this.userRepository = container.read(userRepositoryProvider);
     return undefined;
   }
 
@@ -42,9 +42,11 @@ export class RelationViewModel extends ViewModel<undefined> {
     else void AppRouter.pushNamed(context, 'sister_appearance');
   }
 
+  /** The store may refuse a write without an exception, so the stored value is read back. */
   private async storeRelation(relation: Relation): Promise<boolean> {
     try {
-      return (await this.userRepository.updateRelation(relation)) !== false;
+      await this.userRepository.updateRelation(relation);
+      return (await this.userRepository.relation) === relation;
     } catch (e) {
       if (e instanceof AppException) return false;
       throw e;

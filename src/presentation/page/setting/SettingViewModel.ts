@@ -9,15 +9,17 @@ import {
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import {
+  chatRepositoryProvider,
+  type ChatRepository,
+} from '../../../domain/repository/chatRepository';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../../domain/repository/userRepository';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
-import {
-  chatRepositoryAccessProvider,
-  userRepositoryAccessProvider,
-  type ChatRepositoryAccess,
-  type UserRepositoryAccess,
-} from '../chat_list/repositoryAccess';
 import {
   formatContactTime,
   recommendedContactStatus,
@@ -29,8 +31,8 @@ import { initialSettingState, type SettingState } from './settingState';
 /** The settings screen: relation, contact notifications, cache, links and the version. */
 export class SettingViewModel extends ViewModel<SettingState> {
   private pushNotificationService!: PushNotificationService;
-  private userRepository!: UserRepositoryAccess;
-  private chatRepository!: ChatRepositoryAccess;
+  private userRepository!: UserRepository;
+  private chatRepository!: ChatRepository;
   private urlLauncher!: UrlLauncher;
 
   constructor(private readonly appVersion: string = appConfig.appVersion) {
@@ -39,8 +41,8 @@ export class SettingViewModel extends ViewModel<SettingState> {
 
   protected build(container: ProviderContainer): SettingState {
     this.pushNotificationService = container.read(pushNotificationServiceProvider);
-    this.userRepository = container.read(userRepositoryAccessProvider);
-    this.chatRepository = container.read(chatRepositoryAccessProvider);
+    this.userRepository = container.read(userRepositoryProvider);
+    this.chatRepository = container.read(chatRepositoryProvider);
     this.urlLauncher = container.read(urlLauncherProvider);
     return initialSettingState;
   }
