@@ -1,0 +1,22 @@
+import { TimeoutException } from '../../../domain/exception';
+import type { Clock } from '../../../platform/clock/clock';
+
+/** Settles like `work`, or fails with a TimeoutException once `ms` have passed; a late answer is ignored. */
+export function timeLimit<T>(clock: Clock, work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = clock.setTimeout(
+      () => reject(new TimeoutException(`no answer within ${ms} ms`)),
+      ms,
+    );
+    work.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
