@@ -233,7 +233,8 @@ export class ChatViewModel extends ViewModel<ChatState> {
   /** The sister whose chat was opened last sends the next contacts. */
   private async _scheduleNotifications(): Promise<void> {
     const { mySister, relation } = this.state;
-    if (mySister && relation) await this.userRepository.setScheduleNotifications(mySister, relation);
+    if (mySister && relation)
+      await this.userRepository.setScheduleNotifications(mySister, relation);
   }
 
   private async _checkTutorial(context: ScreenContext): Promise<void> {

@@ -36,7 +36,10 @@ const sleepyReplies: ReadonlyMap<Personality, string> = new Map([
     Personality.clingy,
     '眠くなってきたから今日はもう寝るね。\nでも私が夢の中でも一緒にいるから、寂しくないよ。\nねぇ、私のこと忘れないでね。大好きだから、ずっと一緒にいてほしいんだよ。おやすみなさい、愛してるよ。',
   ],
-  [Personality.hotCold, 'もう眠いって？だらしないわね！！\nま、いいわ。おやすみなさい。💤\nまた明日ね'],
+  [
+    Personality.hotCold,
+    'もう眠いって？だらしないわね！！\nま、いいわ。おやすみなさい。💤\nまた明日ね',
+  ],
   [Personality.girl, 'なんだか眠くなってきちゃったな…💤\nまた明日お話しよ〜\u263A\uFE0F💕'],
   [Personality.laidback, '今日はもう眠いや〜〜🥱💤\nまた明日お話ししようね〜( ´ ▽ ` )ﾉ♪'],
   [Personality.boyish, '今日はもう眠いや…💤\nまた明日ね！'],
