@@ -1,0 +1,352 @@
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { DatabaseException } from '../../../domain/exception';
+import { AppStatus, appStatusDefaults } from '../../../domain/model/appStatus';
+import type { Chat } from '../../../domain/model/chat';
+import type { ChatCompletion } from '../../../domain/model/chatCompletion';
+import { MySister } from '../../../domain/model/mySister';
+import { PresentStatus } from '../../../domain/model/presentStatus';
+import { Relation } from '../../../domain/model/relation';
+import { Result } from '../../../domain/model/result';
+import { SisterType } from '../../../domain/model/sisterType';
+import {
+  chatRepositoryProvider,
+  type ChatRepository,
+} from '../../../domain/repository/chatRepository';
+import {
+  SisterRepository,
+  sisterRepositoryProvider,
+} from '../../../domain/repository/sisterRepository';
+import {
+  userRepositoryProvider,
+  type UserRepository,
+} from '../../../domain/repository/userRepository';
+import type { SendChatRequest } from '../../../infrastructure/backend/chatGPTService';
+import { adMobServiceProvider, AdMobService } from '../../../infrastructure/firebase/admobService';
+import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import {
+  RewardAdNotifier,
+  rewardAdNotifierProvider,
+} from '../../../infrastructure/firebase/rewardAdNotifier';
+import { PreferenceService } from '../../../infrastructure/local/preferenceService';
+import { AdOverlay } from '../../../platform/ads/adOverlay';
+import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
+import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
+import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
+import { clockProvider, FakeClock } from '../../../platform/clock/clock';
+import { override, ProviderContainer } from '../../../platform/di/provider';
+import { ProviderScope } from '../../../platform/di/ProviderScope';
+import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
+import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
+import { fakeAudioPlayers } from '../../../platform/media/fakeAudioPlayer';
+import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
+import { Navigator } from '../../../platform/navigation/navigator';
+import { NavigatorView } from '../../../platform/navigation/NavigatorView';
+import { MemoryStore } from '../../../platform/preferences/memoryStore';
+import { ChatViewModel } from './ChatViewModel';
+import { chatViewsProvider } from './chatViews';
+
+export function reply(content: string, { status = 200, completion = 60, prompt = 40 } = {}) {
+  return {
+    choices: [{ index: status, message: { role: 'assistant', content } }],
+    usage: { completionTokens: completion, promptTokens: prompt },
+  } as ChatCompletion;
+}
+
+/** A promise settled from outside, for answers that come late or never. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The chat table and the language-model calls, in memory. */
+export class FakeChats {
+  readonly rows = new Map<number, Chat>();
+  fetchFails = 0;
+  flagged = false;
+  moderation: (() => Promise<boolean>) | undefined;
+  answer: (request: SendChatRequest) => Promise<ChatCompletion> = async () => reply('うん！');
+  readonly requests: SendChatRequest[] = [];
+  readonly moderated: string[] = [];
+  voiceRows: { chatId: number; voiceModelId: number; sisterId: string; slot: number }[] = [];
+  voiceAnswer: () => Promise<boolean> = async () => true;
+  readonly voiceFetches: { content: string; voiceModelId: number }[] = [];
+  readonly played: { cacheId?: number; isAwait?: boolean }[] = [];
+  playing: Promise<void> = Promise.resolve();
+
+  async fetch([sisterId]: readonly [string]): Promise<Result<Chat[]>> {
+    if (this.fetchFails > 0) {
+      this.fetchFails--;
+      return Result.failure(new DatabaseException('database is locked'));
+    }
+    const rows = [...this.rows.values()].filter((c) => c.mySisterId === sisterId);
+    return Result.success(rows.sort((a, b) => a.id - b.id));
+  }
+
+  /** An insert: an id already stored is refused, as the table's key refuses it. */
+  async save(chat: Chat): Promise<Result<number>> {
+    if (this.rows.has(chat.id)) return Result.failure(new DatabaseException('UNIQUE constraint'));
+    this.rows.set(chat.id, chat);
+    return Result.success(chat.id);
+  }
+
+  async update(chat: Chat): Promise<Result<number>> {
+    if (!this.rows.has(chat.id)) return Result.success(0);
+    this.rows.set(chat.id, chat);
+    return Result.success(1);
+  }
+
+  moderateUserContent(content: string): Promise<boolean> {
+    this.moderated.push(content);
+    return this.moderation ? this.moderation() : Promise.resolve(this.flagged);
+  }
+
+  sendChat(request: SendChatRequest): Promise<ChatCompletion> {
+    this.requests.push(request);
+    return this.answer(request);
+  }
+
+  getVoice(content: string, _userId: string, voiceModelId: number): Promise<boolean> {
+    this.voiceFetches.push({ content, voiceModelId });
+    return this.voiceAnswer();
+  }
+
+  async updateVoiceCache(chatId: number, voiceModelId: number, sisterId: string) {
+    this.voiceRows.push({ chatId, voiceModelId, sisterId, slot: this.voiceRows.length + 1 });
+    return true;
+  }
+
+  async getVoiceCacheRecord(chatId: number, voiceModelId: number, sisterId: string) {
+    return this.voiceRows
+      .filter(
+        (r) => r.chatId === chatId && r.voiceModelId === voiceModelId && r.sisterId === sisterId,
+      )
+      .map((r) => ({ voice_cache_id: r.slot, voice_model_id: r.voiceModelId }));
+  }
+
+  async playVoice(options: { cacheId?: number; isAwait?: boolean } = {}) {
+    this.played.push(options);
+    if (options.isAwait) await this.playing;
+  }
+}
+
+/** The user's stored values and backend spends, scripted. */
+export class FakeUser {
+  relation: Relation | undefined = Relation.male;
+  chatGPTTokenLimitValue = { adLimitTokens: 2000, dayLimitTokens: 20000 };
+  appStatusValue = new AppStatus({
+    isForceUpdate: false,
+    isMaintenance: false,
+    isDisabledRewardedAd: appStatusDefaults.isDisabledRewardedAd,
+    isMaintenanceVoiceChat: false,
+    voiceChatPrice: 5,
+    skipRewardedAdPrice: 15,
+  });
+  paid = 0;
+  free = 0;
+  freeVoices = 0;
+  /** What the backend holds; `fetchServer` copies it into the stored values. */
+  server = { paid: 0, free: 0, freeVoices: 0 };
+  voiceChat = false;
+  skipAd = false;
+  present: PresentStatus = PresentStatus.initial;
+  tutorial = false;
+  chitChatIntroduction = false;
+  voiceChatIntroduction = false;
+  skipAdAnswer: () => Promise<number> = async () => 200;
+  wakeUpAnswer: () => Promise<number> = async () => 200;
+  presentAnswer: () => Promise<number> = async () => 200;
+  readonly calls: string[] = [];
+  readonly scheduled: { sisterId: string; relation: Relation }[] = [];
+
+  get userId() {
+    return Promise.resolve('user-1');
+  }
+  get chatGPTTokenLimit() {
+    return Promise.resolve(this.chatGPTTokenLimitValue);
+  }
+  get appStatus() {
+    return Promise.resolve(this.appStatusValue);
+  }
+  get serverPaidDiamond() {
+    return Promise.resolve(this.paid);
+  }
+  get serverFreeDiamond() {
+    return Promise.resolve(this.free);
+  }
+  get serverTodayFreeVoice() {
+    return Promise.resolve(this.freeVoices);
+  }
+  get isEnabledVoiceChat() {
+    return Promise.resolve(this.voiceChat);
+  }
+  get isEnabledSkipAd() {
+    return Promise.resolve(this.skipAd);
+  }
+  get presentStatus() {
+    return Promise.resolve(this.present);
+  }
+  get isPresentedTutorial() {
+    return Promise.resolve(this.tutorial);
+  }
+  get isPresentedChitChatIntroduction() {
+    return Promise.resolve(this.chitChatIntroduction);
+  }
+  get isPresentedVoiceChatIntroduction() {
+    return Promise.resolve(this.voiceChatIntroduction);
+  }
+  async updateTutorialFlag() {
+    this.tutorial = false;
+  }
+  async updateChitChatIntroductionFlag() {
+    this.chitChatIntroduction = false;
+  }
+  async updateVoiceChatIntroductionFlag() {
+    this.voiceChatIntroduction = false;
+  }
+  async updateVoiceChatFlag(value: boolean) {
+    this.voiceChat = value;
+  }
+  async updateSkipAdFlag(value: boolean) {
+    this.skipAd = value;
+  }
+  async updatePresentStatus(status: PresentStatus) {
+    this.present = status;
+  }
+  async fetchServer() {
+    this.calls.push('fetchServer');
+    this.paid = this.server.paid;
+    this.free = this.server.free;
+    this.freeVoices = this.server.freeVoices;
+  }
+  skipAdConsumeDiamond() {
+    this.calls.push('skipAd');
+    return this.skipAdAnswer();
+  }
+  wakeUpConsumeDiamond() {
+    this.calls.push('wakeUp');
+    return this.wakeUpAnswer();
+  }
+  acquirePresentServer() {
+    this.calls.push('acquirePresent');
+    return this.presentAnswer();
+  }
+  async setScheduleNotifications(sister: MySister, relation: Relation) {
+    this.scheduled.push({ sisterId: sister.id, relation });
+  }
+}
+
+export const sisterId = 'sister-a';
+
+export function chatWorld({
+  now = new Date(2026, 11, 21, 12, 0).getTime(),
+  typeId = 3,
+  personalityId = 5,
+} = {}) {
+  const clock = new FakeClock(now);
+  const preferences = new PreferenceService(new MemoryStore(), clock, () => {});
+  const sisters = new SisterRepository(preferences);
+  const chats = new FakeChats();
+  const user = new FakeUser();
+  const sink = new MemoryAnalyticsSink();
+  setAnalyticsSink(sink);
+  const overlay = new AdOverlay();
+  const network = new SimulatedAdNetwork(clock, overlay);
+  network.script.rewardedAdSeconds = 5;
+  const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
+  const views = { tutorials: 0, voiceSettings: 0 };
+  const audio = fakeAudioPlayers();
+  const container = new ProviderContainer([
+    override(clockProvider, clock),
+    override(sisterRepositoryProvider, sisters),
+    override(chatRepositoryProvider, chats as unknown as ChatRepository),
+    override(userRepositoryProvider, user as unknown as UserRepository),
+    override(adNetworkProvider, network),
+    override(adMobServiceProvider, new AdMobService(network, clock)),
+    override(rewardAdNotifierProvider, rewarded),
+    override(audioPlayerFactoryProvider, audio.factory),
+    override(fileStoreProvider, new MemoryFileStore()),
+    override(chatViewsProvider, {
+      showTutorialSheet: async () => void views.tutorials++,
+      showVoiceSettingPop: async () => void views.voiceSettings++,
+    }),
+  ]);
+  const navigator = new Navigator((name) => () => createElement('h1', {}, name));
+  void navigator.pushNamed('chat');
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  const context = navigator.routes[0]!.context;
+  const viewModel = new ChatViewModel().attach(container);
+  const mySister = MySister.create({ id: sisterId, name: 'ゆい', typeId, personalityId });
+  const eventsNamed = (name: string) => sink.events.filter((e) => e.name === name);
+
+  const dialogTexts: string[] = [];
+  let closeDialogs = true;
+
+  /** Runs the clock on, a second at a time, until `work` settles; dialogs are read and closed. */
+  async function run<T>(work: Promise<T>, stepMs = 1000): Promise<T> {
+    let done = false;
+    const end = () => (done = true);
+    work.then(end, end);
+    for (let i = 0; i < 300 && !done; i++) {
+      await act(() => clock.advance(stepMs));
+      while (closeDialogs && navigator.top?.kind === 'dialog') {
+        dialogTexts.push(document.body.textContent ?? '');
+        act(() => void navigator.pop());
+        await act(() => clock.advance(0));
+      }
+    }
+    return work;
+  }
+
+  return {
+    clock,
+    preferences,
+    sisters,
+    chats,
+    user,
+    sink,
+    network,
+    overlay,
+    rewarded,
+    views,
+    audio,
+    navigator,
+    context,
+    viewModel,
+    mySister,
+    run,
+    dialogTexts,
+    /** Leaves dialogs open, for steps that wait on one. */
+    keepDialogs: () => void (closeDialogs = false),
+    settle: () => act(() => clock.advance(0)),
+    /** The dialog ids shown, in order. */
+    pops: () => eventsNamed('pop_view').map((e) => e.parameters?.['pop_name']),
+    eventsNamed,
+    stack: () => navigator.routes.map((r) => r.kind),
+    /** Stores the sister with her progress record. */
+    async store(type: Partial<SisterType> = {}, sister: Partial<MySister> = {}) {
+      const stored = { ...mySister, ...sister };
+      await preferences.setMySisterList([stored]);
+      const base = (await preferences.getSisterTypeList()).find((t) => t.id === stored.typeId);
+      await sisters.updateSisterType(
+        SisterType.create({ ...base!, updateAtUnix: clock.now(), ...type, id: stored.typeId }),
+      );
+      return stored;
+    },
+    /** Opens the chat and waits until the opening has run. */
+    open(info: Parameters<ChatViewModel['initState']>[2] = null) {
+      return run(viewModel.initState(context, mySister.id, info));
+    },
+  };
+}
+
+export type ChatWorld = ReturnType<typeof chatWorld>;
