@@ -96,6 +96,20 @@ describe('opening', () => {
     expect(w.viewModel.state.notifiedSisterInfo).toBeUndefined();
   });
 
+  it('without a stored relation the contact opening neither asks nor locks the screen', async () => {
+    const w = chatWorld();
+    w.user.relation = undefined;
+    await w.store();
+    await w.open({
+      mySisterId: sisterId,
+      contactType: ContactType.morning,
+      scheduledTime: new Date(),
+    });
+    expect(w.chats.requests).toEqual([]);
+    expect(w.user.scheduled).toEqual([]);
+    expect(w.viewModel.state.isLoadingChat).toBe(false);
+  });
+
   it.each([
     [2001, 5000, true],
     [2000, 100, false],
