@@ -243,13 +243,28 @@ export class FakeUser {
 
 export const sisterId = 'sister-a';
 
+interface WorldOptions {
+  now?: number;
+  typeId?: number;
+  personalityId?: number;
+  /** Real repositories in place of the fakes. */
+  repositories?: {
+    clock: FakeClock;
+    preferences: PreferenceService;
+    users: UserRepository;
+    chats: ChatRepository;
+  };
+}
+
 export function chatWorld({
   now = new Date(2026, 11, 21, 12, 0).getTime(),
   typeId = 3,
   personalityId = 5,
-} = {}) {
-  const clock = new FakeClock(now);
-  const preferences = new PreferenceService(new MemoryStore(), clock, () => {});
+  repositories,
+}: WorldOptions = {}) {
+  const clock = repositories?.clock ?? new FakeClock(now);
+  const preferences =
+    repositories?.preferences ?? new PreferenceService(new MemoryStore(), clock, () => {});
   const sisters = new SisterRepository(preferences);
   const chats = new FakeChats();
   const user = new FakeUser();
@@ -264,8 +279,8 @@ export function chatWorld({
   const container = new ProviderContainer([
     override(clockProvider, clock),
     override(sisterRepositoryProvider, sisters),
-    override(chatRepositoryProvider, chats as unknown as ChatRepository),
-    override(userRepositoryProvider, user as unknown as UserRepository),
+    override(chatRepositoryProvider, repositories?.chats ?? (chats as unknown as ChatRepository)),
+    override(userRepositoryProvider, repositories?.users ?? (user as unknown as UserRepository)),
     override(adNetworkProvider, network),
     override(adMobServiceProvider, new AdMobService(network, clock)),
     override(rewardAdNotifierProvider, rewarded),
@@ -284,7 +299,8 @@ export function chatWorld({
     </ProviderScope>,
   );
   const context = navigator.routes[0]!.context;
-  const viewModel = new ChatViewModel().attach(container);
+  const newViewModel = () => new ChatViewModel().attach(container);
+  const viewModel = newViewModel();
   const mySister = MySister.create({ id: sisterId, name: 'ゆい', typeId, personalityId });
   const eventsNamed = (name: string) => sink.events.filter((e) => e.name === name);
 
@@ -298,6 +314,8 @@ export function chatWorld({
     work.then(end, end);
     for (let i = 0; i < 300 && !done; i++) {
       await act(() => clock.advance(stepMs));
+      // Real storage engines answer on the event loop, not on the fake clock.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       while (closeDialogs && navigator.top?.kind === 'dialog') {
         dialogTexts.push(document.body.textContent ?? '');
         act(() => void navigator.pop());
@@ -322,6 +340,7 @@ export function chatWorld({
     navigator,
     context,
     viewModel,
+    newViewModel,
     mySister,
     run,
     dialogTexts,
