@@ -61,10 +61,10 @@ const validAppStatus = {
 };
 const { voice_chat_price: _dropped, ...appStatusWithoutPrice } = validAppStatus;
 
-// Text that is not JSON falls back silently; JSON of the wrong shape is also reported.
+// Both are reported, and the defaults hold.
 test.describe('a malformed app status still lets the user start', () => {
   for (const { title, value, reported } of [
-    { title: 'text that is not JSON', value: '{not json', reported: false },
+    { title: 'text that is not JSON', value: '{not json', reported: true },
     {
       title: 'an object missing a key',
       value: JSON.stringify(appStatusWithoutPrice),

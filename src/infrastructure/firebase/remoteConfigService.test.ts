@@ -44,7 +44,7 @@ describe('RemoteConfigService.fetchAppStatus', () => {
     ${'absent value, old app'}            | ${undefined}                                                      | ${'2.6.0'}        | ${true}     | ${false}
     ${'absent value, current app'}        | ${undefined}                                                      | ${'2.6.1'}        | ${false}    | ${false}
     ${'absent value, pre-release of min'} | ${undefined}                                                      | ${'2.6.1-beta.1'} | ${true}     | ${false}
-    ${'not JSON'}                         | ${'{oops'}                                                        | ${'2.7.0'}        | ${false}    | ${false}
+    ${'not JSON'}                         | ${'{oops'}                                                        | ${'2.7.0'}        | ${false}    | ${true}
     ${'key missing'}                      | ${JSON.stringify({ ...valid, voice_chat_price: undefined })}      | ${'2.0.0'}        | ${true}     | ${true}
     ${'wrong type'}                       | ${JSON.stringify({ ...valid, is_maintenance_voice_chat: 'yes' })} | ${'2.7.0'}        | ${false}    | ${true}
     ${'minimum is not a version'}         | ${JSON.stringify({ ...valid, minimum_version_android: '3.0' })}   | ${'2.7.0'}        | ${false}    | ${true}

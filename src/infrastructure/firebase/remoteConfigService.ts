@@ -80,6 +80,8 @@ export class RemoteConfigService {
   private async readJson(key: string): Promise<unknown> {
     await this.source.fetchAndActivate(remoteConfigSettings);
     const text = this.source.getString(key);
+    // An absent value reads as the empty text.
+    if (text === '') return undefined;
     try {
       return JSON.parse(text) as unknown;
     } catch (e) {
@@ -99,7 +101,16 @@ export class RemoteConfigService {
   }
 
   private async readAppStatusResponse(): Promise<AppStatusResponse | undefined> {
-    const json = await this.readJsonOrNone('app_status');
+    let json: unknown;
+    try {
+      json = await this.readJson('app_status');
+    } catch (e) {
+      // A value that is not JSON is malformed too; a fetch that failed is only offline.
+      if (e instanceof FormatException)
+        this.report(new TypeError(`"app_status" is malformed: ${e.message}`));
+      if (isAppException(e)) return undefined;
+      throw e;
+    }
     if (json === undefined) return undefined;
     // A malformed value would otherwise stop the splash screen; it is reported and the defaults hold.
     const parsed = appStatusResponse.safeParse(json);
