@@ -6,6 +6,7 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
+import { ChatPage } from '../page/chat/ChatPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
@@ -122,7 +123,7 @@ export const routes: readonly RouteEntry[] = [
   withArgument('present_result_ten', PresentResultTenPageArguments, () =>
     placeholder('present_result_ten'),
   ),
-  withArgument('chat', ChatPageArguments, () => placeholder('chat')),
+  withArgument('chat', ChatPageArguments, (args) => createElement(ChatPage, { args })),
   withoutArgument('chat_list', () => createElement(ChatListPage)),
   withoutArgument('setting', () => createElement(SettingPage)),
   {

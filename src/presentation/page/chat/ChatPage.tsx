@@ -1,0 +1,194 @@
+import { useMemo, useState, type MouseEvent } from 'react';
+import { SvgGenImage } from '../../../application/gen/assets.gen';
+import { Appearance } from '../../../domain/model/appearance';
+import { MySister } from '../../../domain/model/mySister';
+import { SisterType } from '../../../domain/model/sisterType';
+import { useBlocksBack, useScreenContext } from '../../../platform/navigation/useScreenContext';
+import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
+import { WakeUpPop } from '../../pop/WakeUpPop';
+import { AppRouter } from '../../router/appRouter';
+import type { ChatPageArguments } from '../../router/routeArguments';
+import { AssetImage, SvgPicture } from '../../widget/AssetImage';
+import { DiamondWidget } from '../../widget/DiamondWidget';
+import { LoadingScreen } from '../../widget/LoadingScreen';
+import { useNetworkImage } from '../../widget/networkImage';
+import { RotatingDotsIndicator } from '../../widget/RotatingDotsIndicator';
+import { ChatMessageList, type ChatMessageListActions } from './ChatMessageList';
+import { chatViewModelProvider } from './ChatViewModel';
+import { _LevelWidget } from './LevelWidget';
+import { MessageInputFooter, type MessageInputFooterActions } from './MessageInputFooter';
+import { PresentGauge } from './PresentGauge';
+import styles from './ChatPage.module.css';
+
+/** Room at the top of the list for the balance, gauge and level badge laid over it. */
+const listTopGap = 92;
+/** Room at the bottom of the list for the input footer. */
+const listBottomGap = 124;
+
+/** One sister's chat: her picture behind the conversation, the badges over it, the footer below. */
+export function ChatPage({ args }: { args: ChatPageArguments }) {
+  const context = useScreenContext();
+  const [state, vm] = useViewModel(chatViewModelProvider);
+  const [text, setText] = useState('');
+  usePostFrameCallback(() => vm.initState(context, args.mySisterId, args.notifiedSisterInfo));
+  useBlocksBack(state.isLoadingChat);
+
+  const listActions = useMemo<ChatMessageListActions>(
+    () => ({
+      scrollToEnd: () => vm.scrollToEnd(),
+      changeIsValidMessageItemScrollState: () => vm.changeIsValidMessageItemScrollState(),
+      onPressedVoicePlayButton: (chat, content) =>
+        vm.onPressedVoicePlayButton(context, chat, content),
+      onPressedReportChatButton: (content) => vm.onPressedReportChatButton(content),
+    }),
+    [vm, context],
+  );
+  const footerActions = useMemo<MessageInputFooterActions>(
+    () => ({
+      onPressedPresentButton: () => vm.onPressedPresentButton(context),
+      onPressedVoiceSettingButton: () => vm.onPressedVoiceSettingButton(context),
+      onPressedSkipAdSwitch: () => vm.onPressedSkipAdSwitch(context),
+      onPressedVoiceSwitch: () => vm.onPressedVoiceSwitch(context),
+      onPressedChitChatButton: () => vm.onPressedChitChatButton(context),
+      onPressedSendChatButton: () => vm.onPressedSendChatButton(context),
+      onPressedWakeUpButton: () => WakeUpPop.show(context, vm),
+      onChangedNewUserContent: (t) => vm.onChangedNewUserContent(t),
+    }),
+    [vm, context],
+  );
+
+  const mySister = state.mySister;
+  const faceIcon = mySister ? Appearance.fromId(mySister.typeId).iconImage : undefined;
+  const level = state.sisterType ? SisterType.level(state.sisterType) : undefined;
+
+  // A tap that no control takes closes the keyboard.
+  const onBackgroundClick = (e: MouseEvent) => {
+    if (!(e.target as Element).closest('button, input, a, label')) vm.focusNode.unfocus();
+  };
+
+  return (
+    <div className={styles.page} onClick={onBackgroundClick}>
+      <header className={styles.header}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="戻る"
+          onClick={() => {
+            if (!state.isLoadingChat) AppRouter.pop(context);
+          }}
+        >
+          <span className={styles.backArrow} />
+        </button>
+        <h1 className={styles.name}>{mySister?.name ?? ''}</h1>
+        <div className={styles.headerButtons}>
+          <HeaderButton
+            label="メモリアルカード"
+            icon={SvgGenImage.iconCard}
+            onPressed={() => !state.isLoading && vm.onPressedCardButton(context)}
+          />
+          {level !== undefined && level > 2 && (
+            <HeaderButton
+              label="デート場所"
+              icon={state.place ? SvgGenImage.iconPlaceOn : SvgGenImage.iconPlaceOff}
+              // The place dialog arrives with the places; until then the button shows only.
+              onPressed={() => {}}
+            />
+          )}
+          <HeaderButton
+            label="ゲーム"
+            icon={SvgGenImage.iconGame}
+            onPressed={() => !state.isLoadingChat && vm.onPressedGameButton(context)}
+          />
+          <HeaderButton
+            label="アルバム"
+            icon={SvgGenImage.iconAlbum}
+            onPressed={() => !state.isLoadingChat && vm.onPressedAlbumButton(context)}
+          />
+        </div>
+      </header>
+      <div className={styles.body}>
+        {mySister && <ChatBackground mySister={mySister} />}
+        <ChatMessageList
+          chatList={state.chatList}
+          faceIcon={faceIcon}
+          isLoadingChat={state.isLoadingChat}
+          isValidMessageItemScroll={state.isValidMessageItemScroll}
+          scrollController={vm.scrollController}
+          actions={listActions}
+          topGap={listTopGap}
+          bottomGap={listBottomGap}
+        />
+        {state.sisterType && (
+          <div className={styles.levelCorner}>
+            <_LevelWidget
+              sisterType={state.sisterType}
+              stampIconEnable={state.stampIconEnable}
+              onPressedStampButton={() => vm.onPressedStampButton(context)}
+            />
+          </div>
+        )}
+        <div className={styles.balanceCorner}>
+          <DiamondWidget paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
+          <PresentGauge presentStatus={state.presentStatus} />
+        </div>
+        <MessageInputFooter
+          state={state}
+          isValidSkipAd={vm.isValidSkipAd}
+          isValidVoiceChat={vm.isValidVoiceChat}
+          textHolder={{ text, setText }}
+          focusNode={vm.focusNode}
+          actions={footerActions}
+        />
+      </div>
+      {state.isLoading && <LoadingScreen />}
+    </div>
+  );
+}
+
+function HeaderButton({
+  label,
+  icon,
+  onPressed,
+}: {
+  label: string;
+  icon: string;
+  onPressed: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.headerButton}
+      aria-label={label}
+      onClick={() => void onPressed()}
+    >
+      <SvgPicture path={icon} className={styles.headerIcon} />
+    </button>
+  );
+}
+
+/** Her level picture, or the special background she was given, darkened under the bubbles. */
+function ChatBackground({ mySister }: { mySister: MySister }) {
+  const special = mySister.backgroundSpecialImageURL;
+  return (
+    <div className={styles.background} data-testid="chat-background">
+      {special === '' ? (
+        <AssetImage path={MySister.backgroundImage(mySister)} className={styles.backgroundImage} />
+      ) : (
+        <SpecialBackground url={special} />
+      )}
+    </div>
+  );
+}
+
+function SpecialBackground({ url }: { url: string }) {
+  const status = useNetworkImage(url);
+  if (status === 'loading') {
+    return (
+      <div className={styles.backgroundLoading}>
+        <RotatingDotsIndicator />
+      </div>
+    );
+  }
+  if (status === 'failed') return null;
+  return <img src={url} alt="" className={styles.backgroundImage} draggable={false} />;
+}
