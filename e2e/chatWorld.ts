@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The one sister the chat tests talk to. */
+export const sister = {
+  id: 'e2e-sister',
+  name: 'ひなた',
+  type_id: 1,
+  personality_id: 1,
+  latest_content: null,
+  place_id: null,
+  is_girlfriend_mode: false,
+  background_image_level: 1,
+  background_special_image_url: '',
+  voice_model_id: 1,
+};
+
+/** Seeds a registered user with one sister and every one-time introduction already seen. */
+export async function seedRegisteredUser(
+  page: Page,
+  {
+    userId,
+    voice = false,
+    introductions = false,
+  }: { userId: string; voice?: boolean; introductions?: boolean },
+): Promise<void> {
+  const values: Record<string, unknown> = {
+    user_id: userId,
+    relation: 1,
+    my_sister_list: [JSON.stringify(sister)],
+    voice_chat_flag: voice,
+    skip_ad_flag: false,
+    contact_introduction_flag: false,
+    tutorial_flag: introductions,
+    chit_chat_introduction_flag: introductions,
+    voice_chat_introduction_flag: introductions,
+  };
+  await page.addInitScript(
+    (entries: [string, string][]) => {
+      // Only on the first load: a reload must find what the app stored itself.
+      if (localStorage.getItem('perunado.e2e-seeded')) return;
+      localStorage.setItem('perunado.e2e-seeded', 'true');
+      for (const [key, text] of entries) localStorage.setItem(`perunado.${key}`, text);
+    },
+    Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
+  );
+}
+
+/** From the start screen through the home screen into her chat. */
+export async function openChat(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'チャットする' }).click();
+  await page.getByRole('button', { name: sister.name, exact: true }).click();
+  await chatOpened(page);
+}
+
+/** The opening has read her balance (a send before that finds no diamonds). */
+export async function chatOpened(page: Page): Promise<void> {
+  await expect(page.getByTestId('level-badge')).toBeVisible();
+  await expect(page.getByTestId('diamond-total')).not.toHaveText('0');
+}
