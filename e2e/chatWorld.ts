@@ -30,6 +30,8 @@ export async function seedRegisteredUser(
     voice_chat_flag: voice,
     skip_ad_flag: false,
     contact_introduction_flag: false,
+    // No contact notifications: one due would open the chat with her message.
+    contact_feature_flag: false,
     tutorial_flag: introductions,
     chit_chat_introduction_flag: introductions,
     voice_chat_introduction_flag: introductions,
