@@ -175,7 +175,7 @@ async function timeMessage(page: Page, n: number) {
     w.bench = { tap: 0, painted: 0 };
     // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
     const replied = () => {
-      const bubbles = [...document.querySelectorAll('[data-testid$="-bubble"]')];
+      const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
       const mine = bubbles.findLastIndex((b) => b.textContent === sent);
       return mine >= 0 && bubbles[mine + 1]?.getAttribute('data-testid') === 'sister-bubble';
     };
@@ -259,7 +259,7 @@ export async function run(): Promise<void> {
     await page.getByRole('button', { name: 'ながい', exact: true }).click();
     await page.getByTestId('level-badge').waitFor();
     await page.waitForTimeout(2500);
-    const messages = [];
+    const messages: Awaited<ReturnType<typeof timeMessage>>[] = [];
     for (let i = 0; i < 8; i++) messages.push(await timeMessage(page, i));
     const m = (key: keyof (typeof messages)[number]) => fmt(median(messages.map((r) => r[key])));
     console.log(`  per message (median of ${messages.length}, 10,000 chats in the history):`);
