@@ -25,6 +25,10 @@ import {
   PresentResultTenPageArguments,
 } from './routeArguments';
 import { routerProvider, routes, type RouteName } from './router';
+import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel';
+import { FocusNode, ScrollController } from '../page/chat/chatControllers';
+import { ChatState } from '../page/chat/chatState';
+import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = { id: 'sister-1' } as MySister;
@@ -32,9 +36,29 @@ const card = { id: 's1_sr_2' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
 const result = {} as PresentResult;
 
+/** A chat screen whose opening reads nothing, so the route can be built without stored data. */
+class QuietChatViewModel extends ViewModel<ChatState> {
+  readonly scrollController = new ScrollController();
+  readonly focusNode = new FocusNode();
+  readonly isValidSkipAd = true;
+  readonly isValidVoiceChat = true;
+  protected build(): ChatState {
+    return ChatState.initial;
+  }
+  async initState(): Promise<void> {}
+  scrollToEnd(): void {}
+  async changeIsValidMessageItemScrollState(): Promise<void> {}
+}
+
 function setup() {
   const back = new MemoryBackButton();
-  const container = new ProviderContainer([override(backButtonProvider, back)]);
+  const container = new ProviderContainer([
+    override(backButtonProvider, back),
+    overrideViewModel(
+      chatViewModelProvider,
+      () => new QuietChatViewModel() as unknown as ChatViewModel,
+    ),
+  ]);
   const navigator = container.read(routerProvider);
   const caught: unknown[] = [];
   render(
@@ -83,7 +107,6 @@ describe('route table', () => {
     ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
     ['present_result_one', new PresentResultOnePageArguments(sister, result)],
     ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
-    ['chat', new ChatPageArguments('sister-1', null)],
     ['memorial_onboarding', undefined],
   ];
 
@@ -98,6 +121,15 @@ describe('route table', () => {
       expect(caught).toEqual([]);
     },
   );
+
+  it('builds "chat" from its argument and leaves it by its back arrow', () => {
+    const { navigator, push, caught } = setup();
+    void push('chat', new ChatPageArguments('sister-1', null));
+    expect(screen.getByTestId('chat-message-list')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: '戻る' }).click());
+    expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
 
   it.each([
     ['chat', undefined],
@@ -144,7 +176,7 @@ describe('AppRouter', () => {
     async (how) => {
       const { navigator, back, push, top } = setup();
       let settled = false;
-      void push('chat', new ChatPageArguments('sister-1')).then(() => (settled = true));
+      void push('album', new AlbumPageArguments(sister, 3)).then(() => (settled = true));
       await Promise.resolve();
       expect(settled).toBe(false);
       act(() => (how === 'back' ? back.press() : AppRouter.pop(top())));
