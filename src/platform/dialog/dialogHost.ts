@@ -17,10 +17,20 @@ export function showDialog<T = void>(
   build: RouteBuilder,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
+  return pushOverlay<T>('dialog', context, build, options);
+}
+
+/** Pushes a dialog or sheet route over the screen of `context`, unless that screen has left. */
+export function pushOverlay<T>(
+  kind: 'dialog' | 'sheet',
+  context: ScreenContext,
+  build: RouteBuilder,
+  options: OverlayOptions,
+): Promise<T | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   return context.navigator.push({
     name: null,
-    kind: 'dialog',
+    kind,
     build,
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),

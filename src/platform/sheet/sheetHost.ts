@@ -1,4 +1,4 @@
-import type { OverlayOptions } from '../dialog/dialogHost';
+import { pushOverlay, type OverlayOptions } from '../dialog/dialogHost';
 import type { RouteBuilder } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screenContext';
 
@@ -11,12 +11,5 @@ export function showBottomSheet<T = void>(
   build: RouteBuilder,
   options: OverlayOptions = {},
 ): Promise<T | undefined> {
-  if (!context.mounted) return Promise.resolve(undefined);
-  return context.navigator.push({
-    name: null,
-    kind: 'sheet',
-    build,
-    barrierDismissible: options.barrierDismissible ?? true,
-    ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
-  }) as Promise<T | undefined>;
+  return pushOverlay<T>('sheet', context, build, options);
 }
