@@ -1,3 +1,4 @@
+import { isAppException } from '../../domain/exception';
 import {
   asAnswerMap,
   itemAsInt,
@@ -29,17 +30,15 @@ import type { Relation } from '../../domain/model/relation';
 import { provider } from '../../platform/di/provider';
 import { latestVoiceProvider } from './latestVoice';
 
-/** Faults of the code or the wire's shape; these pass every fallback unchanged. */
-function isFault(e: unknown): boolean {
-  return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError;
-}
-
-/** Runs a call; an expected failure is written to the debug console and answered with `fallback`. */
+/**
+ * Runs a call; an expected failure is written to the debug console and answered with `fallback`.
+ * Faults of the code or the wire's shape pass unchanged.
+ */
 async function withFallback<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    if (isFault(e)) throw e;
+    if (!isAppException(e)) throw e;
     console.debug(String(e));
     return fallback;
   }
@@ -435,7 +434,7 @@ export class ChatGPTService {
         presentDirectionType: readText(answer, 'present_direction_type'),
       };
     } catch (e) {
-      if (isFault(e)) throw e;
+      if (!isAppException(e)) throw e;
       console.debug(String(e));
       response = { ...response, presentDirectionType: '' };
     }
