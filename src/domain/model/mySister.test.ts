@@ -30,16 +30,23 @@ describe('MySister', () => {
     expect(MySister.equals(MySister.fromJson(JSON.parse(text)), s)).toBe(true);
   });
 
-  it('update replaces given values and never the identity or place', () => {
+  it('update replaces given values, the place among them, and never the identity', () => {
     const s = MySister.fromJson({ ...minimal, place_id: 7, latest_content: 'a' });
     expect(MySister.update(s, {})).toEqual(s);
     const next = MySister.update(s, {
       latestContent: 'b',
+      placeId: 9,
       isGirlfriendMode: true,
       voiceModelId: 3,
-      ...({ placeId: 9, name: 'x' } as object),
+      ...({ name: 'x', typeId: 4 } as object),
     });
-    expect(next).toEqual({ ...s, latestContent: 'b', isGirlfriendMode: true, voiceModelId: 3 });
+    expect(next).toEqual({
+      ...s,
+      latestContent: 'b',
+      placeId: 9,
+      isGirlfriendMode: true,
+      voiceModelId: 3,
+    });
     expect(MySister.update(next, { latestContent: undefined }).latestContent).toBe('b');
   });
 

@@ -41,6 +41,7 @@ export type MySisterChanges = Partial<
   Pick<
     MySister,
     | 'latestContent'
+    | 'placeId'
     | 'isGirlfriendMode'
     | 'backgroundImageLevel'
     | 'backgroundSpecialImageURL'
@@ -109,10 +110,11 @@ export const MySister = {
     };
   },
 
-  /** A copy with each given value replaced; identity, profile and place are always kept. */
+  /** A copy with each given value replaced; identity and profile are always kept. */
   update(s: MySister, changes: MySisterChanges): MySister {
     const {
       latestContent,
+      placeId,
       isGirlfriendMode,
       backgroundImageLevel,
       backgroundSpecialImageURL,
@@ -120,6 +122,7 @@ export const MySister = {
     } = changes;
     return withChanges(s, {
       latestContent,
+      placeId,
       isGirlfriendMode,
       backgroundImageLevel,
       backgroundSpecialImageURL,

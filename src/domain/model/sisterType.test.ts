@@ -1,5 +1,6 @@
+import { GameMode } from './gameMode';
 import { Place } from './place';
-import { levelExpTable, SisterType } from './sisterType';
+import { dailyExpLimit, levelExpTable, levelUnlocks, SisterType } from './sisterType';
 
 const at = (exp: number) => SisterType.create({ id: 1, exp, updateAtUnix: 0 });
 
@@ -76,5 +77,78 @@ describe('SisterType records', () => {
     const next = SisterType.update(t, { exp: 12, todayGetExp: 2, updateAtUnix: 5 });
     expect(next).toEqual({ ...t, exp: 12, todayGetExp: 2, updateAtUnix: 5 });
     expect(t.exp).toBe(10);
+  });
+});
+
+describe('what a level brings', () => {
+  it.each([
+    // level, mode, place
+    [1, undefined, undefined],
+    [2, undefined, undefined],
+    [3, GameMode.place, Place.school],
+    [4, GameMode.fortune, Place.schoolRoute],
+    [5, undefined, Place.pool],
+    [6, GameMode.dream, Place.karaoke],
+    [12, GameMode.quiz, Place.catCafe],
+    [20, undefined, Place.sisterRoom],
+    [29, undefined, Place.weddingHall],
+    [30, GameMode.girlfriend, Place.rooftop],
+  ])('level %i: mode %s, place %s', (level, mode, place) => {
+    expect(levelUnlocks(level)).toEqual({ mode, place });
+  });
+
+  it.each([
+    [GameMode.fortune, 11, false],
+    [GameMode.fortune, 12, true],
+    [GameMode.quiz, 81, false],
+    [GameMode.quiz, 82, true],
+    [GameMode.girlfriend, 316, false],
+    [GameMode.girlfriend, 317, true],
+  ])('%s at exp %i unlocked: %s', (mode, exp, unlocked) => {
+    expect(SisterType.isUnlocked(at(exp), mode)).toBe(unlocked);
+  });
+});
+
+describe('a reply’s counters', () => {
+  const noon = new Date(2026, 11, 21, 12, 0).getTime();
+
+  it('books the tokens on the ad and day counters', () => {
+    const t = SisterType.create({ id: 1, exp: 0, updateAtUnix: 0, currentAdTokens: 5 });
+    expect(SisterType.withTokens(t, 100, noon)).toMatchObject({
+      currentAdTokens: 105,
+      todayTotalTokens: 100,
+      updateAtUnix: noon,
+    });
+  });
+
+  it.each([
+    // exp, today's exp, exp after, today's after
+    [20, 0, 21, 1],
+    [20, 9, 21, 10],
+    [20, dailyExpLimit, 20, dailyExpLimit],
+    [316, 3, 317, 4],
+    [317, 0, 317, 0],
+  ])('exp %i with %i today → %i, %i', (exp, today, after, todayAfter) => {
+    const t = SisterType.create({ id: 1, exp, todayGetExp: today, updateAtUnix: 0 });
+    expect(SisterType.withReplyExp(t, noon)).toMatchObject({ exp: after, todayGetExp: todayAfter });
+  });
+
+  it.each([
+    ['earlier the same day', new Date(2026, 11, 21, 0, 1), false],
+    ['23:59 the day before', new Date(2026, 11, 20, 23, 59), true],
+    ['the same clock time a month before', new Date(2026, 10, 21, 12, 0), true],
+  ])('last update %s: rolled over %s', (_, before, reset) => {
+    const t = SisterType.create({
+      id: 1,
+      exp: 30,
+      todayGetExp: 4,
+      todayTotalTokens: 900,
+      currentAdTokens: 50,
+      updateAtUnix: before.getTime(),
+    });
+    const next = SisterType.rolledOver(t, noon);
+    expect(next).toEqual(
+      reset ? { ...t, todayGetExp: 0, todayTotalTokens: 0, updateAtUnix: noon } : t,
+    );
   });
 });

@@ -1,7 +1,9 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
+import { GameMode } from './gameMode';
 import { double, int, orDefault, readJson, withChanges } from './json';
 import { Place } from './place';
+import { isSameDay } from './sameDay';
 
 /** The least experience of each level, levels 1 to 30 in ascending order. */
 export const levelExpTable: ReadonlyMap<number, number> = new Map(
@@ -12,6 +14,25 @@ export const levelExpTable: ReadonlyMap<number, number> = new Map(
 );
 
 export const maxLevel = 30;
+
+/** Experience a sister gains in one day at most. */
+export const dailyExpLimit = 10;
+
+/** What reaching a level brings: a game mode and a date place, each when that level has one. */
+export interface LevelUnlocks {
+  readonly mode: GameMode | undefined;
+  readonly place: Place | undefined;
+}
+
+/** The mode and the place that unlock at exactly `level`. */
+export function levelUnlocks(level: number): LevelUnlocks {
+  const mode = GameMode.fromLevel(level);
+  const place = Place.fromLevel(level);
+  return {
+    mode: mode === GameMode.undefined ? undefined : mode,
+    place: place === Place.undefined ? undefined : place,
+  };
+}
 
 /** The progress record of one appearance; it outlives the sister who uses it. */
 export interface SisterType {
@@ -132,6 +153,42 @@ export const SisterType = {
   availablePlaces(t: SisterType): readonly Place[] {
     const level = SisterType.level(t);
     return Place.values.filter((p) => p !== Place.undefined && p.id <= level);
+  },
+
+  /** Whether her level has reached the mode's unlock level. */
+  isUnlocked(t: SisterType, mode: GameMode): boolean {
+    return SisterType.level(t) >= mode.unlockLevel;
+  },
+
+  /** A reply's tokens booked on the ad and day counters. */
+  withTokens(t: SisterType, used: number, now: number): SisterType {
+    return SisterType.update(t, {
+      currentAdTokens: t.currentAdTokens + used,
+      todayTotalTokens: t.todayTotalTokens + used,
+      updateAtUnix: now,
+    });
+  },
+
+  /** One point more for a reply; none past the day's ten or at the highest level. */
+  withReplyExp(t: SisterType, now: number): SisterType {
+    if (SisterType.requiredExpNextLevel(t) === undefined) return t;
+    if (t.todayGetExp >= dailyExpLimit) return t;
+    return SisterType.update(t, {
+      exp: t.exp + 1,
+      todayGetExp: t.todayGetExp + 1,
+      updateAtUnix: now,
+    });
+  },
+
+  /** Today's counters from zero once the day has changed since her last update; else unchanged. */
+  rolledOver(t: SisterType, now: number): SisterType {
+    if (isSameDay(t.updateAtUnix, now)) return t;
+    return SisterType.update(t, { todayTotalTokens: 0, todayGetExp: 0, updateAtUnix: now });
+  },
+
+  /** Whether today's tokens have reached the day's limit: she sleeps. */
+  isAtDayLimit(t: SisterType, dayLimitTokens: number): boolean {
+    return t.todayTotalTokens >= dayLimitTokens;
   },
 
   updateAt(t: SisterType): Date {

@@ -3,10 +3,8 @@ import {
   PostChatEvent,
   ReportChatEvent,
   SelectChitChatGameEvent,
-  SkipAdEvent,
   WakeUpEvent,
 } from '../../../application/analytics/event';
-import { isAppException, PlatformException } from '../../../domain/exception';
 import { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
@@ -14,8 +12,7 @@ import { MySister } from '../../../domain/model/mySister';
 import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInfo';
 import { Personality } from '../../../domain/model/personality';
 import { PresentStatus } from '../../../domain/model/presentStatus';
-import { isSameDay } from '../../../domain/model/sameDay';
-import { SisterType } from '../../../domain/model/sisterType';
+import { dailyExpLimit, SisterType } from '../../../domain/model/sisterType';
 import {
   chatRepositoryProvider,
   type ChatRepository,
@@ -46,70 +43,37 @@ import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPla
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { IntroductionPop } from '../../pop/IntroductionPop';
-import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { buildHistory, firstChatId } from './chatHistory';
 import { FocusNode, ScrollController } from './chatControllers';
+import type { ChatHost } from './chatHost';
+import { chatPops, chatPopsWith, showChatPop } from './chatPops';
 import { ChatState } from './chatState';
 import { chatViewsProvider, type ChatViews } from './chatViews';
+import { expected } from './expected';
+import { checkAcquirePresent, checkPresentDayLimitPop } from './presentCheck';
+import { RewardedAdGate } from './rewardedAdGate';
 import { refusalText, sleepyText } from './sisterReplies';
 import { timeLimit } from './timeLimit';
-
-/** A present is asked for once the gauge holds this many tokens. */
-export const presentGaugeTokens = 25000;
-/** Tokens that may enter the present gauge in one day. */
-const dailyPresentTokens = 25000;
-/** Experience a sister gains in one day at most. */
-export const dailyExpLimit = 10;
+import { VoicePlayback } from './voicePlayback';
 
 const chatReplyLimitMs = 30_000;
-const adLoadLimitMs = 30_000;
-const presentLimitMs = 25_000;
-const voiceFetchLimitMs = 15_000;
 const wakeUpLimitMs = 60_000;
-
-const voiceServerErrors: ReadonlyMap<number, { title: string; body: string }> = new Map([
-  [
-    552,
-    {
-      title: 'ボイスの取得に失敗しました',
-      body: '時間をおいて再度お試しください。(ダイヤは消費されていません)',
-    },
-  ],
-  [
-    553,
-    {
-      title: 'ダイヤが不足しています',
-      body: 'ダイヤの所持数を確認してください。(アプリを再起動して最新の状態に更新してください)',
-    },
-  ],
-  [554, { title: '重複実行が検知されました', body: '時間をおいて再度お試しください。' }],
-]);
-
-const diamondConsumeError = {
-  title: 'ダイヤの消費に失敗しました',
-  body: 'ダイヤの所持数を確認 または 時間をおいて再度お試しください。',
-  primaryButtonText: 'OK',
-};
 
 const log = consoleDebugLog;
 
-/** Rethrows programming faults; expected failures come back for the caller to show. */
-function expected(e: unknown): unknown {
-  if (!isAppException(e)) throw e;
-  return e;
-}
-
 /** The chat screen: the opening, the road of one message with its gates, counters and voice. */
-export class ChatViewModel extends ViewModel<ChatState> {
+export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   rewardedAdProvider!: RewardAdNotifier;
   analyticsService!: AnalyticsService;
   chatRepository!: ChatRepository;
   sisterRepository!: SisterRepository;
   userRepository!: UserRepository;
-  private clock!: Clock;
+  clock!: Clock;
   private views!: ChatViews;
   private newAudioService!: () => AudioService;
+  private gate!: RewardedAdGate;
+  private voicePlayback!: VoicePlayback;
 
   readonly scrollController = new ScrollController();
   readonly focusNode = new FocusNode();
@@ -136,10 +100,18 @@ export class ChatViewModel extends ViewModel<ChatState> {
         players: container.read(audioPlayerFactoryProvider),
         files: container.read(fileStoreProvider),
       });
+    this.gate = new RewardedAdGate(this, this.rewardedAdProvider, this.focusNode, {
+      postMessage: (context, withVoice) => this._postMessage(context, { withVoice }),
+      resetAdTokens: () => this._resetAdTokens(),
+      fetchDiamond: () => this._fetchDiamond(),
+      scrollToEnd: () => this.scrollToEnd(),
+    });
+    this.voicePlayback = new VoicePlayback(this, this.chatRepository);
     return ChatState.initial;
   }
 
-  private update(changes: Partial<ChatState>): void {
+  /** The one way the state changes; the steps beside the view model use it too. */
+  update(changes: Partial<ChatState>): void {
     this.setState(ChatState.copyWith(this.state, changes));
   }
 
@@ -304,128 +276,24 @@ export class ChatViewModel extends ViewModel<ChatState> {
 
   /** Whether voice replies can be paid for: enough diamonds or a free voice left. */
   get isValidVoiceChat(): boolean {
-    const s = this.state;
-    return this.balance >= s.voiceChatPrice || (s.freeVoice ?? 0) >= 1;
+    return this.gate.isValidVoiceChat;
   }
 
   // Gates before a message.
 
-  private get balance(): number {
-    return (this.state.paidDiamond ?? 0) + (this.state.freeDiamond ?? 0);
-  }
-
-  private get _isValidPaidChat(): boolean {
-    const s = this.state;
-    let estimate = 0;
-    if (s.voiceSwitch && (s.freeVoice ?? 0) <= 0) estimate = s.voiceChatPrice;
-    if (s.skipAdSwitch && s.isShowRewardedAd) estimate += s.skipRewardedAdPrice;
-    log(`estimateDiamond:${estimate}`);
-    return this.balance >= estimate;
-  }
-
   get isValidSkipAd(): boolean {
-    return this.balance >= this.state.skipRewardedAdPrice;
+    return this.gate.isValidSkipAd;
   }
 
-  private async _checkAndShowValidPaidChatPop(context: ScreenContext): Promise<boolean> {
-    if (this._isValidPaidChat) return true;
-    await this.userRepository.updateVoiceChatFlag(false);
-    await this.userRepository.updateSkipAdFlag(false);
-    this.update({ voiceSwitch: false, skipAdSwitch: false });
-    if (context.mounted) {
-      await Pop.show(context, 'check_valid_paid_error_pop', {
-        title: 'ダイヤが足りません',
-        body: 'ダイヤ消費のモードをすべてオフにしました。\n(チャットは送信されていません)',
-      });
-    }
-    return false;
+  private _checkAndShowValidPaidChatPop(context: ScreenContext): Promise<boolean> {
+    return this.gate.checkAndShowValidPaidChatPop(context);
   }
 
-  private async _checkAndShowValidSkipAdPop(context: ScreenContext): Promise<boolean> {
-    if (this.isValidSkipAd) return true;
-    await this.userRepository.updateSkipAdFlag(false);
-    this.update({ skipAdSwitch: false });
-    if (context.mounted) {
-      await Pop.show(context, 'check_valid_skip_ad_error_pop', {
-        title: 'ダイヤが足りません',
-        body: '広告スキップをオフにしました。\n(チャットは送信されていません)',
-      });
-    }
-    return false;
-  }
-
-  private async _checkRewardedAd(
+  private _checkRewardedAd(
     context: ScreenContext,
     { withVoice = false }: { withVoice?: boolean } = {},
   ): Promise<void> {
-    const s = this.state;
-    if (s.isDisabledRewardedAd) {
-      await this._postMessage(context, { withVoice });
-      this.focusNode.unfocus();
-      return;
-    }
-    if (!context.mounted) return;
-    if (s.isShowRewardedAd && s.skipAdSwitch) {
-      await this._skipRewardedAd(context, withVoice);
-      return;
-    }
-    if (!s.isShowRewardedAd) {
-      if (!this.rewardedAdProvider.getRewardedAd()) void this._fetchRewardedAdWithRetry();
-      await this._postMessage(context, { withVoice });
-      this.focusNode.unfocus();
-      return;
-    }
-    this.update({ isLoading: true });
-    try {
-      await timeLimit(this.clock, this._fetchRewardedAd(), adLoadLimitMs);
-      if (!this.rewardedAdProvider.getRewardedAd()) throw new PlatformException('load ad failed');
-      this.update({ isLoading: false });
-    } catch (e) {
-      expected(e);
-      this.update({ isLoading: false });
-      if (context.mounted) {
-        await Pop.show(context, 'ad_fetch_error_pop', {
-          title: '広告の取得に失敗しました。',
-          body: '時間をおいて再度お試しください。',
-          primaryButtonText: 'OK',
-        });
-      }
-      return;
-    }
-    if (!context.mounted) return;
-    await this._requestShowRewardedAd(context, withVoice);
-    this.focusNode.unfocus();
-    void this._fetchRewardedAdWithRetry();
-  }
-
-  /** Pays diamonds instead of watching the due advertisement. */
-  private async _skipRewardedAd(context: ScreenContext, withVoice: boolean): Promise<void> {
-    const covered = withVoice
-      ? await this._checkAndShowValidPaidChatPop(context)
-      : await this._checkAndShowValidSkipAdPop(context);
-    if (!covered) return;
-    let status: number;
-    try {
-      status = await this.userRepository.skipAdConsumeDiamond();
-    } catch (e) {
-      log(`error:${String(expected(e))}`);
-      status = 0;
-    }
-    if (status !== 200) {
-      if (context.mounted) {
-        await Pop.show(context, 'skip_ad_diamond_consume_error_pop', diamondConsumeError);
-      }
-      return;
-    }
-    void this._fetchDiamond();
-    if (context.mounted) {
-      await this._postMessageWithResetTokens(context, withVoice);
-      this.focusNode.unfocus();
-    } else {
-      // The skip is paid for: the next visit must not charge it again.
-      await this._resetAdTokens();
-    }
-    this.analyticsService.sendEvent(new SkipAdEvent());
+    return this.gate.checkRewardedAd(context, withVoice);
   }
 
   /** Sets the ad-token count back to 0; false when there is no record to reset. */
@@ -439,45 +307,8 @@ export class ChatViewModel extends ViewModel<ChatState> {
     return true;
   }
 
-  private async _postMessageWithResetTokens(
-    context: ScreenContext,
-    withVoice: boolean,
-  ): Promise<void> {
-    if (await this._resetAdTokens()) await this._postMessage(context, { withVoice });
-  }
-
-  private async _fetchRewardedAd(): Promise<void> {
-    if (this.state.isDisabledRewardedAd) return;
-    try {
-      await this._loadAndFetchRewardAd();
-    } catch (e) {
-      expected(e);
-      throw new PlatformException('timeout error');
-    }
-  }
-
-  private async _loadAndFetchRewardAd(): Promise<void> {
-    await this.rewardedAdProvider.loadRewardedAd();
-  }
-
-  private async _requestShowRewardedAd(context: ScreenContext, withVoice: boolean): Promise<void> {
-    if (this.rewardedAdProvider.getRewardedAd()) {
-      await this._showRewardedAd(context, withVoice);
-      return;
-    }
-    const ad = await this.rewardedAdProvider.loadRewardedAd();
-    if (ad && context.mounted) await this._showRewardedAd(context, withVoice);
-  }
-
-  private async _showRewardedAd(context: ScreenContext, withVoice: boolean): Promise<void> {
-    if (await this.rewardedAdProvider.showRewardedAd()) {
-      await this._postMessageWithResetTokens(context, withVoice);
-    }
-    this._addListenerFocusNode();
-  }
-
-  private async _fetchRewardedAdWithRetry(): Promise<void> {
-    await this.rewardedAdProvider.loadRewardedAdWithRetry(8);
+  private _fetchRewardedAdWithRetry(): Promise<void> {
+    return this.gate.fetchRewardedAdWithRetry();
   }
 
   // The road of one message.
@@ -565,13 +396,7 @@ export class ChatViewModel extends ViewModel<ChatState> {
       if (!flagged) completion = await this._requestReply(personality, withVoice);
     } catch (e) {
       log(`error:${String(expected(e))}`);
-      if (context.mounted) {
-        await Pop.show(context, 'chat_server_error_pop', {
-          title: 'サーバーエラー',
-          body: '時間をおいて再度お試しください。',
-          primaryButtonText: 'OK',
-        });
-      }
+      if (context.mounted) await showChatPop(context, chatPops.chatServerError);
       this.update({ isLoadingChat: false });
       return;
     }
@@ -631,7 +456,7 @@ export class ChatViewModel extends ViewModel<ChatState> {
     log(`statusCode:${statusCode}`);
     const mySister = this.state.mySister!;
     if (withVoice) {
-      const voiceError = voiceServerErrors.get(statusCode);
+      const voiceError = chatPopsWith.voiceServerError(statusCode);
       if (statusCode === 200) {
         void this._fetchServerUser();
         completed = Chat.copyWith(completed, { voiceFlag: 1 });
@@ -641,10 +466,7 @@ export class ChatViewModel extends ViewModel<ChatState> {
           completed.mySisterId,
         );
       } else if (voiceError && context.mounted) {
-        void Pop.show(context, 'voice_server_error_pop', {
-          ...voiceError,
-          primaryButtonText: 'OK',
-        });
+        void showChatPop(context, voiceError);
       }
     }
     await this._updateChatsState(completed);
@@ -741,20 +563,10 @@ export class ChatViewModel extends ViewModel<ChatState> {
     const { sisterType, presentStatus } = this.state;
     if (!sisterType) return;
     const used = completion.usage.completionTokens + completion.usage.promptTokens;
-    const gauge = presentStatus ?? PresentStatus.initial;
-    const [acquire, remain] = this._getAcquireAndRemainPresentTokens(used, gauge);
     const now = this.clock.now();
-    const nextType = SisterType.update(sisterType, {
-      currentAdTokens: sisterType.currentAdTokens + used,
-      todayTotalTokens: sisterType.todayTotalTokens + used,
-      updateAtUnix: now,
-    });
+    const nextType = SisterType.withTokens(sisterType, used, now);
     await this.sisterRepository.updateSisterType(nextType);
-    const nextGauge = PresentStatus.update(gauge, {
-      presentTokens: gauge.presentTokens + acquire,
-      todayRemainPresentTokens: remain,
-      updateAtUnix: now,
-    });
+    const nextGauge = PresentStatus.withTokens(presentStatus ?? PresentStatus.initial, used, now);
     await this.userRepository.updatePresentStatus(nextGauge);
     this.update({ sisterType: nextType, presentStatus: nextGauge });
     if (nextType.currentAdTokens > this.state.adLimitTokens) {
@@ -762,21 +574,11 @@ export class ChatViewModel extends ViewModel<ChatState> {
     }
   }
 
-  /** The tokens that enter the gauge, and today's allowance left afterwards. */
-  private _getAcquireAndRemainPresentTokens(used: number, gauge: PresentStatus): [number, number] {
-    const remain = gauge.todayRemainPresentTokens;
-    return used < remain ? [used, remain - used] : [remain, 0];
-  }
-
   private async _updateExp(): Promise<void> {
     const sisterType = this.state.sisterType;
-    if (!sisterType || SisterType.requiredExpNextLevel(sisterType) === undefined) return;
-    if (sisterType.todayGetExp >= dailyExpLimit) return;
-    const next = SisterType.update(sisterType, {
-      exp: sisterType.exp + 1,
-      todayGetExp: sisterType.todayGetExp + 1,
-      updateAtUnix: this.clock.now(),
-    });
+    if (!sisterType) return;
+    const next = SisterType.withReplyExp(sisterType, this.clock.now());
+    if (next === sisterType) return;
     await this.sisterRepository.updateSisterType(next);
     this.update({ sisterType: next });
   }
@@ -785,90 +587,29 @@ export class ChatViewModel extends ViewModel<ChatState> {
     const sisterType = this.state.sisterType;
     if (!sisterType) return;
     const now = this.clock.now();
-    if (!isSameDay(sisterType.updateAtUnix, now)) {
-      const reset = SisterType.update(sisterType, {
-        todayTotalTokens: 0,
-        todayGetExp: 0,
-        updateAtUnix: now,
-      });
-      await this.sisterRepository.updateSisterType(reset);
-      this.update({ sisterType: reset });
+    const rolled = SisterType.rolledOver(sisterType, now);
+    if (rolled !== sisterType) {
+      await this.sisterRepository.updateSisterType(rolled);
+      this.update({ sisterType: rolled });
     }
     const gauge = this.state.presentStatus;
-    if (gauge && !isSameDay(gauge.updateAtUnix, now)) {
-      const reset = PresentStatus.update(gauge, {
-        todayRemainPresentTokens: dailyPresentTokens,
-        todayPresentTokensLimitNoticeFlag: false,
-        updateAtUnix: now,
-      });
-      await this.userRepository.updatePresentStatus(reset);
-      this.update({ presentStatus: reset });
+    const rolledGauge = gauge && PresentStatus.rolledOver(gauge, now);
+    if (rolledGauge && rolledGauge !== gauge) {
+      await this.userRepository.updatePresentStatus(rolledGauge);
+      this.update({ presentStatus: rolledGauge });
     }
     const current = this.state.sisterType;
-    if (current && current.todayTotalTokens >= this.state.dayLimitTokens) {
+    if (current && SisterType.isAtDayLimit(current, this.state.dayLimitTokens)) {
       this.update({ isReachedDayLimitToken: true });
     }
   }
 
-  private async _checkAcquirePresent(context: ScreenContext): Promise<void> {
-    const gauge = this.state.presentStatus;
-    if (!gauge || gauge.presentTokens < presentGaugeTokens) return;
-    let status: number;
-    try {
-      status = await timeLimit(
-        this.clock,
-        this.userRepository.acquirePresentServer(),
-        presentLimitMs,
-      );
-    } catch (e) {
-      expected(e);
-      status = 500;
-    }
-    // 500 is how the request reports that no answer came: the gauge is kept for a retry.
-    if (status === 500) {
-      if (context.mounted) {
-        await Pop.show(context, 'acquire_present_server_error_pop', {
-          title: 'サーバーエラー',
-          body: 'プレゼントの付与に失敗しました。もう一度チャットを行うと付与処理をリトライします。',
-          primaryButtonText: 'OK',
-        });
-      }
-      return;
-    }
-    if (status !== 200 && context.mounted) {
-      await Pop.show(context, 'acquire_present_server_error_pop', {
-        title: 'プレゼントの付与に失敗しました',
-        body: 'すでに付与済みか、データに不正が検知されました。',
-        primaryButtonText: 'OK',
-      });
-    }
-    const emptied = PresentStatus.update(this.state.presentStatus!, { presentTokens: 0 });
-    await this.userRepository.updatePresentStatus(emptied);
-    this.update({ presentStatus: emptied });
-    if (status === 200 && context.mounted) {
-      await Pop.show(context, 'present_acquire_pop', {
-        title: 'プレゼント獲得！',
-        bodyImage: 'assets/image/img_present.png',
-        body: 'プレゼントページから妹にあげてみよう！',
-      });
-    }
+  private _checkAcquirePresent(context: ScreenContext): Promise<void> {
+    return checkAcquirePresent(this, context);
   }
 
-  private async _checkPresentDayLimitPop(context: ScreenContext): Promise<void> {
-    const gauge = this.state.presentStatus;
-    if (!gauge) return;
-    log(`_checkPresentDayLimitPop:${gauge.todayPresentTokensLimitNoticeFlag}`);
-    log(`_checkPresentDayLimitPop:${gauge.todayRemainPresentTokens}`);
-    if (gauge.todayPresentTokensLimitNoticeFlag || gauge.todayRemainPresentTokens !== 0) return;
-    const noticed = PresentStatus.update(gauge, { todayPresentTokensLimitNoticeFlag: true });
-    await this.userRepository.updatePresentStatus(noticed);
-    this.update({ presentStatus: noticed });
-    if (context.mounted) {
-      await Pop.show(context, 'present_day_limit_pop', {
-        title: '本日のプレゼントポイントの獲得上限に達しました。',
-        body: '本日はこれ以上プレゼントポイントは貯まりません。',
-      });
-    }
+  private _checkPresentDayLimitPop(context: ScreenContext): Promise<void> {
+    return checkPresentDayLimitPop(this, context);
   }
 
   private async _fetchDiamond(): Promise<void> {
@@ -898,20 +639,12 @@ export class ChatViewModel extends ViewModel<ChatState> {
       } catch (e) {
         log(`error:${String(expected(e))}`);
         this.update({ isLoading: false });
-        if (context.mounted) {
-          await Pop.show(context, 'wakeup_error_pop', {
-            title: 'エラーが発生しました。',
-            body: '時間をおいて再度お試しください。',
-            primaryButtonText: 'OK',
-          });
-        }
+        if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
         return;
       }
       if (status !== 200) {
         this.update({ isLoading: false });
-        if (context.mounted) {
-          await Pop.show(context, 'ad_skip_diamond_consume_error_pop', diamondConsumeError);
-        }
+        if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
         return;
       }
       if (context.mounted) AppRouter.pop(context);
@@ -934,98 +667,31 @@ export class ChatViewModel extends ViewModel<ChatState> {
 
   // Voice playback and the switches.
 
-  async onPressedVoicePlayButton(
+  onPressedVoicePlayButton(
     context: ScreenContext,
     chat: Chat | undefined,
     content: string,
   ): Promise<void> {
-    const mySister = this.state.mySister;
-    if (!chat || !mySister || this.state.isVoiceLoading) return;
-    const voiceModelId = mySister.voiceModelId;
-    const records = await this.chatRepository.getVoiceCacheRecord(
-      chat.id,
-      voiceModelId,
-      chat.mySisterId,
-    );
-    this.update({ isVoiceLoading: true });
-    try {
-      const cached = records[0];
-      if (cached) {
-        log('VoicePlay:cache');
-        await this.chatRepository.playVoice({ cacheId: cached.voice_cache_id, isAwait: true });
-        return;
-      }
-      log('VoicePlay:server');
-      if (this.state.isMaintenanceVoiceChat && context.mounted) {
-        this.update({ isVoiceLoading: false });
-        await this._showVoiceMaintenancePop(context);
-        return;
-      }
-      if (!(await this._fetchVoice(content, voiceModelId))) {
-        this.update({ isVoiceLoading: false });
-        if (context.mounted) {
-          await Pop.show(context, 'voice_play_server_error_pop', {
-            title: 'サーバーエラー',
-            body: '時間をおいて再度お試しください。',
-            primaryButtonText: 'OK',
-          });
-        }
-        return;
-      }
-      await this.chatRepository.updateVoiceCache(chat.id, voiceModelId, chat.mySisterId);
-      await this.chatRepository.playVoice({ isAwait: true });
-    } finally {
-      this.update({ isVoiceLoading: false });
-    }
+    return this.voicePlayback.play(context, chat, content);
   }
 
-  /** The text spoken anew as the latest voice file; false when none arrived in time. */
-  private async _fetchVoice(content: string, voiceModelId: number): Promise<boolean> {
-    try {
-      const userId = (await this.userRepository.userId) ?? '';
-      return await timeLimit(
-        this.clock,
-        this.chatRepository.getVoice(content, userId, voiceModelId),
-        voiceFetchLimitMs,
-      );
-    } catch (e) {
-      log(`error:${String(expected(e))}`);
-      return false;
-    }
-  }
-
-  private async _showVoiceMaintenancePop(context: ScreenContext): Promise<void> {
-    await Pop.show(context, 'voice_maintenance_pop', {
-      title: 'ボイスメンテナンス中',
-      body: 'ただいまボイス機能はメンテナンス中です。',
-      primaryButtonText: 'OK',
-    });
+  private _showVoiceMaintenancePop(context: ScreenContext): Promise<void> {
+    return showChatPop(context, chatPops.voiceMaintenance);
   }
 
   onPressedSkipAdSwitch(context: ScreenContext): void {
     const value = !this.state.skipAdSwitch;
     void this.userRepository.updateSkipAdFlag(value);
     this.update({ skipAdSwitch: value });
-    if (value) {
-      void Pop.show(context, 'skip_ad_switch_on_pop', {
-        title: '広告スキップをONにしました',
-        body: `広告が表示されるタイミングでダイヤ ${this.state.skipRewardedAdPrice} を消費して広告をスキップします。`,
-        primaryButtonText: 'OK',
-      });
-    }
+    if (value)
+      void showChatPop(context, chatPopsWith.skipAdSwitchOn(this.state.skipRewardedAdPrice));
   }
 
   onPressedVoiceSwitch(context: ScreenContext): void {
     const value = !this.state.voiceSwitch;
     void this.userRepository.updateVoiceChatFlag(value);
     this.update({ voiceSwitch: value });
-    if (value) {
-      void Pop.show(context, 'voice_switch_on_pop', {
-        title: 'ボイスチャットをONにしました',
-        body: `1チャットごとにダイヤ ${this.state.voiceChatPrice} を消費します。\n(無料回数がある場合、ダイヤは消費されません。無料回数は毎日24時に回復します。)`,
-        primaryButtonText: 'OK',
-      });
-    }
+    if (value) void showChatPop(context, chatPopsWith.voiceSwitchOn(this.state.voiceChatPrice));
   }
 
   // Voice model setting.
@@ -1067,13 +733,6 @@ export class ChatViewModel extends ViewModel<ChatState> {
     if (!this.state.isValidMessageItemScroll) return;
     await this.clock.delay(2000);
     this.update({ isValidMessageItemScroll: false });
-  }
-
-  private _addListenerFocusNode(): void {
-    this.focusNode.addListener(() => {
-      if (!this.focusNode.hasFocus) return;
-      void this.clock.delay(1000).then(() => this.scrollToEnd());
-    });
   }
 
   // Links to screens that come with the game modes and the memorial content.

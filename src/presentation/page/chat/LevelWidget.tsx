@@ -1,7 +1,7 @@
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import { SisterType } from '../../../domain/model/sisterType';
 import { SvgPicture } from '../../widget/AssetImage';
-import { dailyExpLimit } from './ChatViewModel';
+import { dailyExpLimit } from '../../../domain/model/sisterType';
 import styles from './LevelWidget.module.css';
 
 export interface LevelWidgetProps {

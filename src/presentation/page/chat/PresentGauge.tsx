@@ -1,7 +1,7 @@
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import type { PresentStatus } from '../../../domain/model/presentStatus';
 import { SvgPicture } from '../../widget/AssetImage';
-import { presentGaugeTokens } from './ChatViewModel';
+import { presentGaugeTokens } from '../../../domain/model/presentStatus';
 import styles from './PresentGauge.module.css';
 
 /** The gauge's reading: whole percent, never past 100. */

@@ -1,0 +1,18 @@
+import type { UserRepository } from '../../../domain/repository/userRepository';
+import type { SisterRepository } from '../../../domain/repository/sisterRepository';
+import type { AnalyticsService } from '../../../infrastructure/firebase/analyticsService';
+import type { Clock } from '../../../platform/clock/clock';
+import type { ChatState } from './chatState';
+
+/**
+ * What the steps beside the chat view model may use: the state it owns (read, and changed
+ * only through `update`) and the services it read when it was built.
+ */
+export interface ChatHost {
+  readonly state: ChatState;
+  update(changes: Partial<ChatState>): void;
+  readonly clock: Clock;
+  readonly userRepository: UserRepository;
+  readonly sisterRepository: SisterRepository;
+  readonly analyticsService: AnalyticsService;
+}
