@@ -42,7 +42,12 @@ import type { PresentStatus } from '../model/presentStatus';
 import type { Relation } from '../model/relation';
 import { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
 import type { SisterType } from '../model/sisterType';
-import { stampCardTotalCount, type Stamp, type StampCard } from '../model/stamp';
+import {
+  stampCardTotalCount,
+  stampRewardGeneralIds,
+  type Stamp,
+  type StampCard,
+} from '../model/stamp';
 import { contactNotifications, notifiedSister, notScheduled } from './contactSchedule';
 import {
   compareCardIds,
@@ -56,17 +61,6 @@ import {
 
 /** The item a present acquisition asks for. */
 export const standardPresentItemId = 'present_standard_1';
-
-/** The stamp card's rewards by slot: a card of this general id, or a present. */
-const stampRewards: readonly (string | undefined)[] = [
-  'sr_1',
-  undefined,
-  'sr_2',
-  'sr_3',
-  'ssr_1',
-  undefined,
-  'ssr_2',
-];
 
 export interface UserRepositoryDeps {
   readonly analytics: Pick<AnalyticsService, 'setUserId'>;
@@ -307,7 +301,7 @@ export class UserRepository {
     const count = sisterType.stampNormalCount;
     console.debug(`sisterType.stampNormalCount:${count}`);
     const stamps = new Map<number, Stamp>();
-    for (const [i, generalId] of stampRewards.entries()) {
+    for (const [i, generalId] of stampRewardGeneralIds.entries()) {
       const number = i + 1;
       const memorialCard =
         generalId === undefined

@@ -90,8 +90,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
             <HeaderButton
               label="デート場所"
               icon={state.place ? SvgGenImage.iconPlaceOn : SvgGenImage.iconPlaceOff}
-              // The place dialog arrives with the places; until then the button shows only.
-              onPressed={() => {}}
+              onPressed={() => !state.isLoadingChat && vm.onPressedPlaceButton(context)}
             />
           )}
           <HeaderButton

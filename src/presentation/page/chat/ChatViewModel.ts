@@ -3,16 +3,24 @@ import {
   PostChatEvent,
   ReportChatEvent,
   SelectChitChatGameEvent,
+  SelectDreamGameEvent,
+  SelectFortuneGameEvent,
+  SelectGirlFriendModeEvent,
+  SelectPlaceEvent,
+  SelectQuizGameEvent,
   WakeUpEvent,
 } from '../../../application/analytics/event';
 import { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
+import type { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
 import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInfo';
 import { Personality } from '../../../domain/model/personality';
+import type { Place } from '../../../domain/model/place';
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import { dailyExpLimit, SisterType } from '../../../domain/model/sisterType';
+import { hasMemorialContent } from '../../../domain/model/stamp';
 import {
   chatRepositoryProvider,
   type ChatRepository,
@@ -41,9 +49,18 @@ import type { ProviderContainer } from '../../../platform/di/provider';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import { randomProvider, type RandomSource } from '../../../platform/random';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
+import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { IntroductionPop } from '../../pop/IntroductionPop';
+import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
+import {
+  AlbumPageArguments,
+  MemorialCardDetailPageArguments,
+  MemorialCardListPageArguments,
+  PresentListPageArguments,
+} from '../../router/routeArguments';
 import { buildHistory, firstChatId } from './chatHistory';
 import { FocusNode, ScrollController } from './chatControllers';
 import type { ChatHost } from './chatHost';
@@ -51,9 +68,12 @@ import { chatPops, chatPopsWith, showChatPop } from './chatPops';
 import { ChatState } from './chatState';
 import { chatViewsProvider, type ChatViews } from './chatViews';
 import { expected } from './expected';
+import { showLevelUps } from './levelUpCheck';
+import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
 import { checkAcquirePresent, checkPresentDayLimitPop } from './presentCheck';
 import { RewardedAdGate } from './rewardedAdGate';
 import { refusalText, sleepyText } from './sisterReplies';
+import { StampCardCheck } from './stampCardCheck';
 import { timeLimit } from './timeLimit';
 import { VoicePlayback } from './voicePlayback';
 
@@ -72,8 +92,10 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   clock!: Clock;
   private views!: ChatViews;
   private newAudioService!: () => AudioService;
+  private random!: RandomSource;
   private gate!: RewardedAdGate;
   private voicePlayback!: VoicePlayback;
+  private stampCard!: StampCardCheck;
 
   readonly scrollController = new ScrollController();
   readonly focusNode = new FocusNode();
@@ -95,6 +117,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     this.userRepository = container.read(userRepositoryProvider);
     this.clock = container.read(clockProvider);
     this.views = container.read(chatViewsProvider);
+    this.random = container.read(randomProvider);
     this.newAudioService = () =>
       new AudioService({
         players: container.read(audioPlayerFactoryProvider),
@@ -107,6 +130,12 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
       scrollToEnd: () => this.scrollToEnd(),
     });
     this.voicePlayback = new VoicePlayback(this, this.chatRepository);
+    this.stampCard = new StampCardCheck(this, this.views, {
+      checkMemorialOnboarding: (context) => this._checkMemorialOnboarding(context),
+      checkShowMemorialPop: (context) => this._checkShowMemorialPop(context),
+      onPressedMemorialChallengeButton: (context, card) =>
+        this.onPressedMemorialChallengeButton(context, card),
+    });
     return ChatState.initial;
   }
 
@@ -231,8 +260,33 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     }
   }
 
-  /** The daily stamp card; it comes with the memorial content. */
-  private async _checkStampCard(_context: ScreenContext): Promise<void> {}
+  // The stamp card and the memorial invitations.
+
+  private _checkStampCard(context: ScreenContext): Promise<void> {
+    return this.stampCard.check(context);
+  }
+
+  /** The card in its sheet; after the day's new card stamp, the invitation to play that card. */
+  showStampCardSheet(
+    context: ScreenContext,
+    options: { nextOnly?: boolean; todayAcquired?: number } = {},
+  ): Promise<void> {
+    return this.stampCard.showSheet(context, options);
+  }
+
+  async onPressedStampButton(context: ScreenContext): Promise<void> {
+    await this.showStampCardSheet(context, { nextOnly: true });
+  }
+
+  private _checkShowMemorialPop(context: ScreenContext): Promise<void> {
+    return checkShowMemorialPop(this, context, this.random, () =>
+      this.onPressedCardButton(context),
+    );
+  }
+
+  private _checkMemorialOnboarding(context: ScreenContext): Promise<void> {
+    return checkMemorialOnboarding(this, context);
+  }
 
   // Input gestures.
 
@@ -554,8 +608,16 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     await this._storeLatestContent();
   }
 
-  /** Level-up, mode and place dialogs; they come with the game modes. */
-  private async _checkLevelUp(_context: ScreenContext): Promise<void> {}
+  /** Greets every level the reply crossed; settles once all its dialogs have closed. */
+  private async _checkLevelUp(context: ScreenContext): Promise<void> {
+    const sisterType = this.state.sisterType;
+    const previous = this.previousLevel;
+    if (!sisterType || previous === undefined) return;
+    const level = SisterType.level(sisterType);
+    // Taken at once, so that a screen left during the dialogs still counts them as seen.
+    this.previousLevel = level;
+    if (level > previous) await showLevelUps(this, context, previous, level);
+  }
 
   // Counters, experience, day limit and present gauge.
 
@@ -735,17 +797,130 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     this.update({ isValidMessageItemScroll: false });
   }
 
-  // Links to screens that come with the game modes and the memorial content.
+  // Game modes.
 
-  onPressedGameButton(_context: ScreenContext): void {}
+  /** Opens the game dialog; a mode it chooses is posted once it has closed. */
+  onPressedGameButton(context: ScreenContext): void {
+    if (!this.state.mySister || !this.state.sisterType) return;
+    void GamePop.show(context, this).then((choice) => {
+      if (choice) this._onGameChoice(context, choice);
+      return this._onPressedModeButton(context);
+    });
+  }
 
-  onPressedPresentButton(_context: ScreenContext): void {}
+  private _onGameChoice(context: ScreenContext, choice: GameChoice): void {
+    if (choice.mode === 'dream') this.onPressedDreamOKButton(context, choice.dream);
+    else if (choice.mode === 'fortune') this.onPressedFortuneButton(context);
+    else if (choice.mode === 'quiz') this.onPressedQuizButton(context);
+    else this.onPressedGirlFriendButton(context);
+  }
 
-  onPressedCardButton(_context: ScreenContext): void {}
+  private async _onPressedModeButton(context: ScreenContext): Promise<void> {
+    if (this.state.mode && !this.state.isReachedDayLimitToken) await this._checkRewardedAd(context);
+  }
 
-  onPressedAlbumButton(_context: ScreenContext): void {}
+  onPressedFortuneButton(_context: ScreenContext): void {
+    this.update({ newUserContent: '今日の運勢🔮を占う！', mode: GameMode.fortune });
+    this.analyticsService.sendEvent(new SelectFortuneGameEvent());
+  }
 
-  onPressedStampButton(_context: ScreenContext): void {}
+  onPressedQuizButton(_context: ScreenContext): void {
+    this.update({ newUserContent: 'クイズ❓で遊ぶ！', mode: GameMode.quiz });
+    this.analyticsService.sendEvent(new SelectQuizGameEvent());
+  }
+
+  onChangedDreamContent(text: string): void {
+    this.update({ dreamContent: text });
+  }
+
+  /** The dream dialog's confirmation with the dream it returned; an empty one is ignored. */
+  onPressedDreamOKButton(_context: ScreenContext, dream: string): void {
+    if (dream.trim() === '') return;
+    this.onChangedDreamContent(dream);
+    this.update({ newUserContent: `夢占い💭をする！\n見た夢「${dream}」`, mode: GameMode.dream });
+    this.analyticsService.sendEvent(new SelectDreamGameEvent(dream));
+  }
+
+  /** Toggles her girlfriend mode in the state; the next reply stores it with her. */
+  onPressedGirlFriendButton(_context: ScreenContext): void {
+    const mySister = this.state.mySister;
+    if (!mySister) return;
+    const isGirlfriendMode = !mySister.isGirlfriendMode;
+    this.update({ mySister: MySister.update(mySister, { isGirlfriendMode }) });
+    this.analyticsService.sendEvent(new SelectGirlFriendModeEvent(isGirlfriendMode));
+  }
+
+  // Places.
+
+  /** Opens the place dialog; the place it returns goes with the next messages. */
+  async onPressedPlaceButton(context: ScreenContext): Promise<void> {
+    if (!this.state.mySister || !this.state.sisterType) return;
+    const choice = await PlacePop.show(context, this);
+    if (choice) this.onPressedPlaceOKButton(context, choice.place);
+  }
+
+  onPressedPlaceOKButton(_context: ScreenContext, place: Place | undefined): void {
+    this.update({ place });
+    const { mySister, relation } = this.state;
+    if (!place || !mySister || !relation) return;
+    const myName = relation.myName(Personality.fromId(mySister.personalityId));
+    this.analyticsService.sendEvent(new SelectPlaceEvent(place.name(myName, mySister.name)));
+  }
+
+  // Links to presents, memorial cards and albums.
+
+  async onPressedPresentButton(context: ScreenContext): Promise<void> {
+    const { mySister, sisterType } = this.state;
+    if (!mySister || !sisterType) return;
+    if (!hasMemorialContent(sisterType.id)) {
+      await showChatPop(context, chatPops.presentNotReleased);
+      return;
+    }
+    await AppRouter.pushNamed(context, 'present_list', {
+      extra: new PresentListPageArguments(mySister),
+    });
+    await this._fetchUser();
+  }
+
+  onPressedCardButton(context: ScreenContext): void {
+    const { mySister, sisterType } = this.state;
+    if (!mySister || !sisterType) return;
+    if (!hasMemorialContent(sisterType.id)) {
+      void showChatPop(context, chatPops.memorialNotReleased);
+      return;
+    }
+    void AppRouter.pushNamed(context, 'memorial_card_list', {
+      extra: new MemorialCardListPageArguments(mySister),
+    }).then(() => this._refreshMySister());
+  }
+
+  onPressedAlbumButton(context: ScreenContext): void {
+    const { mySister, sisterType } = this.state;
+    if (!mySister || !sisterType) return;
+    void AppRouter.pushNamed(context, 'album', {
+      extra: new AlbumPageArguments(mySister, SisterType.level(sisterType)),
+    }).then(() => this._refreshMySister());
+  }
+
+  /** The promotion dialog's challenge: the card's detail, where its event is played. */
+  async onPressedMemorialChallengeButton(
+    context: ScreenContext,
+    card: MemorialCard,
+  ): Promise<void> {
+    const mySister = this.state.mySister;
+    if (!mySister) return;
+    await AppRouter.pushNamed(context, 'memorial_card_detail', {
+      extra: new MemorialCardDetailPageArguments(card, mySister),
+    });
+  }
+
+  /** The screens behind the links can change her background. */
+  private async _refreshMySister(): Promise<void> {
+    const mySister = this.state.mySister;
+    if (!mySister) return;
+    const stored = await this.sisterRepository.getMySister(mySister.id);
+    if (stored) this.update({ mySister: stored });
+  }
 }
 
 export const chatViewModelProvider = viewModelProvider('chat', () => new ChatViewModel());

@@ -4,11 +4,13 @@ import { DatabaseException } from '../../../domain/exception';
 import { AppStatus, appStatusDefaults } from '../../../domain/model/appStatus';
 import type { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
+import { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import { Relation } from '../../../domain/model/relation';
 import { Result } from '../../../domain/model/result';
 import { SisterType } from '../../../domain/model/sisterType';
+import type { StampCard } from '../../../domain/model/stamp';
 import {
   chatRepositoryProvider,
   type ChatRepository,
@@ -43,6 +45,7 @@ import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPla
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { MemoryStore } from '../../../platform/preferences/memoryStore';
+import { randomProvider } from '../../../platform/random';
 import { ChatViewModel } from './ChatViewModel';
 import { chatViewsProvider } from './chatViews';
 
@@ -161,6 +164,12 @@ export class FakeUser {
   skipAdAnswer: () => Promise<number> = async () => 200;
   wakeUpAnswer: () => Promise<number> = async () => 200;
   presentAnswer: () => Promise<number> = async () => 200;
+  memorialOnboarding = false;
+  memorialInductionProbability: number | undefined = 0;
+  /** The backend's stamp answer; by default the next slot of the stored count. */
+  stampAnswer: (count: number) => Promise<{ status_code: number; new_stamp_count: number }> =
+    async (count) => ({ status_code: 200, new_stamp_count: count + 1 });
+  stampCount = 0;
   readonly calls: string[] = [];
   readonly scheduled: { sisterId: string; relation: Relation }[] = [];
 
@@ -236,6 +245,31 @@ export class FakeUser {
     this.calls.push('acquirePresent');
     return this.presentAnswer();
   }
+  get contentStatus() {
+    return Promise.resolve({ memorialInductionProbability: this.memorialInductionProbability });
+  }
+  get isPresentedMemorialOnboarding() {
+    return Promise.resolve(this.memorialOnboarding);
+  }
+  async updateMemorialOnboardingFlag() {
+    this.memorialOnboarding = false;
+  }
+  async stampStampCard(sisterTypeId: number) {
+    this.calls.push(`stamp:${sisterTypeId}`);
+    const answer = await this.stampAnswer(this.stampCount);
+    if (answer.status_code === 200) this.stampCount = answer.new_stamp_count;
+    return answer;
+  }
+  async getMemorialCard(cardId: string): Promise<MemorialCard> {
+    return { ...MemorialCard.empty, id: cardId };
+  }
+  async getStampCard(sisterType: SisterType, justStamped?: number): Promise<StampCard> {
+    return {
+      stamps: new Map(),
+      stampCount: sisterType.stampNormalCount,
+      totalCount: justStamped ?? 0,
+    };
+  }
   async setScheduleNotifications(sister: MySister, relation: Relation) {
     this.scheduled.push({ sisterId: sister.id, relation });
   }
@@ -274,7 +308,17 @@ export function chatWorld({
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
   const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
-  const views = { tutorials: 0, voiceSettings: 0 };
+  const views = {
+    tutorials: 0,
+    voiceSettings: 0,
+    /** The stamp cards shown, with whether only the next stamp was told. */
+    stampSheets: [] as { nextOnly: boolean; stampCard: StampCard }[],
+    /** The cards offered in the promotion dialog, and what the user answers. */
+    promotions: [] as MemorialCard[],
+    challenge: false,
+    preloaded: [] as string[],
+  };
+  const random = { value: 0.5 };
   const audio = fakeAudioPlayers();
   const container = new ProviderContainer([
     override(clockProvider, clock),
@@ -289,9 +333,22 @@ export function chatWorld({
     override(chatViewsProvider, {
       showTutorialSheet: async () => void views.tutorials++,
       showVoiceSettingPop: async () => void views.voiceSettings++,
+      showStampCardSheet: async (_, nextOnly, stampCard) =>
+        void views.stampSheets.push({ nextOnly, stampCard }),
+      showMemorialPromotionPop: async (_, card) => {
+        views.promotions.push(card);
+        return views.challenge;
+      },
+      preloadImage: async (url) => void views.preloaded.push(url),
     }),
+    override(randomProvider, () => random.value),
   ]);
-  const navigator = new Navigator((name) => () => createElement('h1', {}, name));
+  /** The pages pushed over the chat, by name and argument, in order. */
+  const pushed: { name: string; extra: unknown }[] = [];
+  const navigator = new Navigator((name, extra) => {
+    if (name !== 'chat') pushed.push({ name, extra });
+    return () => createElement('h1', {}, name);
+  });
   void navigator.pushNamed('chat');
   render(
     <ProviderScope container={container}>
@@ -305,6 +362,8 @@ export function chatWorld({
   const eventsNamed = (name: string) => sink.events.filter((e) => e.name === name);
 
   const dialogTexts: string[] = [];
+  /** The results the next dialogs close with, in order; a dialog beyond them closes with none. */
+  const dialogAnswers: unknown[] = [];
   let closeDialogs = true;
 
   /** Runs the clock on, a second at a time, until `work` settles; dialogs are read and closed. */
@@ -318,6 +377,12 @@ export function chatWorld({
       await new Promise((resolve) => setTimeout(resolve, 0));
       while (closeDialogs && navigator.top?.kind === 'dialog') {
         dialogTexts.push(document.body.textContent ?? '');
+        const answer = dialogAnswers.shift();
+        act(() => void navigator.pop(answer));
+        await act(() => clock.advance(0));
+      }
+      // Screens opened over the chat are left at once.
+      while (closeDialogs && navigator.top?.kind === 'page' && navigator.routes.length > 1) {
         act(() => void navigator.pop());
         await act(() => clock.advance(0));
       }
@@ -336,14 +401,18 @@ export function chatWorld({
     overlay,
     rewarded,
     views,
+    random,
     audio,
     navigator,
+    pushed,
     context,
     viewModel,
     newViewModel,
     mySister,
     run,
     dialogTexts,
+    /** Closes the next dialogs with these results, as their buttons would. */
+    answerDialogs: (...answers: unknown[]) => void dialogAnswers.push(...answers),
     /** Leaves dialogs open, for steps that wait on one. */
     keepDialogs: () => void (closeDialogs = false),
     settle: () => act(() => clock.advance(0)),
@@ -354,6 +423,7 @@ export function chatWorld({
     /** Stores the sister with her progress record. */
     async store(type: Partial<SisterType> = {}, sister: Partial<MySister> = {}) {
       const stored = { ...mySister, ...sister };
+      user.stampCount = type.stampNormalCount ?? 0;
       await preferences.setMySisterList([stored]);
       const base = (await preferences.getSisterTypeList()).find((t) => t.id === stored.typeId);
       await sisters.updateSisterType(

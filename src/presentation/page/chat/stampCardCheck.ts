@@ -1,0 +1,122 @@
+import { getCardIdFromGeneralId } from '../../../domain/model/cardId';
+import { MemorialCard } from '../../../domain/model/memorialCard';
+import { isSameDay } from '../../../domain/model/sameDay';
+import { SisterType } from '../../../domain/model/sisterType';
+import {
+  hasMemorialContent,
+  stampCardTotalCount,
+  stampRewardGeneralId,
+  stampRewardGeneralIds,
+} from '../../../domain/model/stamp';
+import { consoleDebugLog as log } from '../../../platform/debugLog';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import type { ChatHost } from './chatHost';
+import { chatPops, showChatPop } from './chatPops';
+import type { ChatViews } from './chatViews';
+import { expected } from './expected';
+import { timeLimit } from './timeLimit';
+
+const stampLimitMs = 30_000;
+/** Experience from which the stamp card opens. */
+const stampCardExp = 10;
+
+/** What the stamp card leads on to, owned by the view model. */
+export interface StampCardRoad {
+  checkMemorialOnboarding(context: ScreenContext): Promise<void>;
+  checkShowMemorialPop(context: ScreenContext): Promise<void>;
+  onPressedMemorialChallengeButton(context: ScreenContext, card: MemorialCard): Promise<void>;
+}
+
+/** The daily stamp card of the appearances with memorial content. */
+export class StampCardCheck {
+  constructor(
+    private readonly host: ChatHost,
+    private readonly views: ChatViews,
+    private readonly road: StampCardRoad,
+  ) {}
+
+  async check(context: ScreenContext): Promise<void> {
+    const sisterType = this.host.state.sisterType;
+    if (!sisterType || sisterType.stampNormalCount >= stampCardTotalCount) return;
+    if (!hasMemorialContent(sisterType.id)) return;
+    if (sisterType.exp < stampCardExp) {
+      void this.cacheStampImage(sisterType.id);
+      return;
+    }
+    await this.road.checkMemorialOnboarding(context);
+    this.host.update({ stampIconEnable: true });
+    const stamped = this.host.state.sisterType ?? sisterType;
+    if (isSameDay(SisterType.stampNormalUpdateAt(stamped), this.host.clock.now())) {
+      if (context.mounted) await this.road.checkShowMemorialPop(context);
+      return;
+    }
+    if (context.mounted) await this.stamp(context);
+  }
+
+  /** Stamps today's slot through the backend, then shows the card. */
+  async stamp(context: ScreenContext): Promise<void> {
+    const { host } = this;
+    const sisterType = host.state.sisterType;
+    if (!sisterType) return;
+    let answer: { status_code: number; new_stamp_count: number };
+    try {
+      answer = await timeLimit(
+        host.clock,
+        host.userRepository.stampStampCard(sisterType.id),
+        stampLimitMs,
+      );
+    } catch (e) {
+      log(String(expected(e)));
+      if (context.mounted) await showChatPop(context, chatPops.stampServerError);
+      return;
+    }
+    // A refused stamp, or one that names no slot, leaves the stored card as it was.
+    if (answer.status_code !== 200 || answer.new_stamp_count < 1) {
+      if (context.mounted) await showChatPop(context, chatPops.stampRefused);
+      return;
+    }
+    const now = host.clock.now();
+    const current = host.state.sisterType ?? sisterType;
+    const next = SisterType.update(current, {
+      stampNormalCount: answer.new_stamp_count,
+      stampNormalUpdateAtUnix: now,
+      updateAtUnix: now,
+    });
+    await host.sisterRepository.updateSisterType(next);
+    host.update({ sisterType: next });
+    if (context.mounted) {
+      await this.showSheet(context, { todayAcquired: answer.new_stamp_count });
+    }
+  }
+
+  /** The card in its sheet; after a new card stamp, the invitation to play that card. */
+  async showSheet(
+    context: ScreenContext,
+    { nextOnly = false, todayAcquired }: { nextOnly?: boolean; todayAcquired?: number } = {},
+  ): Promise<void> {
+    const sisterType = this.host.state.sisterType;
+    if (!sisterType) return;
+    const stampCard = await this.host.userRepository.getStampCard(sisterType, todayAcquired);
+    if (!context.mounted) return;
+    await this.views.showStampCardSheet(context, nextOnly, stampCard);
+    const generalId = todayAcquired === undefined ? undefined : stampRewardGeneralId(todayAcquired);
+    if (nextOnly || generalId === undefined) return;
+    const card = await this.host.userRepository.getMemorialCard(
+      getCardIdFromGeneralId(generalId, sisterType.id),
+    );
+    if (context.mounted && (await this.views.showMemorialPromotionPop(context, card))) {
+      void this.road.onPressedMemorialChallengeButton(context, card);
+    }
+  }
+
+  /** Fetches the card pictures the sheet shows ahead of the day the card opens. */
+  private async cacheStampImage(sisterTypeId: number): Promise<void> {
+    log('cacheStampImage:start');
+    for (const generalId of stampRewardGeneralIds) {
+      if (generalId === undefined) continue;
+      const cardId = getCardIdFromGeneralId(generalId, sisterTypeId);
+      await this.views.preloadImage(MemorialCard.getImageFileUrl(sisterTypeId, cardId));
+    }
+    log('cacheStampImage:end');
+  }
+}
