@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MySister } from '../../../domain/model/mySister';
 import { sister, sisterWorld } from '../../../test/sisterWorld';
 import { AlbumDetailPageArguments, AlbumPageArguments } from '../../router/routeArguments';
-import { levelAlbumCell } from './albumCells';
+import { LimitedImageSet } from '../../../domain/model/limitedImageSet';
+import { levelAlbumCell, specialAlbumImages } from './albumCells';
 import { AlbumPage } from './AlbumPage';
 
 beforeEach(() => {
@@ -60,11 +61,17 @@ describe('level-up cells', () => {
     [1, [1]],
     [6, [1, 2, 3, 4, 5, 6]],
     [30, Array.from({ length: 30 }, (_, i) => i + 1)],
-  ])('at level %i the grid opens %j and shows thirty cells', async (level, open) => {
-    await openAlbum({ level });
-    expect(screen.getAllByTestId('album-cell')).toHaveLength(30);
-    expect(levelsOf(openCells())).toEqual(open);
-  });
+  ])(
+    'at level %i the grid opens %j of thirty, framing every fifth in gold',
+    async (level, open) => {
+      await openAlbum({ level });
+      const cells = screen.getAllByTestId('album-cell');
+      expect(cells).toHaveLength(30);
+      expect(levelsOf(openCells())).toEqual(open);
+      const framed = cells.filter((c) => within(c).queryByTestId('gold-frame'));
+      expect(levelsOf(framed)).toEqual([5, 10, 15, 20, 25, 30]);
+    },
+  );
 
   it('a tap on an open cell opens its detail; a locked one does nothing', async () => {
     const { world, pushed, mySister } = await openAlbum({ level: 4 });
@@ -76,6 +83,25 @@ describe('level-up cells', () => {
       { name: 'album_detail', extra: new AlbumDetailPageArguments(mySister, 3, null) },
     ]);
     expect(world.eventNames()).toEqual(['select_album_image']);
+  });
+});
+
+describe('special pictures by appearance', () => {
+  const sets = LimitedImageSet.values;
+  it.each([1, 3, 6, 7])(
+    'appearance %i gets its five of season 1, then its five of season 2',
+    (typeId) => {
+      const urls = specialAlbumImages(sets, typeId).map((i) => i.imageUrl);
+      const expected = [1, 2].flatMap((season) =>
+        [1, 2, 3, 4, 5].map((k) => `limited_${season}_sister_${typeId}_${k}.png`),
+      );
+      expect(urls.map((u) => u.split('/').at(-1))).toEqual(expected);
+      expect(urls.every((u) => u.includes(`/image/sister_${typeId}/`))).toBe(true);
+    },
+  );
+
+  it('appearance 8 has none', () => {
+    expect(specialAlbumImages(sets, 8)).toEqual([]);
   });
 });
 

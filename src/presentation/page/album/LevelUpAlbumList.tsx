@@ -43,7 +43,7 @@ export function LevelUpAlbumItem({ cell, onTap }: { cell: LevelAlbumCell; onTap:
     <>
       <span className={styles.picture}>
         <AssetImage path={cell.image} className={styles.pictureImage} />
-        {cell.isSpecial && <span className={styles.goldFrame} />}
+        {cell.isSpecial && <span className={styles.goldFrame} data-testid="gold-frame" />}
       </span>
       <span className={styles.caption}>
         <span className={styles.captionRow}>

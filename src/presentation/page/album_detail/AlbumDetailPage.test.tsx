@@ -70,13 +70,16 @@ describe('壁紙に設定', () => {
     ['no sister is stored', { stored: false }],
     ['the store refuses the write', { failWrites: true }],
   ])('when %s, says so and stays on the picture, reporting nothing', async (_, options) => {
-    const { world, press } = await openDetail({ level: 12 }, options);
+    const { world, press, storedSister } = await openDetail({ level: 12 }, options);
     await press('壁紙に設定');
     expect(world.stack()).toEqual(['screen', 'album', 'album_detail', 'dialog']);
     expect(screen.getByText('保存に失敗しました')).toBeTruthy();
     expect(world.events).toEqual([]);
     await press('OK');
     expect(world.stack()).toEqual(['screen', 'album', 'album_detail']);
+    // Her stored background is as it was, and the buttons are there to try again.
+    expect((await storedSister())?.backgroundImageLevel ?? before.backgroundImageLevel).toBe(4);
+    expect(screen.getByRole('button', { name: '壁紙に設定' })).toBeTruthy();
   });
 
   it('a second press while the first is stored closes no screen more', async () => {

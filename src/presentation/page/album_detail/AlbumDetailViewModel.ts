@@ -15,9 +15,9 @@ import {
 import type { ProviderContainer } from '../../../platform/di/provider';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
-import { showSaveErrorPop } from '../../pop/saveErrorPop';
 import { AppRouter } from '../../router/appRouter';
 import { AlbumDetailState } from './albumDetailState';
+import { saveChatBackground } from './chatBackground';
 
 /** One album picture full screen, and making it her chat background. */
 export class AlbumDetailViewModel extends ViewModel<AlbumDetailState> {
@@ -79,10 +79,7 @@ export class AlbumDetailViewModel extends ViewModel<AlbumDetailState> {
     if (this.isSaving) return;
     this.isSaving = true;
     try {
-      if (!(await this.sisterRepository.updateMySister(changed))) {
-        if (context.mounted) await showSaveErrorPop(context, 'update_background_error_pop');
-        return;
-      }
+      if (!(await saveChatBackground(context, this.sisterRepository, changed))) return;
       this.analyticsService.sendEvent(event);
       // The detail and the album close together, back to the chat.
       if (context.mounted) AppRouter.popUntil(context, 2);
