@@ -20,9 +20,10 @@ async function openDetail(
   const mySister = sister('b', 2, before);
   if (stored) await world.preferences.setMySisterList([mySister]);
   world.store.failWrites = failWrites;
+  // An address makes it a special picture whatever level rides along.
   const args =
     'url' in picture
-      ? new AlbumDetailPageArguments(mySister, null, picture.url)
+      ? new AlbumDetailPageArguments(mySister, 9, picture.url)
       : new AlbumDetailPageArguments(mySister, picture.level, null);
   act(() => {
     void world.navigator.pushNamed('album');
