@@ -1,6 +1,6 @@
 import type { MemorialCard } from '../../domain/model/memorialCard';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
-import type { MySister } from '../../domain/model/mySister';
+import { MySister } from '../../domain/model/mySister';
 import type { PresentResult } from '../../domain/model/presentResult';
 import { act, render, screen } from '@testing-library/react';
 import { ProviderContainer, override } from '../../platform/di/provider';
@@ -29,9 +29,10 @@ import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel
 import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
+import { AlbumViewModel, albumViewModelProvider } from '../page/album/AlbumViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
-const sister = { id: 'sister-1' } as MySister;
+const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
 const card = { id: 's1_sr_2' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
 const result = {} as PresentResult;
@@ -50,10 +51,16 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
+/** An album whose opening shows no introduction and loads no banner. */
+class QuietAlbumViewModel extends AlbumViewModel {
+  override async initState(): Promise<void> {}
+}
+
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
     override(backButtonProvider, back),
+    overrideViewModel(albumViewModelProvider, () => new QuietAlbumViewModel()),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
@@ -93,8 +100,6 @@ describe('route table', () => {
   });
 
   const valid: [RouteName, unknown][] = [
-    ['album', new AlbumPageArguments(sister, 3)],
-    ['album_detail', new AlbumDetailPageArguments(sister, null, 'https://x/y.png')],
     ['memorial_card_list', new MemorialCardListPageArguments(sister)],
     ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
     [
@@ -121,6 +126,17 @@ describe('route table', () => {
       expect(caught).toEqual([]);
     },
   );
+
+  it.each([
+    ['album', new AlbumPageArguments(sister, 3)],
+    ['album_detail', new AlbumDetailPageArguments(sister, 3, null)],
+  ] as const)('builds "%s" from its argument and leaves it by its back button', (name, extra) => {
+    const { navigator, push, caught } = setup();
+    void push(name, extra);
+    act(() => screen.getAllByRole('button', { name: '戻る' }).at(-1)!.click());
+    expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
 
   it('builds "chat" from its argument and leaves it by its back arrow', () => {
     const { navigator, push, caught } = setup();

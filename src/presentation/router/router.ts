@@ -6,6 +6,8 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
+import { AlbumPage } from '../page/album/AlbumPage';
+import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
 import { ChatPage } from '../page/chat/ChatPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { RelationPage } from '../page/relation/RelationPage';
@@ -98,8 +100,10 @@ const placeholder = (name: RouteName, detail?: string) =>
 
 /** Every route of the app, in table order; "/" is the splash screen. */
 export const routes: readonly RouteEntry[] = [
-  withArgument('album', AlbumPageArguments, () => placeholder('album')),
-  withArgument('album_detail', AlbumDetailPageArguments, () => placeholder('album_detail')),
+  withArgument('album', AlbumPageArguments, (args) => createElement(AlbumPage, { args })),
+  withArgument('album_detail', AlbumDetailPageArguments, (args) =>
+    createElement(AlbumDetailPage, { args }),
+  ),
   withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
     placeholder('memorial_card_list'),
   ),
