@@ -164,6 +164,6 @@ export const navigatorObserversProvider = provider<readonly NavigatorObserver[]>
 export const routerProvider = provider('router', (c) => {
   const navigator = new Navigator(resolveRoute, c.read(navigatorObserversProvider));
   void navigator.pushNamed('splash');
-  connectBackButton(navigator, c.read(backButtonProvider));
+  c.onDispose(connectBackButton(navigator, c.read(backButtonProvider)));
   return navigator;
 });
