@@ -95,7 +95,6 @@ describe('route table', () => {
   const valid: [RouteName, unknown][] = [
     ['album', new AlbumPageArguments(sister, 3)],
     ['album_detail', new AlbumDetailPageArguments(sister, null, 'https://x/y.png')],
-    ['memorial_card_list', new MemorialCardListPageArguments(sister)],
     ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
     [
       'memorial_card_illustration_list',

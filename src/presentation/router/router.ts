@@ -7,6 +7,7 @@ import {
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
 import { ChatPage } from '../page/chat/ChatPage';
+import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
@@ -100,8 +101,8 @@ const placeholder = (name: RouteName, detail?: string) =>
 export const routes: readonly RouteEntry[] = [
   withArgument('album', AlbumPageArguments, () => placeholder('album')),
   withArgument('album_detail', AlbumDetailPageArguments, () => placeholder('album_detail')),
-  withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
-    placeholder('memorial_card_list'),
+  withArgument('memorial_card_list', MemorialCardListPageArguments, (args) =>
+    createElement(MemorialCardListPage, { args }),
   ),
   withArgument('memorial_card_detail', MemorialCardDetailPageArguments, () =>
     placeholder('memorial_card_detail'),
