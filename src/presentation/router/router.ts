@@ -7,6 +7,8 @@ import {
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
 import { ChatPage } from '../page/chat/ChatPage';
+import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPage';
+import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
 import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { RelationPage } from '../page/relation/RelationPage';
@@ -104,11 +106,13 @@ export const routes: readonly RouteEntry[] = [
   withArgument('memorial_card_list', MemorialCardListPageArguments, (args) =>
     createElement(MemorialCardListPage, { args }),
   ),
-  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, () =>
-    placeholder('memorial_card_detail'),
+  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, (args) =>
+    createElement(MemorialCardDetailPage, { args }),
   ),
-  withArgument('memorial_card_illustration_list', MemorialCardIllustrationListPageArguments, () =>
-    placeholder('memorial_card_illustration_list'),
+  withArgument(
+    'memorial_card_illustration_list',
+    MemorialCardIllustrationListPageArguments,
+    (args) => createElement(MemorialCardIllustrationListPage, { args }),
   ),
   withArgument('memorial_event', MemorialEventPageArguments, () => placeholder('memorial_event')),
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>

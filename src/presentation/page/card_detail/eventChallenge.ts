@@ -28,41 +28,26 @@ export interface ChallengeHost {
   readonly rewardAdNotifier: RewardAdNotifier;
   readonly clock: Clock;
   showLoadingDialog(context: ScreenContext): LoadingDialog;
-  fetchServerData(): Promise<void>;
   initState(context: ScreenContext, cardId: string, sister: MySister): Promise<void>;
 }
 
 /**
  * The event challenge of the card detail: paid with diamonds or with one rewarded ad, recorded
  * by the backend, then the event screen; the card detail reloads itself when that closes.
+ * Every failure leaves the challenge dialog open for another try.
  */
 export class EventChallenge {
   constructor(private readonly host: ChallengeHost) {}
 
   async withDiamonds(dialog: ScreenContext, sister: MySister): Promise<void> {
     const loading = this.host.showLoadingDialog(dialog);
-    try {
-      await this.challenge(dialog, 'dia', sister, loading);
-    } finally {
-      loading.close();
-    }
+    await this.challenge(dialog, 'dia', sister, loading);
   }
 
   async withAd(dialog: ScreenContext, sister: MySister): Promise<void> {
     if ((this.host.state.todayMemorialEventAdsCount ?? 0) <= 0) return;
-    const loading = this.host.showLoadingDialog(dialog);
-    try {
-      if (await this.watchAd(dialog, loading)) {
-        await this.challenge(dialog, 'ads', sister, loading);
-      }
-    } finally {
-      loading.close();
-    }
-  }
-
-  /** True once the reward was earned; any other outcome is told and ends the challenge. */
-  private async watchAd(dialog: ScreenContext, loading: LoadingDialog): Promise<boolean> {
     const { rewardAdNotifier, clock } = this.host;
+    const loading = this.host.showLoadingDialog(dialog);
     let ad: unknown;
     try {
       ad = await timeLimit(clock, rewardAdNotifier.loadRewardedAd(), adLoadLimitMs);
@@ -70,14 +55,22 @@ export class EventChallenge {
       log(`error:${String(expected(e))}`);
       ad = undefined;
     }
-    if (!dialog.mounted) return false;
-    const rewarded = ad !== undefined && (await rewardAdNotifier.showRewardedAd());
-    if (rewarded) return true;
-    await this.fail(dialog, loading, cardDetailPops.adsLoadError);
-    return false;
+    if (!dialog.mounted) return loading.close();
+    if (ad === undefined) {
+      // No ad within the wait is told as a failed load rather than left behind a spinner.
+      loading.close();
+      await showCardDetailPop(dialog, cardDetailPops.adsLoadError);
+      return;
+    }
+    if (!(await rewardAdNotifier.showRewardedAd())) {
+      // Closed before the reward: no challenge, and nothing to tell.
+      loading.close();
+      return;
+    }
+    await this.challenge(dialog, 'ads', sister, loading);
   }
 
-  async challenge(
+  private async challenge(
     dialog: ScreenContext,
     type: ChallengeType,
     sister: MySister,
@@ -93,13 +86,10 @@ export class EventChallenge {
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
-      // The charge may have gone through all the same; the balances shown must say so.
-      await this.refreshBalances();
       await this.fail(dialog, loading, cardDetailPops.challengeTimeout);
       return;
     }
     if (status !== 200) {
-      await this.refreshBalances();
       await this.fail(dialog, loading, cardDetailPops.challengeRefused);
       return;
     }
@@ -108,8 +98,14 @@ export class EventChallenge {
     const card = host.state.memorialCard;
     if (!dialog.mounted || !screen?.mounted || !card) return;
     if (dialog.navigator.top === dialog.route) AppRouter.pop(dialog);
+    // The dialog has closed, so the event is pushed from the card detail screen itself.
     await AppRouter.pushNamed(screen, 'memorial_event', {
-      extra: new MemorialEventPageArguments(card, sister, startingChats[type], host.state.voiceEnabled),
+      extra: new MemorialEventPageArguments(
+        card,
+        sister,
+        startingChats[type],
+        host.state.voiceEnabled,
+      ),
     });
     if (screen.mounted) await host.initState(screen, card.id, sister);
   }
@@ -118,13 +114,5 @@ export class EventChallenge {
   private async fail(dialog: ScreenContext, loading: LoadingDialog, pop: CardDetailPop) {
     if (dialog.mounted) await showCardDetailPop(dialog, pop);
     loading.close();
-  }
-
-  private async refreshBalances(): Promise<void> {
-    try {
-      await this.host.fetchServerData();
-    } catch (e) {
-      log(`error:${String(expected(e))}`);
-    }
   }
 }

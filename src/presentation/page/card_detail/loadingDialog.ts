@@ -7,14 +7,13 @@ export interface LoadingDialog {
 }
 
 /**
- * The loading dialog with the back action blocked: the steps after it close it and the routes
- * above it by count, so the user must not take one of them away first.
+ * The loading dialog over `context`. The back action may already have closed it, so `close`
+ * pops only while this very dialog is on top and never the route under it.
  */
-export function showBlockingLoadingDialog(context: ScreenContext): LoadingDialog {
+export function showLoadingDialog(context: ScreenContext): LoadingDialog {
   if (!context.mounted) return { close: () => {} };
   void LoadingScreen.showLoadingDialog(context);
   const route = context.navigator.top!;
-  route.context.setBlocksBack(true);
   return {
     close() {
       const navigator = route.context.navigator;

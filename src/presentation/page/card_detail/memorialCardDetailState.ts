@@ -8,6 +8,8 @@ export interface MemorialCardDetailState {
   readonly paidDiamond: number | undefined;
   readonly freeDiamond: number | undefined;
   readonly todayMemorialEventAdsCount: number | undefined;
+  /** Every change writes it false; the challenge shows its own loading dialog instead. */
+  readonly isLoading: boolean;
   /** The challenge dialog's voice switch, handed to the event. */
   readonly voiceEnabled: boolean;
 }
@@ -17,6 +19,7 @@ const initial: MemorialCardDetailState = Object.freeze({
   paidDiamond: undefined,
   freeDiamond: undefined,
   todayMemorialEventAdsCount: undefined,
+  isLoading: false,
   voiceEnabled: true,
 });
 
@@ -24,6 +27,6 @@ export const MemorialCardDetailState = {
   initial,
 
   copyWith(s: MemorialCardDetailState, changes: Partial<MemorialCardDetailState>) {
-    return Object.freeze({ ...s, ...changes });
+    return Object.freeze({ ...s, isLoading: false, ...changes });
   },
 };
