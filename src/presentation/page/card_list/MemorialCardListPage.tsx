@@ -22,16 +22,37 @@ export function MemorialCardListPage({ args }: { args: MemorialCardListPageArgum
   const [tabIndex, setTabIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
+  // The tab chosen by a tap; the pages scrolled past on the way there do not select theirs.
+  const target = useRef<number | null>(null);
+  const pageShown = () => {
+    const el = pager.current;
+    return el && el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : undefined;
+  };
   const showTab = (index: number) => {
+    target.current = pageShown() === index ? null : index;
     setTabIndex(index);
     const el = pager.current;
     el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
   };
   const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
+    const index = pageShown();
+    if (index === undefined) return;
+    if (target.current !== null) {
+      if (index === target.current) target.current = null;
+      return;
+    }
     if (index !== tabIndex) setTabIndex(index);
+  };
+  // A tapped tab's scroll cut short (the cards arriving meanwhile) is finished, not undone.
+  const onScrollEnd = () => {
+    const wanted = target.current;
+    const el = pager.current;
+    if (wanted !== null && el && pageShown() !== wanted) {
+      el.scrollTo?.({ left: wanted * el.clientWidth });
+      return;
+    }
+    target.current = null;
+    onScroll();
   };
   const lists = [state.ssrDisplayCards, state.srDisplayCards, state.rDisplayCards];
 
@@ -64,7 +85,7 @@ export function MemorialCardListPage({ args }: { args: MemorialCardListPageArgum
           </button>
         ))}
       </div>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+      <div ref={pager} className={styles.pager} onScroll={onScroll} onScrollEnd={onScrollEnd}>
         {lists.map((cards, index) => (
           <section
             key={tabs[index]}
