@@ -49,7 +49,10 @@ export function MemorialEventChallengePop({
               className={styles.challengeButton}
               data-greyed={adsLeft < 1 || undefined}
               aria-disabled={adsLeft < 1}
-              onClick={() => void vm.onPressedEventChallengeAdsButton(context, offer.sister)}
+              onClick={() => {
+                // The count shown decides: it is the one the user saw greyed out.
+                if (adsLeft > 0) void vm.onPressedEventChallengeAdsButton(context, offer.sister);
+              }}
             >
               <span>広告で挑戦</span>
               <span className={styles.small}>{`今日残り ${adsLeft}`}</span>

@@ -248,11 +248,16 @@ describe('the event challenge', () => {
     expect(w.dialogText()).toContain('今日残り 1');
   });
 
-  it('a press before the balances arrived shows them as 0', async () => {
+  it('a press before the balances arrived shows them as 0, and the ad button stays as shown', async () => {
     const user = deferred<unknown>();
     const { w } = await challengeDialog({ status_code: 200 }, (() => user.promise) as never);
     expect(screen.getByTestId('diamond-total').textContent).toBe('0');
     expect(w.dialogText()).toContain('今日残り 0');
+    user.resolve(userAnswer({ adChallenges: 3 }));
+    await w.pass();
+    await tap(w, /広告で挑戦/);
+    await w.pass(6_000);
+    expect(challenges(w)).toEqual([]);
   });
 });
 

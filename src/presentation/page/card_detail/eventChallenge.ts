@@ -44,8 +44,8 @@ export class EventChallenge {
     await this.challenge(dialog, 'dia', sister, loading);
   }
 
+  /** Reached only while the dialog shows ad challenges left; the backend keeps the count. */
   async withAd(dialog: ScreenContext, sister: MySister): Promise<void> {
-    if ((this.host.state.todayMemorialEventAdsCount ?? 0) <= 0) return;
     const { rewardAdNotifier, clock } = this.host;
     const loading = this.host.showLoadingDialog(dialog);
     let ad: unknown;
