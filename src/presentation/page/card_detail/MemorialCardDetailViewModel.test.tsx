@@ -70,6 +70,23 @@ describe('the card detail', () => {
     expect(movie!.url).toContain('heart_background.mp4');
   });
 
+  it('until the card is read the title is empty and the picture an empty R frame', async () => {
+    const w = await cardWorld();
+    const card = await w.users.getMemorialCard('s1_ssr_1');
+    vi.spyOn(w.users, 'getMemorialCard').mockReturnValue(new Promise(() => {}));
+    act(
+      () =>
+        void w.navigator.pushNamed(
+          'memorial_card_detail',
+          new MemorialCardDetailPageArguments(card, w.mySister),
+        ),
+    );
+    await w.pass();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(screen.getByTestId('card-frame').getAttribute('src')).toMatch(/card_frame_r\.png$/);
+    expect(pageButtons()).toEqual(['イラスト一覧', 'リプレイ', 'イベントに挑戦']);
+  });
+
   it('a movie that cannot load leaves the card shown and nothing told', async () => {
     const w = await cardWorld();
     vi.spyOn(FakeVideoPlayer.prototype, 'initialize').mockRejectedValue(
