@@ -29,11 +29,19 @@ import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel
 import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
+import {
+  MemorialCardDetailViewModel,
+  memorialCardDetailViewModelProvider,
+} from '../page/card_detail/MemorialCardDetailViewModel';
+import {
+  MemorialCardIllustrationListViewModel,
+  memorialCardIllustrationListViewModelProvider,
+} from '../page/card_illustration/MemorialCardIllustrationListViewModel';
 import { AlbumViewModel, albumViewModelProvider } from '../page/album/AlbumViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
-const card = { id: 's1_sr_2' } as MemorialCard;
+const card = { id: 's1_sr_2', rarity: 'sr' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
 const result = {} as PresentResult;
 
@@ -51,6 +59,14 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
+/** Card screens whose opening reads nothing. */
+class QuietCardDetailViewModel extends MemorialCardDetailViewModel {
+  override async initState(): Promise<void> {}
+}
+class QuietIllustrationListViewModel extends MemorialCardIllustrationListViewModel {
+  override async initState(): Promise<void> {}
+}
+
 /** An album whose opening shows no introduction and loads no banner. */
 class QuietAlbumViewModel extends AlbumViewModel {
   override async initState(): Promise<void> {}
@@ -64,6 +80,11 @@ function setup() {
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
+    ),
+    overrideViewModel(memorialCardDetailViewModelProvider, () => new QuietCardDetailViewModel()),
+    overrideViewModel(
+      memorialCardIllustrationListViewModelProvider,
+      () => new QuietIllustrationListViewModel(),
     ),
   ]);
   const navigator = container.read(routerProvider);
@@ -100,12 +121,6 @@ describe('route table', () => {
   });
 
   const valid: [RouteName, unknown][] = [
-    ['memorial_card_list', new MemorialCardListPageArguments(sister)],
-    ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
-    [
-      'memorial_card_illustration_list',
-      new MemorialCardIllustrationListPageArguments(card, sister),
-    ],
     ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
     ['present_list', new PresentListPageArguments(sister)],
@@ -144,6 +159,22 @@ describe('route table', () => {
     expect(screen.getByTestId('chat-message-list')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '戻る' }).click());
     expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister), 'イベントに挑戦'],
+    [
+      'memorial_card_illustration_list',
+      new MemorialCardIllustrationListPageArguments(card, sister),
+      'イラスト一覧',
+    ],
+  ] as const)('builds "%s" from its argument', (name, extra, text) => {
+    const { push, caught } = setup();
+    // jsdom decodes no pictures; the card picture must find it loaded.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    void push(name, extra);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(caught).toEqual([]);
   });
 

@@ -9,6 +9,9 @@ import {
 import { AlbumPage } from '../page/album/AlbumPage';
 import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
 import { ChatPage } from '../page/chat/ChatPage';
+import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPage';
+import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
+import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
@@ -104,14 +107,16 @@ export const routes: readonly RouteEntry[] = [
   withArgument('album_detail', AlbumDetailPageArguments, (args) =>
     createElement(AlbumDetailPage, { args }),
   ),
-  withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
-    placeholder('memorial_card_list'),
+  withArgument('memorial_card_list', MemorialCardListPageArguments, (args) =>
+    createElement(MemorialCardListPage, { args }),
   ),
-  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, () =>
-    placeholder('memorial_card_detail'),
+  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, (args) =>
+    createElement(MemorialCardDetailPage, { args }),
   ),
-  withArgument('memorial_card_illustration_list', MemorialCardIllustrationListPageArguments, () =>
-    placeholder('memorial_card_illustration_list'),
+  withArgument(
+    'memorial_card_illustration_list',
+    MemorialCardIllustrationListPageArguments,
+    (args) => createElement(MemorialCardIllustrationListPage, { args }),
   ),
   withArgument('memorial_event', MemorialEventPageArguments, () => placeholder('memorial_event')),
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
