@@ -107,7 +107,6 @@ describe('route table', () => {
     ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
     ['present_result_one', new PresentResultOnePageArguments(sister, result)],
     ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
-    ['memorial_onboarding', undefined],
   ];
 
   it.each(valid)(
@@ -128,6 +127,13 @@ describe('route table', () => {
     expect(screen.getByTestId('chat-message-list')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '戻る' }).click());
     expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
+
+  it('builds "memorial_onboarding" without an argument', () => {
+    const { push, caught } = setup();
+    void push('memorial_onboarding');
+    expect(screen.getByRole('button', { name: '次へ' })).toBeTruthy();
     expect(caught).toEqual([]);
   });
 

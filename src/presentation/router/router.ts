@@ -8,6 +8,7 @@ import {
 } from '../../platform/navigation/navigator';
 import { ChatPage } from '../page/chat/ChatPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
+import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
 import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
@@ -140,7 +141,7 @@ export const routes: readonly RouteEntry[] = [
   withoutArgument('sister_name', () => createElement(SisterNamePage)),
   withoutArgument('sister_personality', () => createElement(SisterPersonalityPage)),
   withoutArgument('splash', () => createElement(SplashPage), '/'),
-  withoutArgument('memorial_onboarding', () => placeholder('memorial_onboarding')),
+  withoutArgument('memorial_onboarding', () => createElement(MemorialOnboardingPage)),
 ];
 
 const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));
