@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The one sister the chat tests talk to. */
 export const sister = {
@@ -21,7 +21,14 @@ export async function seedRegisteredUser(
     userId,
     voice = false,
     introductions = false,
-  }: { userId: string; voice?: boolean; introductions?: boolean },
+    sisterType,
+  }: {
+    userId: string;
+    voice?: boolean;
+    introductions?: boolean;
+    /** Her appearance's progress record in its stored form, for a test that starts further on. */
+    sisterType?: Record<string, number>;
+  },
 ): Promise<void> {
   const values: Record<string, unknown> = {
     user_id: userId,
@@ -35,6 +42,9 @@ export async function seedRegisteredUser(
     tutorial_flag: introductions,
     chit_chat_introduction_flag: introductions,
     voice_chat_introduction_flag: introductions,
+    ...(sisterType && {
+      sister_type_list: [JSON.stringify({ id: sister.type_id, exp: 0, ...sisterType })],
+    }),
   };
   await page.addInitScript(
     (entries: [string, string][]) => {
@@ -59,4 +69,15 @@ export async function openChat(page: Page): Promise<void> {
 export async function chatOpened(page: Page): Promise<void> {
   await expect(page.getByTestId('level-badge')).toBeVisible();
   await expect(page.getByTestId('diamond-total')).not.toHaveText('0');
+}
+
+/** Calls one of the stand-in's test hooks and fails the test if it refuses. */
+export async function testHook(
+  request: APIRequestContext,
+  method: 'POST' | 'PUT',
+  path: string,
+  data?: object,
+): Promise<void> {
+  const response = await request.fetch(`/api/test/${path}`, { method, data });
+  expect(response.ok(), `${method} ${path}`).toBe(true);
 }
