@@ -1,6 +1,6 @@
 import type { MemorialCard } from '../../domain/model/memorialCard';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
-import type { MySister } from '../../domain/model/mySister';
+import { MySister } from '../../domain/model/mySister';
 import type { PresentResult } from '../../domain/model/presentResult';
 import { act, render, screen } from '@testing-library/react';
 import { ProviderContainer, override } from '../../platform/di/provider';
@@ -29,12 +29,38 @@ import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel
 import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
+import {
+  PresentGetAniimationViewModel,
+  presentGetAniimationViewModelProvider,
+} from '../page/present_get_animation/PresentGetAniimationViewModel';
+import {
+  PresentListViewModel,
+  presentListViewModelProvider,
+} from '../page/present_list/PresentListViewModel';
+import {
+  PresentResultOneViewModel,
+  presentResultOneViewModelProvider,
+} from '../page/present_result/PresentResultOneViewModel';
+import {
+  PresentResultTenViewModel,
+  presentResultTenViewModelProvider,
+} from '../page/present_result/PresentResultTenViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = { id: 'sister-1' } as MySister;
 const card = { id: 's1_sr_2' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
-const result = {} as PresentResult;
+const realSister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
+const result: PresentResult = {
+  statusCode: 200,
+  presentTypeId: 'present_standard_1',
+  count: 1,
+  memorialCards: [],
+  acquireCardPoints: [],
+  beforeCardPoint: 0,
+  acquireTotalCardPoint: 0,
+  presentDirectionType: 'r',
+};
 
 /** A chat screen whose opening reads nothing, so the route can be built without stored data. */
 class QuietChatViewModel extends ViewModel<ChatState> {
@@ -50,6 +76,10 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
+function quiet<VM extends { initState: unknown }>(Screen: new () => VM): () => VM {
+  return () => Object.assign(new Screen(), { initState: async () => {} });
+}
+
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
@@ -58,6 +88,11 @@ function setup() {
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
     ),
+    // The present screens open without reading the backend.
+    overrideViewModel(presentListViewModelProvider, quiet(PresentListViewModel)),
+    overrideViewModel(presentGetAniimationViewModelProvider, quiet(PresentGetAniimationViewModel)),
+    overrideViewModel(presentResultOneViewModelProvider, quiet(PresentResultOneViewModel)),
+    overrideViewModel(presentResultTenViewModelProvider, quiet(PresentResultTenViewModel)),
   ]);
   const navigator = container.read(routerProvider);
   const caught: unknown[] = [];
@@ -103,10 +138,6 @@ describe('route table', () => {
     ],
     ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
-    ['present_list', new PresentListPageArguments(sister)],
-    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
-    ['present_result_one', new PresentResultOnePageArguments(sister, result)],
-    ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
   ];
 
   it.each(valid)(
@@ -127,6 +158,22 @@ describe('route table', () => {
     expect(screen.getByTestId('chat-message-list')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '戻る' }).click());
     expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    ['present_list', new PresentListPageArguments(realSister), 'プレゼント'],
+    [
+      'present_get_animation',
+      new PresentGetAnimationPageArguments(realSister, 'お兄ちゃん', result),
+      null,
+    ],
+    ['present_result_one', new PresentResultOnePageArguments(realSister, result), 'とじる'],
+    ['present_result_ten', new PresentResultTenPageArguments(realSister, result), 'とじる'],
+  ] as const)('builds "%s" from its argument', (name, extra, text) => {
+    const { push, caught } = setup();
+    void push(name, extra);
+    if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(caught).toEqual([]);
   });
 

@@ -104,21 +104,31 @@ function PresentCard({
 }
 
 /** A give button: the label over its price in diamonds or the held count. */
-function PresentButton({
+export function PresentButton({
   onPressed,
   isDiamond,
   count,
   tenPresent,
+  label = tenPresent ? '10個渡す' : '1個渡す',
+  className,
 }: {
   onPressed: () => void;
   isDiamond: boolean;
+  /** Held normal presents. */
   count: number;
   tenPresent: boolean;
+  /** The first line; the number given unless told. */
+  label?: string;
+  className?: string;
 }) {
   const presents = tenPresent ? 10 : 1;
   return (
-    <button type="button" className={styles.give} onClick={onPressed}>
-      <span className={styles.giveLabel}>{`${presents}個渡す`}</span>
+    <button
+      type="button"
+      className={className ? `${styles.give} ${className}` : styles.give}
+      onClick={onPressed}
+    >
+      <span className={styles.giveLabel}>{label}</span>
       {isDiamond ? (
         <span className={styles.price}>
           <SvgPicture path={SvgGenImage.iconDiamond} alt="ダイヤ" className={styles.diamond} />

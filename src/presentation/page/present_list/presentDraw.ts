@@ -38,6 +38,15 @@ export async function drawWithLimit(
     log(`givePresent:${String(expected(e))}`);
     return { kind: 'noAnswer' };
   }
+  return judgeDraw(deps, result);
+}
+
+/**
+ * A draw answered with 200 is shown only with one card and one card point per present; a card
+ * the local table does not know is left out. Both are reported, as the backend and the app's
+ * card table disagree.
+ */
+export function judgeDraw(deps: Pick<DrawDeps, 'crashlytics'>, result: PresentResult): DrawOutcome {
   if (result.statusCode !== 200) return { kind: 'refused' };
   const checked = PresentResult.checked(result);
   const report = (problem: string) =>
