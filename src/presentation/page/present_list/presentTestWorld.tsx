@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { ServerAppStatus } from '../../../domain/model/appStatus';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
@@ -24,6 +24,7 @@ import { fakeVideoPlayers } from '../../../platform/media/fakeVideoPlayer';
 import { videoPlayerFactoryProvider } from '../../../platform/media/htmlVideoPlayer';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
+import { cardPicturePreloaderProvider } from '../present_get_animation/PresentGetAniimationViewModel';
 
 /** A card of sister type 1 whose picture lives at a test address. */
 export function card(generalId: string, number = 1): MemorialCard {
@@ -131,13 +132,31 @@ export class FakePresents {
  * One present screen over "chat" and the present screen, with fake repositories, a fake clock,
  * fake movie players and dialogs that the test answers by their button texts.
  */
-export function presentWorld({ personalityId = 1 }: { personalityId?: number } = {}) {
+export function presentWorld({
+  personalityId = 1,
+  pages = {},
+  stack = ['chat', 'present_list'],
+}: {
+  /** The routes under the screen the test opens, pushed without arguments. */
+  stack?: readonly string[];
+  personalityId?: number;
+  /** Routes built as the real screens; the others are a bare heading with the route's name. */
+  pages?: Partial<Record<string, (extra: unknown) => ReactNode>>;
+} = {}) {
+  // jsdom decodes no pictures: card pictures stay loading.
+  HTMLImageElement.prototype.decode = () => new Promise<void>(() => {});
   const clock = new FakeClock(new Date(2026, 11, 21, 12, 0));
   const user = new FakePresentUser();
   const presents = new FakePresents();
   const crashReports: unknown[] = [];
   const urls = new MemoryUrlLauncher();
   const video = fakeVideoPlayers();
+  /** Whether the movies made from now on cannot be loaded. */
+  const movies = { fail: false };
+  /** Pictures fetched ahead, in order. */
+  const preloaded: string[] = [];
+  /** Pictures whose fetch fails, with the error. */
+  const failingPictures = new Map<string, Error>();
   const sink = new MemoryAnalyticsSink();
   setAnalyticsSink(sink);
   const container = new ProviderContainer([
@@ -148,16 +167,25 @@ export function presentWorld({ personalityId = 1 }: { personalityId?: number } =
       recordError: async (error: unknown) => void crashReports.push(error),
     } as never),
     override(urlLauncherProvider, urls),
-    override(videoPlayerFactoryProvider, video.factory),
+    override(videoPlayerFactoryProvider, (url: string) => {
+      const player = video.factory(url);
+      video.players.at(-1)!.failLoad = movies.fail;
+      return player;
+    }),
+    override(cardPicturePreloaderProvider, async (url: string) => {
+      preloaded.push(url);
+      const failure = failingPictures.get(url);
+      if (failure) throw failure;
+    }),
   ]);
   /** Routes pushed by name, with their arguments, in order. */
   const pushed: { name: string; extra: unknown }[] = [];
   const navigator = new Navigator((name, extra) => {
     pushed.push({ name, extra });
-    return () => createElement('h1', {}, name);
+    const page = pages[name];
+    return () => (page ? page(extra) : createElement('h1', {}, name));
   });
-  void navigator.pushNamed('chat');
-  void navigator.pushNamed('present_list');
+  for (const name of stack) void navigator.pushNamed(name);
   pushed.length = 0;
   render(
     <ProviderScope container={container}>
@@ -208,6 +236,9 @@ export function presentWorld({ personalityId = 1 }: { personalityId?: number } =
     crashReports,
     urls,
     video,
+    movies,
+    preloaded,
+    failingPictures,
     container,
     navigator,
     pushed,

@@ -95,6 +95,7 @@ export function PresentResultTenPage({ args }: { args: PresentResultTenPageArgum
           aria-label="カードを閉じる"
           onClick={() => vm.onTapImage()}
           data-testid="enlarged-card"
+          data-card-id={state.showCard.id}
         >
           <MemorialCardWidget
             imageUrl={state.showCard.imageUrl}
