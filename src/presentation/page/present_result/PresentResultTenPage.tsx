@@ -46,6 +46,7 @@ export function PresentResultTenPage({ args }: { args: PresentResultTenPageArgum
                   type="button"
                   className={styles.cell}
                   aria-label={card.title}
+                  data-testid="result-card"
                   onClick={() => vm.onPressedCardButton(card)}
                 >
                   <MemorialCardWidget
