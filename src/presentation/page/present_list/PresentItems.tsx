@@ -28,10 +28,18 @@ export function PresentItemNoraml({
       title={
         <>
           <span>プレゼント</span>
-          <button type="button" className={styles.detail} onClick={actions.onPressedDetail}>
+          <span className={styles.detail}>
             詳細
-            <SvgPicture path={SvgGenImage.iconInfo} color="#f26b85" className={styles.infoIcon} />
-          </button>
+            {/* Only the icon opens the detail page. */}
+            <button
+              type="button"
+              className={styles.detailButton}
+              aria-label="プレゼントの詳細を見る"
+              onClick={actions.onPressedDetail}
+            >
+              <SvgPicture path={SvgGenImage.iconInfo} className={styles.infoIcon} />
+            </button>
+          </span>
         </>
       }
       description="お礼に妹からメモリアルカードが1枚もらえるよ"

@@ -48,13 +48,15 @@ describe('PresentListPage', () => {
     expect(o.pops()).toEqual(['present_one_item_pop']);
   });
 
-  it('opens her present-detail page from the banner', async () => {
+  it("opens her present-detail page from the banner and from the card's info icon", async () => {
     const o = await opened((w) => w.user.hold(0, 0));
     const banner = screen.getByRole('button', { name: 'プレゼントの詳細' });
     expect(banner.querySelector('img')!.getAttribute('src')).toContain('black_background.png');
     act(() => banner.click());
+    act(() => screen.getByRole('button', { name: 'プレゼントの詳細を見る' }).click());
     await o.settle();
-    expect(o.urls.launched).toEqual(['https://bucket.test/present/sister_1/present_detail.html']);
+    const page = 'https://bucket.test/present/sister_1/present_detail.html';
+    expect(o.urls.launched).toEqual([page, page]);
   });
 
   it('opens the memorial introduction from its info icon', async () => {
