@@ -49,6 +49,7 @@ export function PresentResultOnePage({ args }: { args: PresentResultOnePageArgum
       <ResultFooter
         state={state}
         showBalance={isStandard}
+        centreAlone
         onPressedClose={() => vm.onPressedCloseButton(context)}
         again={
           isStandard && (

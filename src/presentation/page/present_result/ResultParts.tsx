@@ -78,12 +78,14 @@ export function ResultFooter({
   state,
   showBalance,
   again,
+  centreAlone = false,
   onPressedClose,
 }: {
   state: PresentResultOneState;
   showBalance: boolean;
-  /** Without it "とじる" stands alone, centred. */
   again: ReactNode;
+  /** Without the again button, whether "とじる" stands centred rather than at the start. */
+  centreAlone?: boolean;
   onPressedClose: () => void;
 }) {
   return (
@@ -93,7 +95,7 @@ export function ResultFooter({
           <DiamondWidget paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
         </div>
       )}
-      <div className={again ? styles.row : `${styles.row} ${styles.alone}`}>
+      <div className={!again && centreAlone ? `${styles.row} ${styles.alone}` : styles.row}>
         <SecondaryButton text="とじる" onPressed={onPressedClose} widthRatio={0.4} />
         {again}
       </div>
