@@ -38,12 +38,38 @@ import {
   memorialCardIllustrationListViewModelProvider,
 } from '../page/card_illustration/MemorialCardIllustrationListViewModel';
 import { AlbumViewModel, albumViewModelProvider } from '../page/album/AlbumViewModel';
+import {
+  PresentGetAniimationViewModel,
+  presentGetAniimationViewModelProvider,
+} from '../page/present_get_animation/PresentGetAniimationViewModel';
+import {
+  PresentListViewModel,
+  presentListViewModelProvider,
+} from '../page/present_list/PresentListViewModel';
+import {
+  PresentResultOneViewModel,
+  presentResultOneViewModelProvider,
+} from '../page/present_result/PresentResultOneViewModel';
+import {
+  PresentResultTenViewModel,
+  presentResultTenViewModelProvider,
+} from '../page/present_result/PresentResultTenViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
 const card = { id: 's1_sr_2', rarity: 'sr' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
-const result = {} as PresentResult;
+const realSister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
+const result: PresentResult = {
+  statusCode: 200,
+  presentTypeId: 'present_standard_1',
+  count: 1,
+  memorialCards: [],
+  acquireCardPoints: [],
+  beforeCardPoint: 0,
+  acquireTotalCardPoint: 0,
+  presentDirectionType: 'r',
+};
 
 /** A chat screen whose opening reads nothing, so the route can be built without stored data. */
 class QuietChatViewModel extends ViewModel<ChatState> {
@@ -59,33 +85,29 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
-/** Card screens whose opening reads nothing. */
-class QuietCardDetailViewModel extends MemorialCardDetailViewModel {
-  override async initState(): Promise<void> {}
-}
-class QuietIllustrationListViewModel extends MemorialCardIllustrationListViewModel {
-  override async initState(): Promise<void> {}
-}
-
-/** An album whose opening shows no introduction and loads no banner. */
-class QuietAlbumViewModel extends AlbumViewModel {
-  override async initState(): Promise<void> {}
+function quiet<VM extends { initState: unknown }>(Screen: new () => VM): () => VM {
+  return () => Object.assign(new Screen(), { initState: async () => {} });
 }
 
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
     override(backButtonProvider, back),
-    overrideViewModel(albumViewModelProvider, () => new QuietAlbumViewModel()),
+    overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
     ),
-    overrideViewModel(memorialCardDetailViewModelProvider, () => new QuietCardDetailViewModel()),
+    // The card, album and present screens open without reading stored data or the backend.
+    overrideViewModel(memorialCardDetailViewModelProvider, quiet(MemorialCardDetailViewModel)),
     overrideViewModel(
       memorialCardIllustrationListViewModelProvider,
-      () => new QuietIllustrationListViewModel(),
+      quiet(MemorialCardIllustrationListViewModel),
     ),
+    overrideViewModel(presentListViewModelProvider, quiet(PresentListViewModel)),
+    overrideViewModel(presentGetAniimationViewModelProvider, quiet(PresentGetAniimationViewModel)),
+    overrideViewModel(presentResultOneViewModelProvider, quiet(PresentResultOneViewModel)),
+    overrideViewModel(presentResultTenViewModelProvider, quiet(PresentResultTenViewModel)),
   ]);
   const navigator = container.read(routerProvider);
   const caught: unknown[] = [];
@@ -123,11 +145,6 @@ describe('route table', () => {
   const valid: [RouteName, unknown][] = [
     ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
-    ['present_list', new PresentListPageArguments(sister)],
-    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
-    ['present_result_one', new PresentResultOnePageArguments(sister, result)],
-    ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
-    ['memorial_onboarding', undefined],
   ];
 
   it.each(valid)(
@@ -175,6 +192,29 @@ describe('route table', () => {
     HTMLImageElement.prototype.decode = () => Promise.resolve();
     void push(name, extra);
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    ['present_list', new PresentListPageArguments(realSister), 'プレゼント'],
+    [
+      'present_get_animation',
+      new PresentGetAnimationPageArguments(realSister, 'お兄ちゃん', result),
+      null,
+    ],
+    ['present_result_one', new PresentResultOnePageArguments(realSister, result), 'とじる'],
+    ['present_result_ten', new PresentResultTenPageArguments(realSister, result), 'とじる'],
+  ] as const)('builds "%s" from its argument', (name, extra, text) => {
+    const { push, caught } = setup();
+    void push(name, extra);
+    if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(caught).toEqual([]);
+  });
+
+  it('builds "memorial_onboarding" without an argument', () => {
+    const { push, caught } = setup();
+    void push('memorial_onboarding');
+    expect(screen.getByRole('button', { name: '次へ' })).toBeTruthy();
     expect(caught).toEqual([]);
   });
 

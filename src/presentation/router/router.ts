@@ -13,6 +13,11 @@ import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPa
 import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
 import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
+import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
+import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
+import { PresentListPage } from '../page/present_list/PresentListPage';
+import { PresentResultOnePage } from '../page/present_result/PresentResultOnePage';
+import { PresentResultTenPage } from '../page/present_result/PresentResultTenPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
 import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
@@ -122,15 +127,17 @@ export const routes: readonly RouteEntry[] = [
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
     placeholder('memorial_event_replay'),
   ),
-  withArgument('present_list', PresentListPageArguments, () => placeholder('present_list')),
-  withArgument('present_get_animation', PresentGetAnimationPageArguments, () =>
-    placeholder('present_get_animation'),
+  withArgument('present_list', PresentListPageArguments, (args) =>
+    createElement(PresentListPage, { args }),
   ),
-  withArgument('present_result_one', PresentResultOnePageArguments, () =>
-    placeholder('present_result_one'),
+  withArgument('present_get_animation', PresentGetAnimationPageArguments, (args) =>
+    createElement(PresentGetAnimationPage, { args }),
   ),
-  withArgument('present_result_ten', PresentResultTenPageArguments, () =>
-    placeholder('present_result_ten'),
+  withArgument('present_result_one', PresentResultOnePageArguments, (args) =>
+    createElement(PresentResultOnePage, { args }),
+  ),
+  withArgument('present_result_ten', PresentResultTenPageArguments, (args) =>
+    createElement(PresentResultTenPage, { args }),
   ),
   withArgument('chat', ChatPageArguments, (args) => createElement(ChatPage, { args })),
   withoutArgument('chat_list', () => createElement(ChatListPage)),
@@ -149,7 +156,7 @@ export const routes: readonly RouteEntry[] = [
   withoutArgument('sister_name', () => createElement(SisterNamePage)),
   withoutArgument('sister_personality', () => createElement(SisterPersonalityPage)),
   withoutArgument('splash', () => createElement(SplashPage), '/'),
-  withoutArgument('memorial_onboarding', () => placeholder('memorial_onboarding')),
+  withoutArgument('memorial_onboarding', () => createElement(MemorialOnboardingPage)),
 ];
 
 const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));
