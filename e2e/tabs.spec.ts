@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openChat, seedRegisteredUser, sister } from './chatWorld';
+import { openChat, seedRegisteredUser, sister, testHook } from './chatWorld';
 
 const blocked = (page: Page) =>
   page.getByRole('heading', { name: 'ぺるなどは別のタブで開いています' });
 const takenOver = (page: Page) =>
   page.getByRole('heading', { name: '別のタブでぺるなどを開きました' });
 const useHere = (page: Page) => page.getByRole('button', { name: 'このタブで使う' });
+
+test.beforeEach(async ({ request }) => {
+  await testHook(request, 'POST', 'reset');
+});
 
 test('one tab at a time uses the data: a second tab asks, takes over, and can be taken back', async ({
   context,

@@ -1,3 +1,4 @@
+import { LoadingScreen } from '../../widget/LoadingScreen';
 import { useMemo } from 'react';
 import { AssetGenImage, SvgGenImage } from '../../../application/gen/assets.gen';
 import { useScreenContext } from '../../../platform/navigation/useScreenContext';
@@ -78,6 +79,7 @@ export function PresentListPage({ args }: { args: PresentListPageArguments }) {
           />
         )}
       </div>
+      {state.isDrawing && <LoadingScreen />}
     </div>
   );
 }

@@ -72,16 +72,19 @@ describe('the give buttons', () => {
       );
       o.answer('はい');
       const pressed = press(o);
-      await o.until(() => o.pushed.length > 0 || (draw === null && o.dialogTexts.length > 0));
-      expect(o.pops()).toEqual([id]);
+      await o.until(() => o.pushed.length > 0 || (draw === null && o.dialogTexts.length > 1));
+      expect(o.pops()[0]).toBe(id);
       expect(o.dialogTexts[0]).toContain(body);
       if (draw === null) {
-        // A short balance starts nothing and says nothing.
+        // A short balance starts nothing and says what is short.
         await o.run(pressed);
+        const short = press === oneDiamond || press === tenDiamond ? 'diamond' : 'item';
+        expect(o.pops()).toEqual([id, `present_not_enough_${short}_pop`]);
         expect(draws(o)).toEqual([]);
         expect(o.pushed).toEqual([]);
         return;
       }
+      expect(o.pops()).toEqual([id]);
       const item = draw.startsWith('Special') ? 'present_special_1' : 'present_standard_1';
       expect(draws(o)).toEqual([`givePresent${draw} ${item} 1`]);
       expect(o.pushed.map((p) => p.name)).toEqual(['present_get_animation']);
@@ -108,15 +111,17 @@ describe('the give buttons', () => {
     expect(o.presents.calls).toEqual([]);
   });
 
-  it('keeps its buttons while a draw is awaited: another tap asks again', async () => {
+  it('takes no tap while a draw is awaited, so a double tap never draws twice', async () => {
     const o = await opened((w) => w.user.hold(0, 1000));
     o.presents.answer = () => new Promise(() => {});
     o.answer('はい', 'はい');
     void oneDiamond(o);
     await o.until(() => o.presents.calls.length > 0);
-    void oneDiamond(o);
-    await o.until(() => o.presents.calls.length > 1);
-    expect(o.pops()).toEqual(['present_one_diamond_pop', 'present_one_diamond_pop']);
+    expect(o.vm.state.isDrawing).toBe(true);
+    await o.run(oneDiamond(o));
+    await o.run(tenDiamond(o));
+    expect(o.pops()).toEqual(['present_one_diamond_pop']);
+    expect(o.presents.calls).toHaveLength(1);
   });
 });
 
@@ -142,12 +147,13 @@ describe('a draw', () => {
 
   it.each([
     // legend: case, answer of the draw, dialog shown, balances read again
-    ['no answer in 40 s', () => new Promise<never>(() => {}), 'present_timeout_error_pop', false],
+    // Whether a draw without an answer went through is unknown: the balance is read again.
+    ['no answer in 40 s', () => new Promise<never>(() => {}), 'present_timeout_error_pop', true],
     [
       'a failed call',
       () => Promise.reject(new TimeoutException('deadline')),
       'present_timeout_error_pop',
-      false,
+      true,
     ],
     [
       'status 500',

@@ -1,5 +1,5 @@
 import type { MySister } from '../../../domain/model/mySister';
-import { heldCount, PresentItem, PresentPrice } from '../../../domain/model/presentItem';
+import { heldCount, PresentItem } from '../../../domain/model/presentItem';
 import type { PresentResult } from '../../../domain/model/presentResult';
 import {
   presentRepositoryProvider,
@@ -20,7 +20,14 @@ import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { AppRouter } from '../../router/appRouter';
 import { PresentGetAnimationPageArguments } from '../../router/routeArguments';
-import { drawWithLimit, fetchBalances, myNameOf, type DrawDeps } from './presentDraw';
+import {
+  affordable,
+  drawWithLimit,
+  fetchBalances,
+  myNameOf,
+  type Affordable,
+  type DrawDeps,
+} from './presentDraw';
 import { PresentListState } from './presentListState';
 import { presentPops, presentPopsWith, showPresentPop, type PresentPop } from './presentPops';
 
@@ -82,51 +89,73 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
   // The give buttons: each confirms, and "はい" checks the balance or count of that moment.
 
   onPressedPresentOneDiamondButton(context: ScreenContext): Promise<void> {
-    return this._confirm(context, presentPopsWith.oneDiamond(this.diamonds), () =>
-      this.canPayDiamonds(1) ? this._givePresent(context, 'dia') : undefined,
+    return this._confirm(
+      context,
+      presentPopsWith.oneDiamond(this.diamonds),
+      this.diamondsFor(1),
+      () => this._givePresent(context, 'dia'),
     );
   }
 
   onPressedPresentTenDiamondButton(context: ScreenContext): Promise<void> {
-    return this._confirm(context, presentPopsWith.tenDiamond(this.diamonds), () =>
-      this.canPayDiamonds(10) ? this._givePresent(context, 'dia', { tenPresent: true }) : undefined,
+    return this._confirm(
+      context,
+      presentPopsWith.tenDiamond(this.diamonds),
+      this.diamondsFor(10),
+      () => this._givePresent(context, 'dia', { tenPresent: true }),
     );
   }
 
   onPressedPresentOneItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.oneItem(count), () =>
-      canPayItems(1, count) ? this._givePresent(context, 'item') : undefined,
+    return this._confirm(context, presentPopsWith.oneItem(count), itemsFor(1, count), () =>
+      this._givePresent(context, 'item'),
     );
   }
 
   onPressedPresentTenItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.tenItem(count), () =>
-      canPayItems(10, count) ? this._givePresent(context, 'item', { tenPresent: true }) : undefined,
+    return this._confirm(context, presentPopsWith.tenItem(count), itemsFor(10, count), () =>
+      this._givePresent(context, 'item', { tenPresent: true }),
     );
   }
 
   onPressedSpecialItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.special(count), () =>
-      canPayItems(1, count) ? this._givePresentSpecial(context) : undefined,
+    return this._confirm(context, presentPopsWith.special(count), itemsFor(1, count), () =>
+      this._givePresentSpecial(context),
     );
   }
 
-  private canPayDiamonds(count: number): boolean {
-    return PresentPrice.canPay('dia', count, { diamonds: this.diamonds, held: 0 });
+  private diamondsFor(count: number): Affordable {
+    return affordable('dia', count, () => ({ diamonds: this.diamonds, held: 0 }));
   }
 
   /**
-   * Shows a confirm dialog whose "はい" runs `onYes` once the dialog has closed; a short balance
-   * starts nothing. Settles when the dialog has closed and the draw it started has run its course.
+   * Shows a confirm dialog whose "はい" runs `draw` once the dialog has closed, or says what is
+   * short. Nothing starts while a draw is under way, so a double tap never draws twice. Settles
+   * when the dialog has closed and what it started has run its course.
    */
   private async _confirm(
     context: ScreenContext,
     pop: PresentPop,
-    onYes: () => Promise<void> | undefined,
+    affordable: Affordable,
+    draw: () => Promise<void>,
   ): Promise<void> {
-    let draw: Promise<void> | undefined;
-    await showPresentPop(context, pop, () => (draw = onYes()));
-    await draw;
+    if (this.state.isDrawing) return;
+    let next: Promise<void> | undefined;
+    await showPresentPop(context, pop, () => {
+      const short = affordable();
+      next = short ? showPresentPop(context, short) : this.drawing(draw);
+    });
+    await next;
+  }
+
+  private async drawing(draw: () => Promise<void>): Promise<void> {
+    if (this.state.isDrawing) return;
+    this.update({ isDrawing: true });
+    try {
+      await draw();
+    } finally {
+      this.update({ isDrawing: false });
+    }
   }
 
   // The draws.
@@ -162,6 +191,8 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
     const outcome = await drawWithLimit(this.drawDeps, () => call(sister.typeId));
     if (outcome.kind === 'noAnswer') {
       await showPresentPop(context, presentPops.timeout);
+      // The draw may have gone through all the same: its charge shows in the balance.
+      if (context.mounted) await this.fetchServerData();
       return;
     }
     if (outcome.kind !== 'drawn') {
@@ -178,8 +209,8 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
   }
 }
 
-function canPayItems(count: number, held: number): boolean {
-  return PresentPrice.canPay('item', count, { diamonds: 0, held });
+function itemsFor(count: number, held: number): Affordable {
+  return affordable('item', count, () => ({ diamonds: 0, held }));
 }
 
 function isWebAddress(url: string): boolean {

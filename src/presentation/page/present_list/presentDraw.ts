@@ -1,5 +1,6 @@
 import { FormatException } from '../../../domain/exception';
 import { MySister } from '../../../domain/model/mySister';
+import { PresentPrice, type PresentPayment } from '../../../domain/model/presentItem';
 import { PresentResult } from '../../../domain/model/presentResult';
 import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { CrashlyticsService } from '../../../infrastructure/firebase/crashlyticsService';
@@ -7,6 +8,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import { expected } from '../chat/expected';
 import { timeLimit } from '../chat/timeLimit';
+import { presentPops, type PresentPop } from './presentPops';
 
 /** The longest a draw is awaited. */
 export const drawLimitMs = 40_000;
@@ -74,5 +76,20 @@ export async function fetchBalances(users: UserRepository) {
     paidDiamond: await users.serverPaidDiamond,
     freeDiamond: await users.serverFreeDiamond,
     itemsCount: await users.itemsCount,
+  };
+}
+
+/** Undefined when the balance covers the draw, else the dialog that says what is short. */
+export type Affordable = () => PresentPop | undefined;
+
+/** Whether `count` presents paid by `payment` are covered by the balance of the moment. */
+export function affordable(
+  payment: PresentPayment,
+  count: number,
+  balance: () => { diamonds: number; held: number },
+): Affordable {
+  return () => {
+    if (PresentPrice.canPay(payment, count, balance())) return undefined;
+    return payment === 'dia' ? presentPops.notEnoughDiamonds : presentPops.notEnoughItems;
   };
 }

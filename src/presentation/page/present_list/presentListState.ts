@@ -10,6 +10,8 @@ export interface PresentListState {
   readonly itemsCount: Readonly<Record<string, number>>;
   /** The storage folder (ending in "/") of the banner images and detail pages. */
   readonly presentDetailBucket: string | undefined;
+  /** A draw is under way: the screen takes no taps until it has answered. */
+  readonly isDrawing: boolean;
 }
 
 const initial: PresentListState = Object.freeze({
@@ -18,6 +20,7 @@ const initial: PresentListState = Object.freeze({
   freeDiamond: 0,
   itemsCount: Object.freeze({}),
   presentDetailBucket: undefined,
+  isDrawing: false,
 });
 
 export const PresentListState = {

@@ -28,6 +28,18 @@ export const presentPops = {
   },
   oneFailed: { id: 'present_one_failed', ...failed },
   tenFailed: { id: 'present_ten_failed', ...failed },
+  notEnoughDiamonds: {
+    id: 'present_not_enough_diamond_pop',
+    title: 'ダイヤが足りません',
+    body: 'ダイヤの所持数を確認してください。',
+    primaryButtonText: 'OK',
+  },
+  notEnoughItems: {
+    id: 'present_not_enough_item_pop',
+    title: 'プレゼントが足りません',
+    body: 'プレゼントの所持数を確認してください。',
+    primaryButtonText: 'OK',
+  },
 } as const satisfies Record<string, PresentPop>;
 
 const again = { primaryButtonText: 'はい', secondaryButtonText: 'いいえ' } as const;

@@ -19,7 +19,7 @@ export class PresentResultOneViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.oneAgain('dia'),
-      () => true,
+      () => undefined,
       this.oneAgain('dia'),
       presentPops.oneFailed,
     );
@@ -29,7 +29,7 @@ export class PresentResultOneViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.oneAgain('item'),
-      () => true,
+      () => undefined,
       this.oneAgain('item'),
       presentPops.oneFailed,
     );

@@ -113,6 +113,8 @@ describe('giving again', () => {
     expect(o.dialogTexts[0]).toContain(`もう一度、${body}`);
     const calls = o.presents.calls.map((c) => `${c.name} ${c.consumeType} ${c.presentTypeId}`);
     if (draw === null) {
+      // A short balance says so and starts nothing.
+      expect(o.pops()).toEqual(['present_ten_again_pop', 'present_not_enough_diamond_pop']);
       expect(calls).toEqual([]);
       expect(o.names().at(-1)).toBe(route);
       return;
@@ -140,6 +142,21 @@ describe('giving again', () => {
     await o.settle();
     expect(o.pops()).toEqual([expect.stringMatching(/again_pop$/), id]);
     expect(o.names()).toEqual(['chat', 'present_list', route]);
+  });
+});
+
+describe('giving again twice', () => {
+  it('takes no second give while the first draw is awaited', async () => {
+    const o = await opened('present_result_one', one(), (w) => w.user.hold(0, 5000));
+    o.presents.answer = () => new Promise(() => {});
+    o.answer('はい', 'はい');
+    o.press(/もう一度渡す/);
+    await o.until(() => o.presents.calls.length > 0);
+    o.press(/もう一度渡す/);
+    await o.settle();
+    await o.settle();
+    expect(o.pops()).toEqual(['present_one_again_pop']);
+    expect(o.presents.calls).toHaveLength(1);
   });
 });
 

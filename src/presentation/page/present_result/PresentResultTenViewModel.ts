@@ -1,5 +1,6 @@
 import type { MemorialCard } from '../../../domain/model/memorialCard';
-import { PresentItem, PresentPrice } from '../../../domain/model/presentItem';
+import { heldCount, PresentItem } from '../../../domain/model/presentItem';
+import { affordable } from '../present_list/presentDraw';
 import type { ConsumeType } from '../../../infrastructure/backend/chatGPTService';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { viewModelProvider } from '../../../platform/viewmodel/viewModel';
@@ -23,17 +24,15 @@ export class PresentResultTenViewModel extends PresentResultViewModel<PresentRes
     this.update({ isShowCard: false });
   }
 
-  /** A short balance, as read when the screen opened, starts nothing. */
+  /** A short balance, as read when the screen opened, says so and starts nothing. */
   onPressedAgainDiamondButton(context: ScreenContext): Promise<void> {
-    const covered = () =>
-      PresentPrice.canPay('dia', 10, {
-        diamonds: this.state.paidDiamond + this.state.freeDiamond,
-        held: 0,
-      });
     return this.confirmAgain(
       context,
       presentPopsWith.tenAgain('dia'),
-      covered,
+      affordable('dia', 10, () => ({
+        diamonds: this.state.paidDiamond + this.state.freeDiamond,
+        held: 0,
+      })),
       this.tenAgain('dia'),
       presentPops.tenFailed,
     );
@@ -43,7 +42,10 @@ export class PresentResultTenViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.tenAgain('item'),
-      () => true,
+      affordable('item', 10, () => ({
+        diamonds: 0,
+        held: heldCount(this.state.itemsCount, PresentItem.standard),
+      })),
       this.tenAgain('item'),
       presentPops.tenFailed,
     );

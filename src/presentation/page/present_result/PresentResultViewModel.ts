@@ -18,7 +18,13 @@ import { ViewModel } from '../../../platform/viewmodel/viewModel';
 import { AppRouter } from '../../router/appRouter';
 import { PresentGetAnimationPageArguments } from '../../router/routeArguments';
 import { expected } from '../chat/expected';
-import { fetchBalances, judgeDraw, myNameOf, type DrawDeps } from '../present_list/presentDraw';
+import {
+  fetchBalances,
+  judgeDraw,
+  myNameOf,
+  type Affordable,
+  type DrawDeps,
+} from '../present_list/presentDraw';
 import { showPresentPop, type PresentPop } from '../present_list/presentPops';
 import { copyResultState, type PresentResultOneState } from './presentResultState';
 
@@ -34,6 +40,8 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
   private video!: VideoNotifier;
   private drawDeps!: Pick<DrawDeps, 'crashlytics'>;
   protected mySister: MySister | undefined;
+  /** A give-again draw is under way; a second one waits for its answer. */
+  private drawing = false;
 
   protected abstract initial(): S;
   /** Whether the balances are read only while the screen is still shown. */
@@ -93,21 +101,24 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
   }
 
   /**
-   * Shows the give-again dialog; its "はい" draws when `canGive` holds at that moment. Settles
-   * when the dialog has closed and the draw it started has answered.
+   * Shows the give-again dialog; its "はい" draws when `affordable` finds the balance enough at
+   * that moment, or says what is short. Nothing starts while a draw is under way. Settles when
+   * the dialog has closed and what it started has run its course.
    */
   protected async confirmAgain(
     context: ScreenContext,
     pop: PresentPop,
-    canGive: () => boolean,
+    affordable: Affordable,
     draw: (sisterTypeId: number) => Promise<PresentResult>,
     failedPop: PresentPop,
   ): Promise<void> {
-    let drawn: Promise<void> | undefined;
+    if (this.drawing) return;
+    let next: Promise<void> | undefined;
     await showPresentPop(context, pop, () => {
-      if (canGive()) drawn = this.giveAgain(context, draw, failedPop);
+      const short = affordable();
+      next = short ? showPresentPop(context, short) : this.giveAgain(context, draw, failedPop);
     });
-    await drawn;
+    await next;
   }
 
   /** A draw that answered replaces this screen with its card-get animation. */
@@ -117,8 +128,15 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
     failedPop: PresentPop,
   ): Promise<void> {
     const sister = this.mySister;
-    if (!sister) return;
-    const outcome = judgeDraw(this.drawDeps, await draw(sister.typeId));
+    if (!sister || this.drawing) return;
+    this.drawing = true;
+    let result: PresentResult;
+    try {
+      result = await draw(sister.typeId);
+    } finally {
+      this.drawing = false;
+    }
+    const outcome = judgeDraw(this.drawDeps, result);
     if (outcome.kind !== 'drawn') {
       await showPresentPop(context, failedPop);
       return;
