@@ -87,4 +87,32 @@ describe('a reply lost on the way', () => {
     expect(w.chats.requests).toHaveLength(1);
     expect(sisterTexts(w)).toEqual(['ごめん、遅れた！']);
   });
+
+  // Legend: moderation's verdict on a voice message → the voice flag of her answered row.
+  it.each([
+    ['passed', false, 1],
+    ['flagged', true, 0],
+  ])(
+    'a voice message %s is stored as asked with voice until answered',
+    async (_, flagged, flag) => {
+      const w = chatWorld();
+      w.user.voiceChat = true;
+      w.user.paid = 100;
+      await w.store();
+      await w.open();
+      const answer = deferred<ReturnType<typeof reply>>();
+      w.chats.answer = () => answer.promise;
+      w.chats.flagged = flagged;
+      w.viewModel.onChangedNewUserContent('こえで');
+      const sending = w.viewModel.onPressedSendChatButton(w.context);
+      await w.run(w.clock.delay(2000));
+      if (!flagged) {
+        expect(w.chats.rows.get(firstId)).toMatchObject({ sisterContent: undefined, voiceFlag: 1 });
+        answer.resolve(reply('こえだよ'));
+      }
+      await w.run(sending);
+      expect(w.chats.rows.get(firstId)?.voiceFlag).toBe(flag);
+      expect(w.viewModel.state.chatList?.[0]?.voiceFlag).toBe(flag);
+    },
+  );
 });

@@ -126,7 +126,7 @@ export class MessageRoad {
     }
     if (!completion) {
       await this._updateChatsState(
-        Chat.copyWith(posted, { sisterContent: refusalText(personality) }),
+        Chat.copyWith(posted, { sisterContent: refusalText(personality), voiceFlag: 0 }),
       );
       host.update({ isLoadingChat: false });
       return;
