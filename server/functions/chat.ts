@@ -4,9 +4,9 @@ import type { CallData } from '../callable/args.ts';
 import type { CallContext, CallableFunction } from '../callable/registry.ts';
 import { economy } from '../economy.ts';
 import type { Completion } from '../llm/responder.ts';
-import { answerKey, answerOnce, type Settled } from './keptAnswers.ts';
 import { synthesizeVoiceBase64 } from '../voice/synthesize.ts';
 import { StatusCode } from '../wire.ts';
+import { answerKey, answerOnce, type Settled } from './keptAnswers.ts';
 
 async function reply(data: CallData, ctx: CallContext): Promise<Completion> {
   const completion = await ctx.responder.complete(
