@@ -32,4 +32,10 @@ export const economy = {
 
   /** A voice-chat request identical to one within this window is a second run (554). */
   duplicateVoiceWindowMs: 30_000,
+
+  /**
+   * Answers kept for a repeat of their message's request (each is small: a voice lasts seconds):
+   * how long, how many per user and how many in all.
+   */
+  keptAnswers: { maxAgeMs: 24 * 60 * 60 * 1000, perUser: 10, total: 1000 },
 } as const;

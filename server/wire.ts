@@ -115,4 +115,6 @@ export interface ForcedAnswerWire {
   statusCode?: number;
   error?: CallableErrorStatus;
   delayMs?: number;
+  /** Holds the answer back this long after the function ran (and charged). */
+  answerDelayMs?: number;
 }

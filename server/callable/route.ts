@@ -54,7 +54,9 @@ export function callableHandler(options: CallableRouteOptions) {
           throw new CallableError('INTERNAL', `Status ${forced.statusCode} forced in test mode.`);
         return c.json({ result: await fn.refuse(forced.statusCode, data, ctx) });
       }
-      return c.json({ result: await fn.run(data, ctx) });
+      const result = await fn.run(data, ctx);
+      if (forced?.answerDelayMs) await options.sleep(forced.answerDelayMs);
+      return c.json({ result });
     } catch (error) {
       const failure =
         error instanceof CallableError ? error : new CallableError('INTERNAL', 'Internal error.');

@@ -6,6 +6,7 @@ import { economy } from '../economy.ts';
 import type { Completion } from '../llm/responder.ts';
 import { synthesizeVoiceBase64 } from '../voice/synthesize.ts';
 import { StatusCode } from '../wire.ts';
+import { answerKey, answerOnce, type Settled } from './keptAnswers.ts';
 
 async function reply(data: CallData, ctx: CallContext): Promise<Completion> {
   const completion = await ctx.responder.complete(
@@ -36,9 +37,15 @@ export const moderation: CallableFunction = {
 
 export const getChat: CallableFunction = {
   name: 'get_chat_20241223',
-  async run(data, ctx) {
-    arg.text(data, 'user_id');
-    return chatAnswer(StatusCode.ok, await reply(data, ctx));
+  run(data, ctx) {
+    const userId = arg.text(data, 'user_id');
+    return answerOnce(
+      ctx.users,
+      userId,
+      answerKey('get_chat_20241223', userId, data),
+      () => reply(data, ctx),
+      (completion) => ({ answer: chatAnswer(StatusCode.ok, completion), keep: true }),
+    );
   },
   // A text reply keeps its content whatever its status.
   async refuse(status, data, ctx) {
@@ -55,42 +62,57 @@ function payForVoice(ctx: CallContext, userId: string): boolean {
 
 export const getChatVoice: CallableFunction = {
   name: 'get_chat_voice_20241223',
-  async run(data, ctx) {
+  run(data, ctx) {
     const userId = arg.id(data, 'user_id');
     const voiceModelId = arg.int(data, 'voice_model_id');
     const messages = arg.messages(data, 'messages');
     arg.real(data, 'temperature');
-    const requestHash = createHash('sha256')
-      .update(JSON.stringify([messages, voiceModelId]))
-      .digest('hex');
+    const key = answerKey('get_chat_voice_20241223', userId, data);
+    // Without the message's id, a second run is told by the request's content within a window.
+    const requestHash =
+      key === undefined
+        ? createHash('sha256')
+            .update(JSON.stringify([messages, voiceModelId]))
+            .digest('hex')
+        : undefined;
+    const repeated =
+      requestHash !== undefined &&
+      ctx.users.isRepeatedVoiceRequest(userId, requestHash, economy.duplicateVoiceWindowMs);
+    const forget = () => {
+      if (requestHash !== undefined) ctx.users.forgetVoiceRequest(userId, requestHash);
+    };
+    const prepare = async () => {
+      try {
+        return await reply(data, ctx);
+      } catch (error) {
+        forget();
+        throw error;
+      }
+    };
     // The text reply is always given; only the voice depends on the status.
-    const repeated = ctx.users.isRepeatedVoiceRequest(
-      userId,
-      requestHash,
-      economy.duplicateVoiceWindowMs,
-    );
-    let completion: Completion;
-    try {
-      completion = await reply(data, ctx);
-    } catch (error) {
-      ctx.users.forgetVoiceRequest(userId, requestHash);
-      throw error;
-    }
-    const textOnly = (status: number) => ({ ...chatAnswer(status, completion), voice_content: '' });
-    if (repeated) return textOnly(StatusCode.duplicateRun);
-    let voice: string;
-    try {
-      voice = synthesizeVoiceBase64(completion.content, voiceModelId);
-    } catch {
-      ctx.users.forgetVoiceRequest(userId, requestHash);
-      return textOnly(StatusCode.voiceFailed);
-    }
-    // Nothing was spent on a short balance, so a retry is not a second run.
-    if (!ctx.users.transaction(() => payForVoice(ctx, userId))) {
-      ctx.users.forgetVoiceRequest(userId, requestHash);
-      return textOnly(StatusCode.shortBalance);
-    }
-    return { ...chatAnswer(StatusCode.ok, completion), voice_content: voice };
+    return answerOnce(ctx.users, userId, key, prepare, (completion): Settled => {
+      const textOnly = (status: number) => ({
+        answer: { ...chatAnswer(status, completion), voice_content: '' },
+        keep: false,
+      });
+      if (repeated) return textOnly(StatusCode.duplicateRun);
+      let voice: string;
+      try {
+        voice = synthesizeVoiceBase64(completion.content, voiceModelId);
+      } catch {
+        forget();
+        return textOnly(StatusCode.voiceFailed);
+      }
+      // Nothing was spent on a short balance, so a retry is not a second run.
+      if (!payForVoice(ctx, userId)) {
+        forget();
+        return textOnly(StatusCode.shortBalance);
+      }
+      return {
+        answer: { ...chatAnswer(StatusCode.ok, completion), voice_content: voice },
+        keep: true,
+      };
+    });
   },
   async refuse(status, data, ctx) {
     arg.int(data, 'voice_model_id');

@@ -2,6 +2,7 @@ import * as arg from '../callable/args.ts';
 import type { CallableFunction } from '../callable/registry.ts';
 import { economy } from '../economy.ts';
 import { StatusCode } from '../wire.ts';
+import { answerKey, answerOnce } from './keptAnswers.ts';
 
 const statusOnly = (status: number) => ({ status_code: status });
 
@@ -17,8 +18,18 @@ export const adSkipDiamondConsume: CallableFunction = {
 export const wakeUpDiamondConsume: CallableFunction = {
   name: 'wake_up_dia_consume',
   run(data, { users }) {
-    const spent = users.spendDiamonds(arg.id(data, 'user_id'), economy.prices.wakeUp);
-    return statusOnly(spent ? StatusCode.ok : StatusCode.shortBalance);
+    const userId = arg.id(data, 'user_id');
+    const key = answerKey('wake_up_dia_consume', userId, data);
+    return answerOnce(
+      users,
+      userId,
+      key,
+      async () => {},
+      () => {
+        const spent = users.spendDiamonds(userId, economy.prices.wakeUp);
+        return { answer: statusOnly(spent ? StatusCode.ok : StatusCode.shortBalance), keep: spent };
+      },
+    );
   },
   refuse: statusOnly,
 };

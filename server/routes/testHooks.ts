@@ -54,6 +54,7 @@ const forcedBody = z
       .custom<CallableErrorStatus>(isCallableErrorStatus, 'an error status such as "INTERNAL"')
       .optional(),
     delayMs: z.number().int().min(0).max(120_000).optional(),
+    answerDelayMs: z.number().int().min(0).max(120_000).optional(),
   })
   .strict();
 

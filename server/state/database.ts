@@ -50,6 +50,13 @@ CREATE TABLE IF NOT EXISTS voice_requests (
   at INTEGER NOT NULL,
   PRIMARY KEY (user_id, request_hash)
 );
+CREATE TABLE IF NOT EXISTS kept_answers (
+  user_id TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, request_key)
+);
 `;
 
 /** Opens the stand-in's database: a file (its folder made on demand) or ":memory:". */

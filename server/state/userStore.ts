@@ -219,6 +219,32 @@ export class UserStore {
       .run(userId, hash);
   }
 
+  /** The answer kept under a request key, while it is young enough. */
+  keptAnswer(userId: string, key: string): Record<string, unknown> | undefined {
+    const row = this.db
+      .prepare<[string, string, number], { answer: string }>(
+        'SELECT answer FROM kept_answers WHERE user_id = ? AND request_key = ? AND at >= ?',
+      )
+      .get(userId, key, this.clock.now() - economy.keptAnswers.maxAgeMs);
+    return row && (JSON.parse(row.answer) as Record<string, unknown>);
+  }
+
+  /** Keeps an answer under its key; the oldest beyond the age and count bounds are forgotten. */
+  keepAnswer(userId: string, key: string, answer: Record<string, unknown>): void {
+    const now = this.clock.now();
+    const { maxAgeMs, perUser, total } = economy.keptAnswers;
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO kept_answers (user_id, request_key, answer, at) VALUES (?, ?, ?, ?)',
+      )
+      .run(userId, key, JSON.stringify(answer), now);
+    this.db.prepare('DELETE FROM kept_answers WHERE at < ?').run(now - maxAgeMs);
+    const beyond = (where: string) =>
+      `DELETE FROM kept_answers WHERE rowid IN (SELECT rowid FROM kept_answers ${where} ORDER BY at DESC, rowid DESC LIMIT -1 OFFSET ?)`;
+    this.db.prepare(beyond('WHERE user_id = ?')).run(userId, perUser);
+    this.db.prepare(beyond('')).run(total);
+  }
+
   /** Everything a test may read about one user. */
   read(userId: string): UserStateWire {
     const balances = this.balances(userId);
@@ -285,7 +311,7 @@ export class UserStore {
   }
 
   reset(): void {
-    this.db.exec('DELETE FROM voice_requests; DELETE FROM users;');
+    this.db.exec('DELETE FROM voice_requests; DELETE FROM kept_answers; DELETE FROM users;');
   }
 
   private ensure(userId: string): UserRow {

@@ -27,4 +27,12 @@ describe('Chat', () => {
     expect(voiced).toEqual({ ...pending, voiceFlag: 1 });
     expect(Chat.equals(voiced, pending)).toBe(false);
   });
+
+  it('asks for the replies of two sisters’ chats of one id under different ids', () => {
+    const hers = Chat.copyWith(pending, { mySisterId: 't' });
+    expect(Chat.requestId(hers)).not.toBe(Chat.requestId(pending));
+    expect(Chat.requestId(Chat.copyWith(pending, { sisterContent: 'うん' }))).toBe(
+      Chat.requestId(pending),
+    );
+  });
 });

@@ -13,7 +13,7 @@ export interface Chat {
   readonly timestampUnix: number;
   readonly completionToken: number | undefined;
   readonly promptToken: number | undefined;
-  /** 1 when the reply came with its voice. */
+  /** 1 when the reply came with its voice; while her reply is awaited, 1 when asked with voice. */
   readonly voiceFlag: number;
 }
 
@@ -81,6 +81,11 @@ export const Chat = {
       prompt_token: nullable(c.promptToken),
       voice_flag: c.voiceFlag,
     };
+  },
+
+  /** The id her reply is asked for under; chat ids repeat across sisters, so hers goes with it. */
+  requestId(c: Chat): string {
+    return `${c.mySisterId}/${c.id}`;
   },
 
   /** A copy with each given value replaced. */

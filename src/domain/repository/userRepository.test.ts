@@ -94,6 +94,21 @@ describe('UserRepository account and statuses', () => {
     expect(backend.calls).toEqual([]);
   });
 
+  it('tries a wake-up whose answer was lost under its id until it is settled', async () => {
+    const { users, backend, preferences } = repositoryWorld();
+    await preferences.setUserId('user-1');
+    backend.answers.wake_up_dia_consume = backendDown();
+    await expect(users.wakeUpConsumeDiamond()).rejects.toThrow('internal');
+    backend.answers.wake_up_dia_consume = { status_code: 200 };
+    expect(await users.wakeUpConsumeDiamond()).toBe(200);
+    await users.settleWakeUp();
+    await users.wakeUpConsumeDiamond();
+    const ids = backend.calls.map((c) => (c.data as { request_id: string }).request_id);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
   it('fetches the app status anew until one is kept', async () => {
     const { users, remoteValues } = repositoryWorld();
     remoteValues.values = { app_status: appStatusText({ maintenance: true }) };

@@ -218,8 +218,24 @@ export class UserRepository {
     return this.deps.chatGPT.skipAdDiamondConsume(await this.requireUserId());
   }
 
+  /**
+   * Spends the wake-up's diamonds under the id of this wake-up, made on its first try and kept
+   * until `settleWakeUp`: a try after a lost answer is the same wake-up, charged once.
+   */
   async wakeUpConsumeDiamond(): Promise<number> {
-    return this.deps.chatGPT.wakeUpConsumeDiamond(await this.requireUserId());
+    const userId = await this.requireUserId();
+    const { preferences, chatGPT } = this.deps;
+    let requestId = await preferences.getPendingWakeUpId();
+    if (requestId === undefined) {
+      requestId = crypto.randomUUID();
+      await preferences.setPendingWakeUpId(requestId);
+    }
+    return chatGPT.wakeUpConsumeDiamond(userId, requestId);
+  }
+
+  /** The wake-up's answer was seen: the next wake-up is a new one. */
+  async settleWakeUp(): Promise<void> {
+    await this.deps.preferences.setPendingWakeUpId(undefined);
   }
 
   async acquirePresentServer(): Promise<number> {

@@ -218,6 +218,16 @@ describe('ChatGPTService against the stand-in', () => {
     expect(atob(saved.get('latest') ?? '').startsWith('RIFF')).toBe(true);
   });
 
+  it('asks again for a voice reply and a wake-up under their ids at no second charge', async () => {
+    const id = await newUser({ paid_dia: 0, free_dia: 205, today_free_voice: 0 });
+    const ask = () => client().sendChat(chatRequest(id, { withVoice: true, requestId: 's/1' }));
+    const first = await ask();
+    expect(await ask()).toEqual(first);
+    expect(await client().wakeUpConsumeDiamond(id, 'w-1')).toBe(200);
+    expect(await client().wakeUpConsumeDiamond(id, 'w-1')).toBe(200);
+    expect(await userState(id)).toMatchObject({ free_dia: 0 });
+  });
+
   it('saves the voice of a text', async () => {
     const id = await newUser();
     expect(await client().getVoice('おはよう', id, 1)).toBe(true);

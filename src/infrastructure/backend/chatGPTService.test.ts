@@ -225,6 +225,25 @@ describe('ChatGPTService', () => {
       expect(result.choices[0].index).toBe(status);
       expect(result.choices[0].message.content).toBe('やっほー');
     });
+
+    // Legend: the call, with the id of its message or none → the request's "request_id".
+    it.each([
+      ['a text chat', (s: ChatGPTService, id?: string) => s.sendChat(request({ requestId: id }))],
+      [
+        'a voice chat',
+        (s: ChatGPTService, id?: string) => s.sendChat(request({ requestId: id, withVoice: true })),
+      ],
+      ['a wake-up', (s: ChatGPTService, id?: string) => s.wakeUpConsumeDiamond('u', id)],
+    ])('%s carries the id of its message, and no key without one', async (_, send) => {
+      const { transport, calls } = fakeTransport(reply);
+      await send(make(transport), 'sister-1/101');
+      await send(make(transport));
+      expect(calls.map((c) => (c.data as Record<string, unknown>)['request_id'])).toEqual([
+        'sister-1/101',
+        undefined,
+      ]);
+      expect(Object.keys(calls[1]?.data as object)).not.toContain('request_id');
+    });
   });
 
   describe('getEventMessage', () => {

@@ -44,6 +44,11 @@ async function withFallback<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** The "request_id" key, left out when there is no id, as older requests were sent. */
+function withRequestId(requestId: string | undefined): { request_id?: string } {
+  return requestId === undefined ? {} : { request_id: requestId };
+}
+
 export type ConsumeType = 'dia' | 'item';
 export type ChallengeType = 'dia' | 'ads';
 
@@ -75,6 +80,8 @@ export interface SendChatRequest {
   readonly userId: string;
   readonly voiceModelId: number;
   readonly withVoice: boolean;
+  /** The message her reply is for: the backend answers a repeat of it without a second charge. */
+  readonly requestId?: string;
 }
 
 /** Temperature of a chat without a mode or in place mode. */
@@ -152,8 +159,10 @@ export class ChatGPTService {
     return readInt(await this.named('ad_skip_dia_consume', { user_id: userId }), 'status_code');
   }
 
-  async wakeUpConsumeDiamond(userId: string): Promise<number> {
-    return readInt(await this.named('wake_up_dia_consume', { user_id: userId }), 'status_code');
+  /** `requestId` names this wake-up, so that a repeat after a lost answer is not charged again. */
+  async wakeUpConsumeDiamond(userId: string, requestId?: string): Promise<number> {
+    const data = { user_id: userId, ...withRequestId(requestId) };
+    return readInt(await this.named('wake_up_dia_consume', data), 'status_code');
   }
 
   async acquirePresent(userId: string, itemId: string): Promise<number> {
@@ -329,7 +338,12 @@ export class ChatGPTService {
       }
     }
 
-    const base = { user_id: request.userId, messages, temperature };
+    const base = {
+      user_id: request.userId,
+      messages,
+      temperature,
+      ...withRequestId(request.requestId),
+    };
     const answer = request.withVoice
       ? await this.inDefaultRegion('get_chat_voice_20241223', {
           ...base,

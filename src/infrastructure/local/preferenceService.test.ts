@@ -49,6 +49,7 @@ describe('PreferenceService defaults on a fresh installation', () => {
     ['tutorial', (s) => s.getTutorialFlag(), true],
     ['contact introduction', (s) => s.getContactIntroductionFlag(), true],
     ['level 20 bonus', (s) => s.getLevel20BonusQuotaFlag(), false],
+    ['pending wake-up', (s) => s.getPendingWakeUpId(), undefined],
   ])('%s reads its default and stores nothing', async (_, get, expected) => {
     const { service, store } = setup();
     expect(await get(service)).toEqual(expected);
@@ -103,6 +104,13 @@ describe('PreferenceService reads back what it writes', () => {
     ['voice chat', (s) => s.setVoiceChatFlag(false), (s) => s.getVoiceChatFlag(), false],
     ['paid diamonds', (s) => s.setServerPaidDiamond(12), (s) => s.getServerPaidDiamond(), 12],
     ['user id', (s) => s.setUserId('u-1'), (s) => s.getUserId(), 'u-1'],
+    ['pending wake-up', (s) => s.setPendingWakeUpId('w-1'), (s) => s.getPendingWakeUpId(), 'w-1'],
+    [
+      'settled wake-up',
+      async (s) => (await s.setPendingWakeUpId('w-1')) && s.setPendingWakeUpId(undefined),
+      (s) => s.getPendingWakeUpId(),
+      undefined,
+    ],
     ['relation', (s) => s.setRelation(Relation.female), (s) => s.getRelation(), Relation.female],
     [
       'token limit',
@@ -224,6 +232,7 @@ describe('PreferenceService sets unreadable values aside', () => {
     ['user_id', '""', (s) => s.getUserId(), undefined],
     ['user_id', '"   "', (s) => s.getUserId(), undefined],
     ['user_id', JSON.stringify('u'.repeat(129)), (s) => s.getUserId(), undefined],
+    ['pending_wake_up_id', '""', (s) => s.getPendingWakeUpId(), undefined],
     ['my_sister_list', '"not a list"', (s) => s.getMySisterList(), undefined],
   ])('%s holding %s reads as absent, kept and reported once', async (key, raw, get, expected) => {
     const { service, store, reports } = setup([[key, raw]]);

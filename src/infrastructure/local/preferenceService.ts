@@ -45,10 +45,11 @@ export const preferenceKeys = {
   tutorialFlag: 'tutorial_flag',
   contactIntroductionFlag: 'contact_introduction_flag',
   level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
+  pendingWakeUpId: 'pending_wake_up_id',
 } as const;
 
-/** A user id longer than any the backend gives is no id. */
-const maxUserIdLength = 128;
+/** An id longer than any the backend takes is no id. */
+const maxIdLength = 128;
 
 interface JsonRecord<T> {
   fromJson(json: unknown): T;
@@ -73,15 +74,7 @@ export class PreferenceService {
   ) {}
 
   getUserId(): Promise<string | undefined> {
-    return this.exclusive(k.userId, () =>
-      this.readSafely(k.userId, async () => {
-        const id = await this.store.getString(k.userId);
-        if (id !== undefined && (id.trim() === '' || id.length > maxUserIdLength)) {
-          throw new FormatException(`preference "${k.userId}" holds no user id`);
-        }
-        return id;
-      }),
-    );
+    return this.getId(k.userId, 'user id');
   }
 
   setUserId(value: string): Promise<boolean> {
@@ -343,6 +336,19 @@ export class PreferenceService {
     return this.setBool(k.level20BonusQuotaFlag, true);
   }
 
+  /** The id of a wake-up whose answer never came; its next try goes under the same id. */
+  getPendingWakeUpId(): Promise<string | undefined> {
+    return this.getId(k.pendingWakeUpId, 'wake-up id');
+  }
+
+  setPendingWakeUpId(id: string | undefined): Promise<boolean> {
+    return this.exclusive(k.pendingWakeUpId, () =>
+      id === undefined
+        ? this.store.remove(k.pendingWakeUpId)
+        : this.store.setString(k.pendingWakeUpId, id),
+    );
+  }
+
   /** Runs `operation` after every operation already queued on `key`, whatever their outcome. */
   private exclusive<T>(key: string, operation: () => Promise<T>): Promise<T> {
     const previous = this.queues.get(key) ?? Promise.resolve();
@@ -356,6 +362,19 @@ export class PreferenceService {
       if (this.queues.get(key) === settled) this.queues.delete(key);
     });
     return result;
+  }
+
+  /** An id text: blank or longer than any id we give, it is no id. */
+  private getId(key: string, what: string): Promise<string | undefined> {
+    return this.exclusive(key, () =>
+      this.readSafely(key, async () => {
+        const id = await this.store.getString(key);
+        if (id !== undefined && (id.trim() === '' || id.length > maxIdLength)) {
+          throw new FormatException(`preference "${key}" holds no ${what}`);
+        }
+        return id;
+      }),
+    );
   }
 
   private getBool(key: string, fallback: boolean): Promise<boolean> {

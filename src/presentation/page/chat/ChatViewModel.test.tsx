@@ -253,34 +253,40 @@ describe('message road', () => {
     expect(w.viewModel.state.isLoadingChat).toBe(false);
   });
 
+  // Legend: the failure → the chat requests made in all. Once the dialog has closed she is
+  // asked once more (a request still running is joined, not sent again); that fails as well.
   it.each([
     [
       'the chat call fails',
       (w: ChatWorld) =>
         (w.chats.answer = () =>
           Promise.reject(new BackendException('internal', 'functions/internal'))),
+      2,
     ],
     [
       'no answer within 30 seconds',
       (w: ChatWorld) => (w.chats.answer = () => new Promise(() => {})),
+      1,
     ],
     [
       'the moderation call fails',
       (w: ChatWorld) =>
         (w.chats.moderation = () =>
           Promise.reject(new BackendException('x', 'functions/unavailable'))),
+      0,
     ],
   ])(
     '%s: "chat_server_error_pop", the screen unlocks, the post stays unanswered',
-    async (_, fail) => {
+    async (_, fail, requests) => {
       const w = await opened();
       fail(w);
       w.viewModel.onPressedChitChatButton(w.context).catch(() => {});
-      await w.run(w.clock.delay(40_000));
-      expect(w.pops()).toEqual(['chat_server_error_pop']);
+      await w.run(w.clock.delay(80_000));
+      expect(w.pops()).toEqual(['chat_server_error_pop', 'chat_server_error_pop']);
       expect(w.dialogTexts[0]).toContain('サーバーエラー');
       expect(w.viewModel.state.isLoadingChat).toBe(false);
       expect(sisterTexts(w)).toEqual([undefined]);
+      expect(w.chats.requests).toHaveLength(requests);
       expect(w.viewModel.state.mode).toBe(GameMode.chitChat);
       expect(w.viewModel.state.sisterType?.exp).toBe(0);
     },
@@ -786,17 +792,21 @@ describe('wake-up', () => {
     expect(w.viewModel.state.sisterType?.todayTotalTokens).toBe(0);
     expect((await w.sisters.getSisterType(3)).todayTotalTokens).toBe(0);
     expect(w.eventsNamed('wake_up')).toHaveLength(1);
+    expect(w.user.calls).toEqual(expect.arrayContaining(['wakeUp', 'settleWakeUp']));
   });
 
+  // Legend: the backend's answer → the dialog, and whether this wake-up is settled (a lost
+  // answer keeps it, so that the next try goes under the same id).
   it.each([
-    ['refused', async () => 400, 'ad_skip_diamond_consume_error_pop'],
+    ['refused', async () => 400, 'ad_skip_diamond_consume_error_pop', true],
     [
       'failed',
       () => Promise.reject(new BackendException('x', 'functions/internal')),
       'wakeup_error_pop',
+      false,
     ],
-    ['unanswered for 60 seconds', () => new Promise<number>(() => {}), 'wakeup_error_pop'],
-  ])('%s: its dialog, still asleep, not busy', async (_, answer, pop) => {
+    ['unanswered for 60 seconds', () => new Promise<number>(() => {}), 'wakeup_error_pop', false],
+  ])('%s: its dialog, still asleep, not busy', async (_, answer, pop, settled) => {
     const w = await opened({
       type: { todayTotalTokens: 20_000 },
       prepare: (w) => (w.user.wakeUpAnswer = answer),
@@ -804,6 +814,7 @@ describe('wake-up', () => {
     await w.run(w.viewModel.onPressedWakeUpButton(w.context));
     expect(w.pops()).toEqual([pop]);
     expect(w.viewModel.state).toMatchObject({ isLoading: false, isReachedDayLimitToken: true });
+    expect(w.user.calls.includes('settleWakeUp')).toBe(settled);
   });
 
   it('a failed store after payment still clears the busy state', async () => {

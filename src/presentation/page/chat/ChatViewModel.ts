@@ -160,6 +160,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     if (context.mounted) await checkChitChatIntroductionPop(this, context);
     if (context.mounted) await checkVoiceChatIntroductionPop(this, context);
     if (context.mounted) await this._checkStampCard(context);
+    if (context.mounted) await this.road.askAgainForLostReply(context);
     if (!notifiedSisterInfo) {
       await this._scheduleNotifications();
     } else if (notifiedSisterInfo.mySisterId === mySisterId) {

@@ -241,6 +241,9 @@ export class FakeUser {
     this.calls.push('wakeUp');
     return this.wakeUpAnswer();
   }
+  async settleWakeUp() {
+    this.calls.push('settleWakeUp');
+  }
   acquirePresentServer() {
     this.calls.push('acquirePresent');
     return this.presentAnswer();

@@ -44,6 +44,9 @@ export class MessageRoad {
     private readonly steps: RoadSteps,
   ) {}
 
+  /** Replies still asked for on the wire, by chat id: asking again joins the one running. */
+  private readonly asking = new Map<number, Promise<ChatCompletion>>();
+
   private readonly firstId = (): number => {
     const sister = this.host.state.mySister;
     if (!sister) throw new Error('a chat needs its sister');
@@ -63,6 +66,8 @@ export class MessageRoad {
       mySisterId: s.mySister?.id ?? '',
       userContent: s.newUserContent ?? '',
       timestampUnix: host.clock.now(),
+      // Kept with the row, so that a reply lost on the way is asked for again as it was.
+      voiceFlag: withVoice ? 1 : 0,
     });
     this.log.add(pending);
     steps.publishChats();
@@ -78,7 +83,23 @@ export class MessageRoad {
     }
   }
 
-  private async _getMessageFromSister(context: ScreenContext, withVoice: boolean): Promise<void> {
+  /**
+   * Asks once more for her reply to the last chat when it has none: its answer was lost after
+   * it was sent. It goes under the same id, so a reply paid for is not paid again.
+   */
+  async askAgainForLostReply(context: ScreenContext): Promise<void> {
+    const last = this.log.last;
+    if (!last || last.sisterContent !== undefined || this.host.state.isLoadingChat) return;
+    this.host.update({ isLoadingChat: true });
+    await this._getMessageFromSister(context, last.voiceFlag === 1, { again: true });
+    this.steps.scrollToEnd();
+  }
+
+  private async _getMessageFromSister(
+    context: ScreenContext,
+    withVoice: boolean,
+    { again = false } = {},
+  ): Promise<void> {
     const { host } = this;
     const { mySister, relation } = host.state;
     if (!mySister || !relation) {
@@ -95,16 +116,17 @@ export class MessageRoad {
         this.chatRepository.moderateUserContent(posted.userContent),
         chatReplyLimitMs,
       );
-      if (!flagged) completion = await this._requestReply(personality, withVoice);
+      if (!flagged) completion = await this._requestReply(posted, personality, withVoice);
     } catch (e) {
       log(`error:${String(expected(e))}`);
       if (context.mounted) await showChatPop(context, chatPops.chatServerError);
       host.update({ isLoadingChat: false });
+      if (!again && context.mounted) await this.askAgainForLostReply(context);
       return;
     }
     if (!completion) {
       await this._updateChatsState(
-        Chat.copyWith(posted, { sisterContent: refusalText(personality) }),
+        Chat.copyWith(posted, { sisterContent: refusalText(personality), voiceFlag: 0 }),
       );
       host.update({ isLoadingChat: false });
       return;
@@ -113,6 +135,7 @@ export class MessageRoad {
   }
 
   private async _requestReply(
+    posted: Chat,
     personality: Personality,
     withVoice: boolean,
   ): Promise<ChatCompletion> {
@@ -121,9 +144,9 @@ export class MessageRoad {
     const mySister = s.mySister!;
     const history = buildHistory(this.log.chats, refusalText(personality), sleepyText(personality));
     const userId = (await host.userRepository.userId) ?? '';
-    return timeLimit(
-      host.clock,
-      this.chatRepository.sendChat({
+    let reply = this.asking.get(posted.id);
+    if (!reply) {
+      reply = this.chatRepository.sendChat({
         history,
         contactType: s.notifiedSisterInfo?.contactType,
         dreamContent: s.dreamContent,
@@ -135,9 +158,13 @@ export class MessageRoad {
         userId,
         voiceModelId: mySister.voiceModelId,
         withVoice,
-      }),
-      chatReplyLimitMs,
-    );
+        requestId: Chat.requestId(posted),
+      });
+      this.asking.set(posted.id, reply);
+      const settled = () => void this.asking.delete(posted.id);
+      reply.then(settled, settled);
+    }
+    return timeLimit(host.clock, reply, chatReplyLimitMs);
   }
 
   private async _onReply(

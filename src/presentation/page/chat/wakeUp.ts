@@ -31,6 +31,8 @@ export async function wakeUp(
       if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
       return;
     }
+    // Only an answer seen in time settles it; after a lost one the next try is the same wake-up.
+    await host.userRepository.settleWakeUp();
     if (status !== 200) {
       host.update({ isLoading: false });
       if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);

@@ -1,0 +1,46 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+
+const userId = 'e2e-paid';
+const voiceChat = 'get_chat_voice_20241223';
+
+const freeDiamonds = async (request: APIRequestContext) =>
+  ((await (await request.get(`/api/test/users/${userId}`)).json()) as { free_dia: number })
+    .free_dia;
+
+test.beforeEach(async ({ request, page }) => {
+  await hook(request, 'POST', 'reset');
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+test('a voice reply lost to a reload during the send comes when the chat opens again, paid once', async ({
+  page,
+  request,
+}) => {
+  await hook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 0,
+    free_dia: 100,
+    today_free_voice: 0,
+  });
+  // The stand-in charges, then holds the answer back long enough for the page to go away.
+  await hook(request, 'PUT', `functions/${voiceChat}`, { answerDelayMs: 60_000 });
+  await seedRegisteredUser(page, { userId, voice: true });
+  await openChat(page);
+
+  await page.getByRole('textbox', { name: 'メッセージ' }).fill('声で返事して');
+  await page.getByRole('button', { name: '送信' }).click();
+  await expect.poll(() => freeDiamonds(request), { timeout: 15_000 }).toBe(95);
+  await page.reload();
+  await request.delete(`/api/test/functions/${voiceChat}`);
+
+  await page.getByRole('button', { name: 'チャットする' }).click();
+  await page.getByRole('button', { name: sister.name, exact: true }).click();
+  await expect(page.getByTestId('user-bubble')).toHaveText(['声で返事して']);
+  await expect(page.getByTestId('sister-bubble')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'ボイスを再生' })).toHaveCount(1);
+  await expect(page.getByRole('textbox', { name: 'メッセージ' })).toBeEnabled();
+  expect(await freeDiamonds(request)).toBe(95);
+  await expect(page.getByTestId('diamond-total')).toHaveText('95');
+});
