@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standIn, type Device } from '../testSupport.ts';
+import { CALLABLE_NAMES } from '../wire.ts';
 import { ID_TOKEN_LIFETIME_S, IdTokens } from './idTokens.ts';
 
 type StandIn = ReturnType<typeof standIn>;
@@ -15,7 +16,7 @@ const unsigned = (uid: string) =>
     .join('.') + '.';
 
 describe('callers of a user', () => {
-  // case | the forged call's token, given the stand-in and the owner's uid | status
+  // case | the forged call's token, given the stand-in and the owner's device | status
   it.each<[string, (stand: StandIn, owner: Device) => Promise<string | null>, string]>([
     ['no token', async () => null, 'UNAUTHENTICATED'],
     ['a token that is no token', async () => 'not.a-token', 'UNAUTHENTICATED'],
@@ -51,6 +52,15 @@ describe('callers of a user', () => {
     expect(forged.body).toMatchObject({ error: { status } });
     expect(forged.status).toBe(status === 'UNAUTHENTICATED' ? 401 : 403);
     expect(await diamonds(stand)).toBe(800);
+  });
+
+  it.each(CALLABLE_NAMES)('%s refuses a call naming a user without sign-in', async (name) => {
+    const stand = standIn();
+    await stand.hook('PUT', '/users/alice', { items_dict: { present_standard_1: 3 } });
+    const before = (await stand.hook('GET', '/users/alice')).body;
+    const { status } = await stand.callRaw(name, { user_id: 'alice' }, undefined, null);
+    expect(status).toBe(401);
+    expect((await stand.hook('GET', '/users/alice')).body).toEqual(before);
   });
 
   it("serves the owner's device, whose new user it owns from its first call", async () => {
