@@ -12,6 +12,9 @@ export default defineConfig({
     proxy: {
       '/api': standIn,
       '/storage': standIn,
+      // The sign-in endpoints the platform's SDK calls on an emulator.
+      '/identitytoolkit.googleapis.com': standIn,
+      '/securetoken.googleapis.com': standIn,
       '^/[^/]+/[^/]+/[a-z0-9_]+$': { target: standIn, changeOrigin: false },
     },
   },

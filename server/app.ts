@@ -3,6 +3,10 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
+import { AccountStore } from './auth/accounts.ts';
+import { callerCheck } from './auth/callerCheck.ts';
+import { IdTokens } from './auth/idTokens.ts';
+import { authRoutes } from './auth/routes.ts';
 import { callableHandler } from './callable/route.ts';
 import { FunctionRegistry, type CallContext } from './callable/registry.ts';
 import { systemClock, type Clock } from './clock.ts';
@@ -42,7 +46,11 @@ export interface AppOptions {
 export function createApp(options: AppOptions): Hono {
   const clock = options.clock ?? systemClock;
   const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
-  const users = new UserStore(openDatabase(options.databasePath ?? ':memory:'), clock, timeZone);
+  const db = openDatabase(options.databasePath ?? ':memory:');
+  const users = new UserStore(db, clock, timeZone);
+  const accounts = new AccountStore(db, clock);
+  // Test mode starts every run signed out; otherwise devices stay signed in across restarts.
+  const idTokens = new IdTokens(accounts.signingSecret(!options.testMode), clock);
   const remoteConfig = new RemoteConfig(options.testMode);
   const telemetry = new Telemetry();
   const controls = new TestControls();
@@ -71,11 +79,14 @@ export function createApp(options: AppOptions): Hono {
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.get('/storage/*', storageHandler(options.storageRoot ?? here('storage')));
 
+  // Before the callable route, whose pattern would take these paths too.
+  app.route('/', authRoutes(accounts, idTokens));
   app.post(
     '/:project/:region/:name',
     callableHandler({
       registry,
       context: (origin) => ({ ...services, origin }),
+      authorize: callerCheck(idTokens, users),
       forced: (name) => (options.testMode ? controls.forced.get(name) : undefined),
       sleep,
       logError: options.quiet ? () => {} : (line, error) => console.error(line, error),

@@ -1,5 +1,13 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  getIdToken,
+  reload,
+  signInAnonymously,
+  type Auth,
+} from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +18,7 @@ describe('firebase SDK against the stand-in', () => {
   const stand = standIn();
   let server: ServerType;
   let firebase: FirebaseApp;
+  let auth: Auth;
 
   beforeAll(async () => {
     const port = await new Promise<number>((resolve) => {
@@ -25,6 +34,9 @@ describe('firebase SDK against the stand-in', () => {
     for (const functions of [getFunctions(firebase, 'asia-northeast1'), getFunctions(firebase)]) {
       connectFunctionsEmulator(functions, '127.0.0.1', port);
     }
+    auth = getAuth(firebase);
+    connectAuthEmulator(auth, `http://127.0.0.1:${port}`, { disableWarnings: true });
+    await signInAnonymously(auth);
   });
 
   afterAll(async () => {
@@ -44,6 +56,20 @@ describe('firebase SDK against the stand-in', () => {
     expect((await callable('get_app_status_20241222', 'asia-northeast1')()).data).toMatchObject({
       status_code: 200,
     });
+  });
+
+  it('signs in anonymously, and looks up and refreshes the signed-in account', async () => {
+    const user = auth.currentUser;
+    expect(user?.isAnonymous).toBe(true);
+    if (!user) return;
+    await reload(user);
+    expect(user.uid).toMatch(/^[\w-]{20,}$/);
+    expect(user.metadata.creationTime).toBeTruthy();
+    const refreshed = await getIdToken(user, true);
+    expect((await callable('get_items', 'asia-northeast1')({ user_id: 'sdk' })).data).toEqual({
+      items_dict: expect.any(Object),
+    });
+    expect(refreshed.split('.')).toHaveLength(3);
   });
 
   it('reaches the default-region functions', async () => {

@@ -44,6 +44,19 @@ CREATE TABLE IF NOT EXISTS replays (
   client_create_at_unix INTEGER NOT NULL,
   PRIMARY KEY (user_id, card_id, replay_number)
 );
+CREATE TABLE IF NOT EXISTS auth_accounts (
+  uid TEXT PRIMARY KEY,
+  created_at INTEGER NOT NULL,
+  last_login_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS auth_refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES auth_accounts(uid) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS auth_secrets (
+  name TEXT PRIMARY KEY,
+  value BLOB NOT NULL
+);
 CREATE TABLE IF NOT EXISTS voice_requests (
   user_id TEXT NOT NULL,
   request_hash TEXT NOT NULL,
@@ -59,6 +72,21 @@ CREATE TABLE IF NOT EXISTS kept_answers (
 );
 `;
 
+// Columns added after the first release; a database made before gets them, keeping its rows.
+const addedColumns: readonly { table: string; column: string; type: string }[] = [
+  // The signed-in account that owns the user; null until its first signed-in call.
+  { table: 'users', column: 'owner_uid', type: 'TEXT' },
+];
+
+function addMissingColumns(db: Database.Database): void {
+  for (const { table, column, type } of addedColumns) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+}
+
 /** Opens the stand-in's database: a file (its folder made on demand) or ":memory:". */
 export function openDatabase(location: string): Database.Database {
   if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
@@ -66,5 +94,6 @@ export function openDatabase(location: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
 }

@@ -310,6 +310,24 @@ export class UserStore {
     });
   }
 
+  /**
+   * Binds a user to a signed-in caller: a new user is made owned by it, one with no owner (made
+   * before owners were kept, or seeded by a test) is taken by the first caller. Yields the owner.
+   */
+  claim(userId: string, uid: string): string {
+    return this.transaction(() => {
+      this.ensure(userId);
+      this.db
+        .prepare('UPDATE users SET owner_uid = ? WHERE user_id = ? AND owner_uid IS NULL')
+        .run(uid, userId);
+      const row = this.db
+        .prepare<[string], { owner_uid: string }>('SELECT owner_uid FROM users WHERE user_id = ?')
+        .get(userId);
+      if (!row) throw new Error(`user ${userId} vanished while being claimed`);
+      return row.owner_uid;
+    });
+  }
+
   reset(): void {
     this.db.exec('DELETE FROM voice_requests; DELETE FROM kept_answers; DELETE FROM users;');
   }

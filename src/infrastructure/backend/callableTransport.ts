@@ -7,6 +7,7 @@ import {
 } from 'firebase/functions';
 import { BackendException } from '../../domain/exception';
 import { appConfig } from '../appConfig';
+import { anonymousSignIn, namesUser, type SignIn } from './anonymousSignIn';
 
 /** The region most functions live in; the rest use the platform's default region. */
 export const namedRegion = 'asia-northeast1';
@@ -21,6 +22,8 @@ export interface FirebaseTransportOptions {
   readonly app?: () => FirebaseApp;
   /** Origin of the stand-in that answers instead of the real backend; none for the real one. */
   readonly standInOrigin?: string | undefined;
+  /** Signs the device in before a call that names a user; the platform's anonymous sign-in unless given. */
+  readonly signIn?: SignIn;
 }
 
 /** A failed call is an expected failure of its own kind, so callers' handlers can take it. */
@@ -41,6 +44,7 @@ export function firebaseCallableTransport(
   },
 ): CallableTransport {
   const app = options.app ?? (() => getApp());
+  const signIn = options.signIn ?? anonymousSignIn(app, options.standInOrigin);
   const instances = new Map<string, Functions>();
   const functionsFor = (region: string | undefined): Functions => {
     const key = region ?? '';
@@ -60,6 +64,7 @@ export function firebaseCallableTransport(
       // Looked up anew by name on every call, with the platform's default options.
       const callable = httpsCallable(functionsFor(region), name);
       try {
+        if (namesUser(data)) await signIn();
         return (await callable(data)).data;
       } catch (e) {
         throw asBackendException(name, e);

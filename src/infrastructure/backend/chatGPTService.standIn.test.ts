@@ -10,20 +10,9 @@ import {
   type CallableTransport,
 } from './callableTransport';
 import { ChatGPTService, type SendChatRequest, type VoiceFiles } from './chatGPTService';
+import { listeningStandIn, type ListeningStandIn } from '../../test/standInServer';
 
-/** The stand-in's app and server, reached by path so that the app's type program stays apart. */
-interface StandInApp {
-  fetch: (request: Request) => Response | Promise<Response>;
-}
-interface StandInServer {
-  close(done: () => void): void;
-  address(): { port: number } | string | null;
-}
-const standInModule = '../../../server/app.ts';
-const nodeServerModule = '@hono/node-server';
-
-let server: StandInServer;
-let origin: string;
+let standIn: ListeningStandIn;
 let firebase: FirebaseApp;
 let transport: CallableTransport;
 
@@ -38,30 +27,16 @@ const voices: VoiceFiles = {
 };
 
 beforeAll(async () => {
-  const { createApp } = (await import(/* @vite-ignore */ standInModule)) as {
-    createApp: (options: { testMode: boolean; quiet: boolean; distRoot: null }) => StandInApp;
-  };
-  const { serve } = (await import(/* @vite-ignore */ nodeServerModule)) as {
-    serve: (
-      options: { fetch: StandInApp['fetch']; port: number; hostname: string },
-      listening: () => void,
-    ) => StandInServer;
-  };
-  const app = createApp({ testMode: true, quiet: true, distRoot: null });
-  await new Promise<void>((listening) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, listening);
-  });
-  const address = server.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await listeningStandIn();
   firebase = initializeApp({ projectId: 'demo-perunado', apiKey: 'stand-in' }, 'stand-in-test');
-  transport = firebaseCallableTransport({ app: () => firebase, standInOrigin: origin });
+  transport = firebaseCallableTransport({ app: () => firebase, standInOrigin: standIn.origin });
   // The static calls go to the same stand-in.
   ChatGPTService.useTransport(transport);
 });
 
 afterAll(async () => {
   await deleteApp(firebase);
-  await new Promise<void>((closed) => server.close(() => closed()));
+  await standIn.close();
 });
 
 beforeEach(() => {
@@ -73,15 +48,7 @@ afterEach(async () => {
   await hook('POST', '/reset');
 });
 
-async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${origin}/api/test${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return response.status === 204 ? undefined : response.json();
-}
+const hook = (method: string, path: string, body?: unknown) => standIn.hook(method, path, body);
 
 let users = 0;
 /** A fresh user, seeded with `state` when given. */

@@ -1,0 +1,34 @@
+import * as arg from '../callable/args.ts';
+import type { CallData } from '../callable/args.ts';
+import { CallableError } from '../callable/errors.ts';
+import type { IdTokens, TokenFault } from './idTokens.ts';
+
+/** Who owns each user; the first signed-in caller owns a user that has no owner yet. */
+export interface UserOwners {
+  /** The owner after the claim: `uid` unless someone else already owns the user. */
+  claim(userId: string, uid: string): string;
+}
+
+const faults: Record<TokenFault, string> = {
+  malformed: 'The sign-in token is not readable.',
+  badSignature: 'The sign-in token was not issued here.',
+  expired: 'The sign-in token has expired.',
+};
+
+/**
+ * The check every call passes before its function runs: a call naming a user must come from that
+ * user's signed-in device. Calls naming none (app status, moderation, prices) need no sign-in.
+ */
+export function callerCheck(tokens: IdTokens, owners: UserOwners) {
+  return (data: CallData, authorization: string | undefined): void => {
+    if (typeof data.user_id !== 'string' || data.user_id === '') return;
+    const userId = arg.id(data, 'user_id');
+    const token = /^Bearer (\S+)$/i.exec(authorization ?? '')?.[1];
+    if (!token) throw new CallableError('UNAUTHENTICATED', 'This call needs a signed-in caller.');
+    const verified = tokens.verify(token);
+    if (!verified.ok) throw new CallableError('UNAUTHENTICATED', faults[verified.fault]);
+    if (owners.claim(userId, verified.uid) !== verified.uid) {
+      throw new CallableError('PERMISSION_DENIED', 'This user belongs to another caller.');
+    }
+  };
+}

@@ -1,0 +1,48 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+
+/** Makes sure the device is signed in; the callable client then sends its ID token by itself. */
+export type SignIn = () => Promise<void>;
+
+/** True when a call's data names a user, whose calls the backend serves only to her own device. */
+export function namesUser(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const userId = (data as { user_id?: unknown }).user_id;
+  return typeof userId === 'string' && userId !== '';
+}
+
+/**
+ * The platform's anonymous sign-in, made once per device: the SDK keeps the account across
+ * reloads. Pointed at the stand-in when an origin is given.
+ */
+export function anonymousSignIn(app: () => FirebaseApp, standInOrigin: string | undefined): SignIn {
+  let ready: Promise<{ auth: Auth; signIn: (auth: Auth) => Promise<unknown> }> | undefined;
+  let signingIn: Promise<unknown> | undefined;
+
+  const connect = async () => {
+    // Loaded on first need, so that sign-in stays out of the start-up bundle.
+    const sdk = await import('firebase/auth');
+    const auth = sdk.initializeAuth(app(), {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+    });
+    if (standInOrigin !== undefined) {
+      sdk.connectAuthEmulator(auth, standInOrigin, { disableWarnings: true });
+    }
+    await auth.authStateReady();
+    return { auth, signIn: sdk.signInAnonymously };
+  };
+
+  return async () => {
+    ready ??= connect().catch((e: unknown) => {
+      ready = undefined;
+      throw e;
+    });
+    const { auth, signIn } = await ready;
+    if (auth.currentUser) return;
+    // Concurrent first calls share one sign-in.
+    signingIn ??= signIn(auth).finally(() => {
+      signingIn = undefined;
+    });
+    await signingIn;
+  };
+}
