@@ -1,17 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openChat, seedRegisteredUser } from './chatWorld';
+import { expect, test, type Page } from '@playwright/test';
+import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
 
 const userId = 'e2e-cards';
-
-async function hook(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(`/api/test/${path}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-}
 
 const dialog = (page: Page) => page.getByRole('dialog');
 

@@ -115,3 +115,51 @@ test('ten presents show ten cards, one of them enlarged, and ten more can follow
   await page.getByRole('button', { name: 'とじる' }).click();
   await expect(page.getByTestId('level-badge')).toBeVisible();
 });
+
+test('a new user gives the present she starts with, finds its card in the list, and draws ten with diamonds', async ({
+  page,
+  request,
+}) => {
+  const newUser = 'e2e-presents-new';
+  await seedRegisteredUser(page, { userId: newUser });
+  await openChat(page);
+
+  await page.getByRole('button', { name: 'プレゼント', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^1個渡す/ })
+    .first()
+    .click();
+  await confirm(page, 'アイテムを消費してプレゼントを1個渡しますか？');
+  await firstCardShown(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('card-badge')).toHaveText('NEW');
+  await page.getByRole('button', { name: 'とじる' }).click();
+
+  const { owned_cards: owned } = (await (
+    await request.get(`/api/test/users/${newUser}`)
+  ).json()) as { owned_cards: string[] };
+  expect(owned).toHaveLength(1);
+  const rarity = owned[0]!.split('_')[1]!.toUpperCase();
+  await page.getByRole('button', { name: 'メモリアルカード' }).click();
+  await page.getByRole('tab', { name: rarity, exact: true }).click();
+  const inColour = page
+    .getByRole('tabpanel', { name: rarity, exact: true })
+    .locator('[data-testid="memorial-card-item"][data-owned="true"]');
+  await expect(inColour).toHaveCount(1);
+  await inColour.click();
+  await expect(
+    page.getByRole('button', { name: rarity === 'R' ? '壁紙にする' : 'リプレイ' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '戻る' }).last().click();
+  await page.getByRole('button', { name: '戻る' }).last().click();
+
+  await hook(request, 'PUT', `users/${newUser}`, { free_dia: 3000 });
+  await page.getByRole('button', { name: 'プレゼント', exact: true }).click();
+  await page.getByRole('button', { name: /^10個渡す/ }).click();
+  await confirm(page, 'ダイヤ3000を消費してプレゼントを10個渡しますか？');
+  await firstCardShown(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'SKIP' }).click();
+  await expect(page.getByTestId('result-card')).toHaveCount(10);
+  await expect(balance(page)).toHaveText('0');
+});
