@@ -141,6 +141,16 @@ describe('the card-get animation', () => {
     ]);
   });
 
+  it('goes on fetching the other pictures when one fails, and shows that one from its address', async () => {
+    const w = presentWorld();
+    w.failingPictures.set('https://cards.test/s1_r_2.png', new Error('offline'));
+    const vm = new PresentGetAniimationViewModel().attach(w.container);
+    const [broken, fine] = [card('r_2'), card('sr_1')];
+    await vm.preloadImages(w.navigator.routes.at(-1)!.context, [broken, fine]);
+    expect(w.preloaded).toContain('https://cards.test/s1_sr_1.png');
+    expect(vm.getMemorialCardImage(broken)).toBe('https://cards.test/s1_r_2.png');
+  });
+
   it('releases the movie when it is left by the back action', async () => {
     const o = await opened();
     act(() => void o.navigator.pop());

@@ -131,7 +131,7 @@ export class PresentGetAniimationViewModel extends ViewModel<PresentGetAniimatio
   async preloadImage(context: ScreenContext, card: MemorialCard): Promise<void> {
     if (this.cardImages.has(card.id)) return;
     if (!context.mounted) return;
-    await this.preload(card.imageUrl);
+    if (!(await this.preloaded(card.imageUrl))) return;
     this.cardImages.set(card.id, card.imageUrl);
     log(`loadingEnd:${card.imageUrl}`);
   }
@@ -139,7 +139,18 @@ export class PresentGetAniimationViewModel extends ViewModel<PresentGetAniimatio
   async preloadFrameImages(context: ScreenContext): Promise<void> {
     for (const [rarity, path] of Object.entries(frames)) this.frameImages.set(rarity, path);
     for (const path of Object.values(frames)) {
-      if (context.mounted) await this.preload(assetUrl(path));
+      if (context.mounted) await this.preloaded(assetUrl(path));
+    }
+  }
+
+  /** A picture that cannot be loaded now is loaded when shown; the others still load ahead. */
+  private async preloaded(url: string): Promise<boolean> {
+    try {
+      await this.preload(url);
+      return true;
+    } catch (e) {
+      log(`loadingFailed:${url}:${String(e)}`);
+      return false;
     }
   }
 
