@@ -115,7 +115,11 @@ export class StampCardCheck {
     for (const generalId of stampRewardGeneralIds) {
       if (generalId === undefined) continue;
       const cardId = getCardIdFromGeneralId(generalId, sisterTypeId);
-      await this.views.preloadImage(MemorialCard.getImageFileUrl(sisterTypeId, cardId));
+      const url = MemorialCard.getImageFileUrl(sisterTypeId, cardId);
+      // One picture that cannot be fetched now must not keep the others from loading.
+      await this.views
+        .preloadImage(url)
+        .catch((e: unknown) => log(`cacheStampImage:${url}:${String(e)}`));
     }
     log('cacheStampImage:end');
   }
