@@ -117,4 +117,6 @@ export interface ForcedAnswerWire {
   delayMs?: number;
   /** Holds the answer back this long after the function ran (and charged). */
   answerDelayMs?: number;
+  /** Keys taken out of the answer after the function ran (and charged): a malformed answer. */
+  dropKeys?: string[];
 }

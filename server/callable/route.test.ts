@@ -147,6 +147,13 @@ describe('forced answers in test mode', () => {
     },
   );
 
+  it('takes forced keys out of an answer after the function ran and charged', async () => {
+    const { hook, call } = standIn();
+    await hook('PUT', '/functions/wake_up_dia_consume', { dropKeys: ['status_code'] });
+    expect(await call('wake_up_dia_consume', { user_id: 'u1' })).toEqual({});
+    expect((await call('fetch_user_20240901', { user_id: 'u1' })).free_dia).toBe(800);
+  });
+
   it('answers a forced status of a reading function with INTERNAL', async () => {
     const { hook, callRaw } = standIn();
     await hook('PUT', '/functions/get_items', { statusCode: 500 });

@@ -38,6 +38,11 @@ async function readData(c: Context): Promise<CallData> {
   return data as CallData;
 }
 
+function withoutKeys(result: unknown, keys: readonly string[]): unknown {
+  if (typeof result !== 'object' || result === null) return result;
+  return Object.fromEntries(Object.entries(result).filter(([key]) => !keys.includes(key)));
+}
+
 /** POST /{project}/{region}/{name}: the callable-function wire. */
 export function callableHandler(options: CallableRouteOptions) {
   return async (c: Context): Promise<Response> => {
@@ -59,7 +64,7 @@ export function callableHandler(options: CallableRouteOptions) {
       }
       const result = await fn.run(data, ctx);
       if (forced?.answerDelayMs) await options.sleep(forced.answerDelayMs);
-      return c.json({ result });
+      return c.json({ result: forced?.dropKeys ? withoutKeys(result, forced.dropKeys) : result });
     } catch (error) {
       const failure =
         error instanceof CallableError ? error : new CallableError('INTERNAL', 'Internal error.');

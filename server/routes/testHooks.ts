@@ -55,6 +55,7 @@ const forcedBody = z
       .optional(),
     delayMs: z.number().int().min(0).max(120_000).optional(),
     answerDelayMs: z.number().int().min(0).max(120_000).optional(),
+    dropKeys: z.array(z.string().max(64)).max(20).optional(),
   })
   .strict();
 

@@ -168,6 +168,18 @@ describe('ChatGPTService', () => {
       completion_tokens: 7,
     };
 
+    it.each([
+      ['without', {}],
+      ['with a null', { content: null }],
+    ])(
+      'reads a reply %s content as a backend failure, never as the text "null"',
+      async (_case, content) => {
+        const { content: _dropped, ...rest } = reply;
+        const { transport } = fakeTransport({ ...rest, ...content });
+        await expect(make(transport).sendChat(request())).rejects.toBeInstanceOf(BackendException);
+      },
+    );
+
     it('sends the persona, then the exchanges oldest first, at 0.8 without a mode', async () => {
       const { transport, calls } = fakeTransport(reply);
       const history = new Map([

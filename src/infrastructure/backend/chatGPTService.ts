@@ -351,6 +351,8 @@ export class ChatGPTService {
         })
       : await this.inDefaultRegion('get_chat_20241223', base);
     const statusCode = readInt(answer, 'status_code');
+    // A reply without its text is malformed; any other value shows in its text form.
+    if (answer['content'] === undefined || answer['content'] === null) readText(answer, 'content');
     const content = textForm(answer, 'content');
     const promptTokens = readParsedInt(answer, 'prompt_tokens');
     const completionTokens = readParsedInt(answer, 'completion_tokens');
