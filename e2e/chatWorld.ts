@@ -21,7 +21,14 @@ export async function seedRegisteredUser(
     userId,
     voice = false,
     introductions = false,
-  }: { userId: string; voice?: boolean; introductions?: boolean },
+    sisterType,
+  }: {
+    userId: string;
+    voice?: boolean;
+    introductions?: boolean;
+    /** Her appearance's progress record in its stored form, for a test that starts further on. */
+    sisterType?: Record<string, number>;
+  },
 ): Promise<void> {
   const values: Record<string, unknown> = {
     user_id: userId,
@@ -35,6 +42,9 @@ export async function seedRegisteredUser(
     tutorial_flag: introductions,
     chit_chat_introduction_flag: introductions,
     voice_chat_introduction_flag: introductions,
+    ...(sisterType && {
+      sister_type_list: [JSON.stringify({ id: sister.type_id, exp: 0, ...sisterType })],
+    }),
   };
   await page.addInitScript(
     (entries: [string, string][]) => {

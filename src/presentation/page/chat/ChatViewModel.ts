@@ -1,26 +1,12 @@
-import {
-  GetChatEvent,
-  PostChatEvent,
-  ReportChatEvent,
-  SelectChitChatGameEvent,
-  SelectDreamGameEvent,
-  SelectFortuneGameEvent,
-  SelectGirlFriendModeEvent,
-  SelectPlaceEvent,
-  SelectQuizGameEvent,
-  WakeUpEvent,
-} from '../../../application/analytics/event';
-import { Chat } from '../../../domain/model/chat';
+import { ReportChatEvent, SelectChitChatGameEvent } from '../../../application/analytics/event';
+import type { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
 import type { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
 import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInfo';
-import { Personality } from '../../../domain/model/personality';
 import type { Place } from '../../../domain/model/place';
-import { PresentStatus } from '../../../domain/model/presentStatus';
-import { dailyExpLimit, SisterType } from '../../../domain/model/sisterType';
-import { hasMemorialContent } from '../../../domain/model/stamp';
+import { SisterType } from '../../../domain/model/sisterType';
 import {
   chatRepositoryProvider,
   type ChatRepository,
@@ -44,7 +30,6 @@ import {
 } from '../../../infrastructure/firebase/rewardAdNotifier';
 import { AudioService } from '../../../infrastructure/local/audioService';
 import { clockProvider, type Clock } from '../../../platform/clock/clock';
-import { consoleDebugLog } from '../../../platform/debugLog';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
@@ -52,37 +37,35 @@ import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { randomProvider, type RandomSource } from '../../../platform/random';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { GamePop, type GameChoice } from '../../pop/GamePop';
-import { IntroductionPop } from '../../pop/IntroductionPop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
-import {
-  AlbumPageArguments,
-  MemorialCardDetailPageArguments,
-  MemorialCardListPageArguments,
-  PresentListPageArguments,
-} from '../../router/routeArguments';
-import { buildHistory, firstChatId } from './chatHistory';
 import { FocusNode, ScrollController } from './chatControllers';
+import { updateExp, updateTokens, fetchDayLimitStatus } from './chatCounters';
 import type { ChatHost } from './chatHost';
+import {
+  checkChitChatIntroductionPop,
+  checkTutorial,
+  checkVoiceChatIntroductionPop,
+} from './chatIntroductions';
+import { openAlbum, openCardDetail, openCardList, openPresentList } from './chatLinks';
+import { ChatLog } from './chatLog';
 import { chatPops, chatPopsWith, showChatPop } from './chatPops';
 import { ChatState } from './chatState';
 import { chatViewsProvider, type ChatViews } from './chatViews';
-import { expected } from './expected';
+import { choosePlace, startDreamReading, startGame, toggleGirlfriendMode } from './gameModes';
 import { showLevelUps } from './levelUpCheck';
 import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
+import { MessageRoad } from './messageRoad';
 import { checkAcquirePresent, checkPresentDayLimitPop } from './presentCheck';
 import { RewardedAdGate } from './rewardedAdGate';
-import { refusalText, sleepyText } from './sisterReplies';
 import { StampCardCheck } from './stampCardCheck';
-import { timeLimit } from './timeLimit';
 import { VoicePlayback } from './voicePlayback';
+import { wakeUp } from './wakeUp';
 
-const chatReplyLimitMs = 30_000;
-const wakeUpLimitMs = 60_000;
-
-const log = consoleDebugLog;
-
-/** The chat screen: the opening, the road of one message with its gates, counters and voice. */
+/**
+ * The chat screen's one owner of `ChatState`. Its methods are the screen's gestures and the
+ * given steps of the chat; each step's work lives in a module beside it.
+ */
 export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   rewardedAdProvider!: RewardAdNotifier;
   analyticsService!: AnalyticsService;
@@ -93,20 +76,16 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   private views!: ChatViews;
   private newAudioService!: () => AudioService;
   private random!: RandomSource;
+  private log!: ChatLog;
+  private road!: MessageRoad;
   private gate!: RewardedAdGate;
   private voicePlayback!: VoicePlayback;
   private stampCard!: StampCardCheck;
 
   readonly scrollController = new ScrollController();
   readonly focusNode = new FocusNode();
-  /** The working copy of the chat, published as `chatList` after every change. */
-  chats: Chat[] = [];
   /** Her level as last seen. */
   previousLevel: number | undefined;
-  /** Whether her stored chats were read, so that new ids follow the stored ones. */
-  private historyKnown = false;
-  /** Chats kept only on screen while the stored history could not be read. */
-  private readonly unstoredChatIds = new Set<number>();
 
   protected build(container: ProviderContainer): ChatState {
     container.read(adMobServiceProvider);
@@ -123,6 +102,19 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
         players: container.read(audioPlayerFactoryProvider),
         files: container.read(fileStoreProvider),
       });
+    this.log = new ChatLog(this.chatRepository);
+    this.road = new MessageRoad(this, this.chatRepository, this.log, {
+      publishChats: () => this.publishChats(),
+      scrollToEnd: () => this.scrollToEnd(),
+      fetchDayLimitStatus: () => this._fetchDayLimitStatus(),
+      updateTokens: (completion) => this._updateTokens(completion),
+      updateExp: () => this._updateExp(),
+      fetchServerUser: () => this._fetchServerUser(),
+      checkStampCard: (context) => this._checkStampCard(context),
+      checkLevelUp: (context) => this._checkLevelUp(context),
+      checkAcquirePresent: (context) => this._checkAcquirePresent(context),
+      checkPresentDayLimitPop: (context) => this._checkPresentDayLimitPop(context),
+    });
     this.gate = new RewardedAdGate(this, this.rewardedAdProvider, this.focusNode, {
       postMessage: (context, withVoice) => this._postMessage(context, { withVoice }),
       resetAdTokens: () => this._resetAdTokens(),
@@ -144,8 +136,13 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     this.setState(ChatState.copyWith(this.state, changes));
   }
 
+  /** The working copy of the chat, published as `chatList` after every change. */
+  get chats(): readonly Chat[] {
+    return this.log.chats;
+  }
+
   private publishChats(): void {
-    this.update({ chatList: this.chats });
+    this.update({ chatList: this.log.chats });
   }
 
   // Opening.
@@ -159,9 +156,9 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     await this._fetchChat();
     await this._fetchUser();
     await this._fetchDayLimitStatus();
-    if (context.mounted) await this._checkTutorial(context);
-    if (context.mounted) await this._checkChitChatIntroductionPop(context);
-    if (context.mounted) await this._checkVoiceChatIntroductionPop(context);
+    if (context.mounted) await checkTutorial(this, this.views, context);
+    if (context.mounted) await checkChitChatIntroductionPop(this, context);
+    if (context.mounted) await checkVoiceChatIntroductionPop(this, context);
     if (context.mounted) await this._checkStampCard(context);
     if (!notifiedSisterInfo) {
       await this._scheduleNotifications();
@@ -180,7 +177,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
       voiceChatPrice: appStatus.voiceChatPrice,
       skipRewardedAdPrice: appStatus.skipRewardedAdPrice,
     });
-    void this._fetchRewardedAdWithRetry();
+    void this.gate.fetchRewardedAdWithRetry();
   }
 
   private async _fetchSister(mySisterId: string): Promise<void> {
@@ -198,12 +195,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
 
   private async _fetchChat(): Promise<void> {
     const sister = this.state.mySister;
-    if (!sister) return;
-    const result = await this.chatRepository.fetch([sister.id]);
-    if (!result.ok) return;
-    this.historyKnown = true;
-    this.chats = result.value;
-    this.publishChats();
+    if (sister && (await this.log.load(sister.id))) this.publishChats();
   }
 
   private async _fetchUser(): Promise<void> {
@@ -236,28 +228,6 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     const { mySister, relation } = this.state;
     if (mySister && relation)
       await this.userRepository.setScheduleNotifications(mySister, relation);
-  }
-
-  private async _checkTutorial(context: ScreenContext): Promise<void> {
-    if ((await this.userRepository.isPresentedTutorial) && context.mounted) {
-      await this.views.showTutorialSheet(context);
-      await this.userRepository.updateTutorialFlag();
-    }
-  }
-
-  private async _checkChitChatIntroductionPop(context: ScreenContext): Promise<void> {
-    const image = GameMode.chitChat.introductionImage;
-    if (image && (await this.userRepository.isPresentedChitChatIntroduction) && context.mounted) {
-      await IntroductionPop.show(context, image);
-      await this.userRepository.updateChitChatIntroductionFlag();
-    }
-  }
-
-  private async _checkVoiceChatIntroductionPop(context: ScreenContext): Promise<void> {
-    if ((await this.userRepository.isPresentedVoiceChatIntroduction) && context.mounted) {
-      await IntroductionPop.show(context, 'assets/image/introduce/img_voice_chat.png');
-      await this.userRepository.updateVoiceChatIntroductionFlag();
-    }
   }
 
   // The stamp card and the memorial invitations.
@@ -297,12 +267,12 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   async onPressedSendChatButton(context: ScreenContext): Promise<void> {
     if (this.state.newUserContent === undefined) return;
     if (this.state.voiceSwitch) {
-      if ((await this._checkAndShowValidPaidChatPop(context)) && context.mounted) {
+      if ((await this.gate.checkAndShowValidPaidChatPop(context)) && context.mounted) {
         await this.onPressedSendVoiceChatButton(context);
       }
       return;
     }
-    if (this.state.isShowRewardedAd && !(await this._checkAndShowValidPaidChatPop(context))) {
+    if (this.state.isShowRewardedAd && !(await this.gate.checkAndShowValidPaidChatPop(context))) {
       return;
     }
     if (context.mounted) await this._checkRewardedAd(context);
@@ -328,19 +298,15 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     this.analyticsService.sendEvent(new ReportChatEvent(text));
   }
 
+  // Gates before a message.
+
   /** Whether voice replies can be paid for: enough diamonds or a free voice left. */
   get isValidVoiceChat(): boolean {
     return this.gate.isValidVoiceChat;
   }
 
-  // Gates before a message.
-
   get isValidSkipAd(): boolean {
     return this.gate.isValidSkipAd;
-  }
-
-  private _checkAndShowValidPaidChatPop(context: ScreenContext): Promise<boolean> {
-    return this.gate.checkAndShowValidPaidChatPop(context);
   }
 
   private _checkRewardedAd(
@@ -361,251 +327,13 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     return true;
   }
 
-  private _fetchRewardedAdWithRetry(): Promise<void> {
-    return this.gate.fetchRewardedAdWithRetry();
-  }
+  // The road of one message and the checks after a reply.
 
-  // The road of one message.
-
-  private async _postMessage(
+  private _postMessage(
     context: ScreenContext,
     { withVoice = false }: { withVoice?: boolean } = {},
   ): Promise<void> {
-    await this._fetchDayLimitStatus();
-    if (!this.historyKnown) await this._recoverHistory();
-    const s = this.state;
-    const pending = Chat.create({
-      id: this._nextChatId(),
-      mySisterId: s.mySister?.id ?? '',
-      userContent: s.newUserContent ?? '',
-      timestampUnix: this.clock.now(),
-    });
-    this.chats.push(pending);
-    this.publishChats();
-    this.update({ newUserContent: undefined });
-    await this._saveChat(pending);
-    this.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
-    await this.clock.delay(1000);
-    this.update({ isLoadingChat: true });
-    this.clock.setTimeout(() => this.scrollToEnd(), 100);
-    if (context.mounted) {
-      await this._getMessageFromSister(context, withVoice);
-      this.scrollToEnd();
-    }
-  }
-
-  private _nextChatId(): number {
-    const last = this.chats.at(-1);
-    if (last) return last.id + 1;
-    const sister = this.state.mySister;
-    if (!sister) throw new Error('a chat needs its sister');
-    return firstChatId(sister.typeId, sister.personalityId);
-  }
-
-  /**
-   * Reads the stored history again after a failed read. On success the chats shown meanwhile
-   * follow the stored ones under new ids and are stored too; otherwise new chats stay unstored.
-   */
-  private async _recoverHistory(): Promise<void> {
-    const sister = this.state.mySister;
-    if (!sister) return;
-    const result = await this.chatRepository.fetch([sister.id]);
-    if (!result.ok) return;
-    const shown = this.chats;
-    this.chats = result.value;
-    this.historyKnown = true;
-    this.unstoredChatIds.clear();
-    for (const chat of shown) {
-      const renumbered = Chat.copyWith(chat, { id: this._nextChatId() });
-      this.chats.push(renumbered);
-      await this.chatRepository.save(renumbered);
-    }
-    this.publishChats();
-  }
-
-  private async _saveChat(chat: Chat): Promise<void> {
-    if (!this.historyKnown) {
-      this.unstoredChatIds.add(chat.id);
-      return;
-    }
-    await this.chatRepository.save(chat);
-  }
-
-  private async _getMessageFromSister(context: ScreenContext, withVoice: boolean): Promise<void> {
-    const { mySister, relation } = this.state;
-    if (!mySister || !relation) {
-      this.update({ isLoadingChat: false });
-      return;
-    }
-    const personality = Personality.fromId(mySister.personalityId);
-    const posted = this.chats.at(-1);
-    if (!posted) throw new Error('no chat was posted');
-    let completion: ChatCompletion | undefined;
-    try {
-      const flagged = await timeLimit(
-        this.clock,
-        this.chatRepository.moderateUserContent(posted.userContent),
-        chatReplyLimitMs,
-      );
-      if (!flagged) completion = await this._requestReply(personality, withVoice);
-    } catch (e) {
-      log(`error:${String(expected(e))}`);
-      if (context.mounted) await showChatPop(context, chatPops.chatServerError);
-      this.update({ isLoadingChat: false });
-      return;
-    }
-    if (!completion) {
-      await this._updateChatsState(
-        Chat.copyWith(posted, { sisterContent: refusalText(personality) }),
-      );
-      this.update({ isLoadingChat: false });
-      return;
-    }
-    await this._onReply(context, posted, completion, withVoice, personality);
-  }
-
-  private async _requestReply(
-    personality: Personality,
-    withVoice: boolean,
-  ): Promise<ChatCompletion> {
-    const s = this.state;
-    const mySister = s.mySister!;
-    const history = buildHistory(this.chats, refusalText(personality), sleepyText(personality));
-    const userId = (await this.userRepository.userId) ?? '';
-    return timeLimit(
-      this.clock,
-      this.chatRepository.sendChat({
-        history,
-        contactType: s.notifiedSisterInfo?.contactType,
-        dreamContent: s.dreamContent,
-        isGirlfriendMode: mySister.isGirlfriendMode,
-        mode: s.mode,
-        mySister,
-        place: s.place,
-        relation: s.relation!,
-        userId,
-        voiceModelId: mySister.voiceModelId,
-        withVoice,
-      }),
-      chatReplyLimitMs,
-    );
-  }
-
-  private async _onReply(
-    context: ScreenContext,
-    posted: Chat,
-    completion: ChatCompletion,
-    withVoice: boolean,
-    personality: Personality,
-  ): Promise<void> {
-    const [choice] = completion.choices;
-    const statusCode = choice.index;
-    let completed = Chat.create({
-      ...posted,
-      sisterContent: choice.message.content,
-      completionToken: completion.usage.completionTokens,
-      promptToken: completion.usage.promptTokens,
-      voiceFlag: 0,
-    });
-    log(`statusCode:${statusCode}`);
-    const mySister = this.state.mySister!;
-    if (withVoice) {
-      const voiceError = chatPopsWith.voiceServerError(statusCode);
-      if (statusCode === 200) {
-        void this._fetchServerUser();
-        completed = Chat.copyWith(completed, { voiceFlag: 1 });
-        await this.chatRepository.updateVoiceCache(
-          completed.id,
-          mySister.voiceModelId,
-          completed.mySisterId,
-        );
-      } else if (voiceError && context.mounted) {
-        void showChatPop(context, voiceError);
-      }
-    }
-    await this._updateChatsState(completed);
-
-    const mode = this.state.mode;
-    if (mode !== GameMode.contact) {
-      await this._updateTokens(completion);
-      await this._updateExp();
-      if (this.state.sisterType?.exp === dailyExpLimit && context.mounted) {
-        await this._checkStampCard(context);
-      }
-    }
-    this.update({ mode: undefined });
-    this.update({ dreamContent: undefined });
-    if (completed.voiceFlag === 1) void this.chatRepository.playVoice();
-    this._sendGetChatEvent(completed, mode, personality);
-    this.update({ isLoadingChat: false });
-    if (context.mounted) await this._checkLevelUp(context);
-    if (context.mounted) await this._checkAcquirePresent(context);
-    await this._fetchDayLimitStatus();
-    if (context.mounted) await this._checkPresentDayLimitPop(context);
-    if (this.state.isReachedDayLimitToken) await this._postSleepyReply(personality);
-  }
-
-  private _sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
-    const { sisterType, mySister, place, relation } = this.state;
-    if (!sisterType || !mySister) return;
-    this.analyticsService.sendEvent(
-      new GetChatEvent({
-        chatId: chat.id,
-        sisterTypeId: sisterType.id,
-        sisterPersonalityId: mySister.personalityId,
-        sisterExp: sisterType.exp,
-        modeId: mode?.id,
-        placeName:
-          place && relation ? place.name(relation.myName(personality), mySister.name) : undefined,
-        userContent: chat.userContent,
-        sisterContent: chat.sisterContent ?? '',
-        completionToken: chat.completionToken ?? 0,
-        promptToken: chat.promptToken ?? 0,
-        currentAdTokens: sisterType.currentAdTokens,
-        todayTotalTokens: sisterType.todayTotalTokens,
-        todayGetExp: sisterType.todayGetExp,
-        chatCount: this.chats.length,
-        girlfriendMode: mySister.isGirlfriendMode,
-      }),
-    );
-  }
-
-  /** Puts a completed chat in place of the pending one and makes it her latest words. */
-  private async _updateChatsState(chat: Chat): Promise<void> {
-    if (!this.unstoredChatIds.has(chat.id)) await this.chatRepository.update(chat);
-    this.chats[this.chats.length - 1] = chat;
-    this.publishChats();
-    this.update({ newUserContent: undefined });
-    await this._storeLatestContent();
-  }
-
-  private async _storeLatestContent(): Promise<void> {
-    const mySister = this.state.mySister;
-    const last = this.chats.at(-1);
-    if (!mySister || !last) return;
-    await this.sisterRepository.updateMySister(
-      MySister.update(mySister, { latestContent: last.sisterContent ?? last.userContent }),
-    );
-  }
-
-  private async _postSleepyReply(personality: Personality): Promise<void> {
-    this.update({ isLoadingChat: true });
-    const last = this.chats.at(-1)!;
-    const sleepy = Chat.create({
-      id: last.id + 1,
-      mySisterId: this.state.mySister?.id ?? last.mySisterId,
-      userContent: '',
-      sisterContent: sleepyText(personality),
-      timestampUnix: this.clock.now(),
-      voiceFlag: 0,
-    });
-    this.chats.push(sleepy);
-    await this.clock.delay(1000);
-    this.update({ isLoadingChat: false });
-    this.publishChats();
-    this.update({ newUserContent: undefined });
-    await this._saveChat(sleepy);
-    await this._storeLatestContent();
+    return this.road.postMessage(context, withVoice);
   }
 
   /** Greets every level the reply crossed; settles once all its dialogs have closed. */
@@ -619,51 +347,16 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     if (level > previous) await showLevelUps(this, context, previous, level);
   }
 
-  // Counters, experience, day limit and present gauge.
-
-  private async _updateTokens(completion: ChatCompletion): Promise<void> {
-    const { sisterType, presentStatus } = this.state;
-    if (!sisterType) return;
-    const used = completion.usage.completionTokens + completion.usage.promptTokens;
-    const now = this.clock.now();
-    const nextType = SisterType.withTokens(sisterType, used, now);
-    await this.sisterRepository.updateSisterType(nextType);
-    const nextGauge = PresentStatus.withTokens(presentStatus ?? PresentStatus.initial, used, now);
-    await this.userRepository.updatePresentStatus(nextGauge);
-    this.update({ sisterType: nextType, presentStatus: nextGauge });
-    if (nextType.currentAdTokens > this.state.adLimitTokens) {
-      this.update({ isShowRewardedAd: true });
-    }
+  private _updateTokens(completion: ChatCompletion): Promise<void> {
+    return updateTokens(this, completion);
   }
 
-  private async _updateExp(): Promise<void> {
-    const sisterType = this.state.sisterType;
-    if (!sisterType) return;
-    const next = SisterType.withReplyExp(sisterType, this.clock.now());
-    if (next === sisterType) return;
-    await this.sisterRepository.updateSisterType(next);
-    this.update({ sisterType: next });
+  private _updateExp(): Promise<void> {
+    return updateExp(this);
   }
 
-  private async _fetchDayLimitStatus(): Promise<void> {
-    const sisterType = this.state.sisterType;
-    if (!sisterType) return;
-    const now = this.clock.now();
-    const rolled = SisterType.rolledOver(sisterType, now);
-    if (rolled !== sisterType) {
-      await this.sisterRepository.updateSisterType(rolled);
-      this.update({ sisterType: rolled });
-    }
-    const gauge = this.state.presentStatus;
-    const rolledGauge = gauge && PresentStatus.rolledOver(gauge, now);
-    if (rolledGauge && rolledGauge !== gauge) {
-      await this.userRepository.updatePresentStatus(rolledGauge);
-      this.update({ presentStatus: rolledGauge });
-    }
-    const current = this.state.sisterType;
-    if (current && SisterType.isAtDayLimit(current, this.state.dayLimitTokens)) {
-      this.update({ isReachedDayLimitToken: true });
-    }
+  private _fetchDayLimitStatus(): Promise<void> {
+    return fetchDayLimitStatus(this);
   }
 
   private _checkAcquirePresent(context: ScreenContext): Promise<void> {
@@ -688,43 +381,8 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
 
   // Wake-up.
 
-  async onPressedWakeUpButton(context: ScreenContext): Promise<void> {
-    this.update({ isLoading: true });
-    try {
-      let status: number;
-      try {
-        status = await timeLimit(
-          this.clock,
-          this.userRepository.wakeUpConsumeDiamond(),
-          wakeUpLimitMs,
-        );
-      } catch (e) {
-        log(`error:${String(expected(e))}`);
-        this.update({ isLoading: false });
-        if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
-        return;
-      }
-      if (status !== 200) {
-        this.update({ isLoading: false });
-        if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
-        return;
-      }
-      if (context.mounted) AppRouter.pop(context);
-      void this._fetchDiamond();
-      const sisterType = this.state.sisterType;
-      if (sisterType) {
-        const awake = SisterType.update(sisterType, {
-          todayTotalTokens: 0,
-          updateAtUnix: this.clock.now(),
-        });
-        await this.sisterRepository.updateSisterType(awake);
-        this.update({ sisterType: awake });
-      }
-      this.update({ isLoading: false, isReachedDayLimitToken: false });
-      this.analyticsService.sendEvent(new WakeUpEvent());
-    } finally {
-      this.update({ isLoading: false });
-    }
+  onPressedWakeUpButton(context: ScreenContext): Promise<void> {
+    return wakeUp(this, context, () => this._fetchDiamond());
   }
 
   // Voice playback and the switches.
@@ -797,7 +455,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     this.update({ isValidMessageItemScroll: false });
   }
 
-  // Game modes.
+  // Game modes and places.
 
   /** Opens the game dialog; a mode it chooses is posted once it has closed. */
   onPressedGameButton(context: ScreenContext): void {
@@ -820,13 +478,11 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   onPressedFortuneButton(_context: ScreenContext): void {
-    this.update({ newUserContent: '今日の運勢🔮を占う！', mode: GameMode.fortune });
-    this.analyticsService.sendEvent(new SelectFortuneGameEvent());
+    startGame(this, 'fortune');
   }
 
   onPressedQuizButton(_context: ScreenContext): void {
-    this.update({ newUserContent: 'クイズ❓で遊ぶ！', mode: GameMode.quiz });
-    this.analyticsService.sendEvent(new SelectQuizGameEvent());
+    startGame(this, 'quiz');
   }
 
   onChangedDreamContent(text: string): void {
@@ -835,22 +491,12 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
 
   /** The dream dialog's confirmation with the dream it returned; an empty one is ignored. */
   onPressedDreamOKButton(_context: ScreenContext, dream: string): void {
-    if (dream.trim() === '') return;
-    this.onChangedDreamContent(dream);
-    this.update({ newUserContent: `夢占い💭をする！\n見た夢「${dream}」`, mode: GameMode.dream });
-    this.analyticsService.sendEvent(new SelectDreamGameEvent(dream));
+    startDreamReading(this, dream);
   }
 
-  /** Toggles her girlfriend mode in the state; the next reply stores it with her. */
   onPressedGirlFriendButton(_context: ScreenContext): void {
-    const mySister = this.state.mySister;
-    if (!mySister) return;
-    const isGirlfriendMode = !mySister.isGirlfriendMode;
-    this.update({ mySister: MySister.update(mySister, { isGirlfriendMode }) });
-    this.analyticsService.sendEvent(new SelectGirlFriendModeEvent(isGirlfriendMode));
+    toggleGirlfriendMode(this);
   }
-
-  // Places.
 
   /** Opens the place dialog; the place it returns goes with the next messages. */
   async onPressedPlaceButton(context: ScreenContext): Promise<void> {
@@ -860,66 +506,26 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   onPressedPlaceOKButton(_context: ScreenContext, place: Place | undefined): void {
-    this.update({ place });
-    const { mySister, relation } = this.state;
-    if (!place || !mySister || !relation) return;
-    const myName = relation.myName(Personality.fromId(mySister.personalityId));
-    this.analyticsService.sendEvent(new SelectPlaceEvent(place.name(myName, mySister.name)));
+    choosePlace(this, place);
   }
 
   // Links to presents, memorial cards and albums.
 
-  async onPressedPresentButton(context: ScreenContext): Promise<void> {
-    const { mySister, sisterType } = this.state;
-    if (!mySister || !sisterType) return;
-    if (!hasMemorialContent(sisterType.id)) {
-      await showChatPop(context, chatPops.presentNotReleased);
-      return;
-    }
-    await AppRouter.pushNamed(context, 'present_list', {
-      extra: new PresentListPageArguments(mySister),
-    });
-    await this._fetchUser();
+  onPressedPresentButton(context: ScreenContext): Promise<void> {
+    return openPresentList(this, context, () => this._fetchUser());
   }
 
   onPressedCardButton(context: ScreenContext): void {
-    const { mySister, sisterType } = this.state;
-    if (!mySister || !sisterType) return;
-    if (!hasMemorialContent(sisterType.id)) {
-      void showChatPop(context, chatPops.memorialNotReleased);
-      return;
-    }
-    void AppRouter.pushNamed(context, 'memorial_card_list', {
-      extra: new MemorialCardListPageArguments(mySister),
-    }).then(() => this._refreshMySister());
+    openCardList(this, context);
   }
 
   onPressedAlbumButton(context: ScreenContext): void {
-    const { mySister, sisterType } = this.state;
-    if (!mySister || !sisterType) return;
-    void AppRouter.pushNamed(context, 'album', {
-      extra: new AlbumPageArguments(mySister, SisterType.level(sisterType)),
-    }).then(() => this._refreshMySister());
+    openAlbum(this, context);
   }
 
   /** The promotion dialog's challenge: the card's detail, where its event is played. */
-  async onPressedMemorialChallengeButton(
-    context: ScreenContext,
-    card: MemorialCard,
-  ): Promise<void> {
-    const mySister = this.state.mySister;
-    if (!mySister) return;
-    await AppRouter.pushNamed(context, 'memorial_card_detail', {
-      extra: new MemorialCardDetailPageArguments(card, mySister),
-    });
-  }
-
-  /** The screens behind the links can change her background. */
-  private async _refreshMySister(): Promise<void> {
-    const mySister = this.state.mySister;
-    if (!mySister) return;
-    const stored = await this.sisterRepository.getMySister(mySister.id);
-    if (stored) this.update({ mySister: stored });
+  onPressedMemorialChallengeButton(context: ScreenContext, card: MemorialCard): Promise<void> {
+    return openCardDetail(this, context, card);
   }
 }
 

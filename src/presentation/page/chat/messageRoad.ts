@@ -1,0 +1,260 @@
+import { GetChatEvent, PostChatEvent } from '../../../application/analytics/event';
+import { Chat } from '../../../domain/model/chat';
+import type { ChatCompletion } from '../../../domain/model/chatCompletion';
+import { GameMode } from '../../../domain/model/gameMode';
+import { MySister } from '../../../domain/model/mySister';
+import { Personality } from '../../../domain/model/personality';
+import { dailyExpLimit } from '../../../domain/model/sisterType';
+import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import { consoleDebugLog as log } from '../../../platform/debugLog';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import { buildHistory, firstChatId } from './chatHistory';
+import type { ChatHost } from './chatHost';
+import type { ChatLog } from './chatLog';
+import { chatPops, chatPopsWith, showChatPop } from './chatPops';
+import { expected } from './expected';
+import { refusalText, sleepyText } from './sisterReplies';
+import { timeLimit } from './timeLimit';
+
+const chatReplyLimitMs = 30_000;
+
+/** The steps around the road that the view model owns. */
+export interface RoadSteps {
+  publishChats(): void;
+  scrollToEnd(): void;
+  fetchDayLimitStatus(): Promise<void>;
+  updateTokens(completion: ChatCompletion): Promise<void>;
+  updateExp(): Promise<void>;
+  fetchServerUser(): Promise<void>;
+  checkStampCard(context: ScreenContext): Promise<void>;
+  checkLevelUp(context: ScreenContext): Promise<void>;
+  checkAcquirePresent(context: ScreenContext): Promise<void>;
+  checkPresentDayLimitPop(context: ScreenContext): Promise<void>;
+}
+
+/**
+ * The road of one message: stored, sent after moderation with the recent history, her reply
+ * stored and voiced, then the counters and the checks that follow a reply.
+ */
+export class MessageRoad {
+  constructor(
+    private readonly host: ChatHost,
+    private readonly chatRepository: ChatRepository,
+    private readonly log: ChatLog,
+    private readonly steps: RoadSteps,
+  ) {}
+
+  private readonly firstId = (): number => {
+    const sister = this.host.state.mySister;
+    if (!sister) throw new Error('a chat needs its sister');
+    return firstChatId(sister.typeId, sister.personalityId);
+  };
+
+  async postMessage(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const { host, steps } = this;
+    await steps.fetchDayLimitStatus();
+    const sister = host.state.mySister;
+    if (!this.log.isHistoryKnown && sister && (await this.log.recover(sister.id, this.firstId))) {
+      steps.publishChats();
+    }
+    const s = host.state;
+    const pending = Chat.create({
+      id: this.log.nextId(this.firstId),
+      mySisterId: s.mySister?.id ?? '',
+      userContent: s.newUserContent ?? '',
+      timestampUnix: host.clock.now(),
+    });
+    this.log.add(pending);
+    steps.publishChats();
+    host.update({ newUserContent: undefined });
+    await this.log.store(pending);
+    host.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
+    await host.clock.delay(1000);
+    host.update({ isLoadingChat: true });
+    host.clock.setTimeout(() => steps.scrollToEnd(), 100);
+    if (context.mounted) {
+      await this._getMessageFromSister(context, withVoice);
+      steps.scrollToEnd();
+    }
+  }
+
+  private async _getMessageFromSister(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const { host } = this;
+    const { mySister, relation } = host.state;
+    if (!mySister || !relation) {
+      host.update({ isLoadingChat: false });
+      return;
+    }
+    const personality = Personality.fromId(mySister.personalityId);
+    const posted = this.log.last;
+    if (!posted) throw new Error('no chat was posted');
+    let completion: ChatCompletion | undefined;
+    try {
+      const flagged = await timeLimit(
+        host.clock,
+        this.chatRepository.moderateUserContent(posted.userContent),
+        chatReplyLimitMs,
+      );
+      if (!flagged) completion = await this._requestReply(personality, withVoice);
+    } catch (e) {
+      log(`error:${String(expected(e))}`);
+      if (context.mounted) await showChatPop(context, chatPops.chatServerError);
+      host.update({ isLoadingChat: false });
+      return;
+    }
+    if (!completion) {
+      await this._updateChatsState(
+        Chat.copyWith(posted, { sisterContent: refusalText(personality) }),
+      );
+      host.update({ isLoadingChat: false });
+      return;
+    }
+    await this._onReply(context, posted, completion, withVoice, personality);
+  }
+
+  private async _requestReply(
+    personality: Personality,
+    withVoice: boolean,
+  ): Promise<ChatCompletion> {
+    const { host } = this;
+    const s = host.state;
+    const mySister = s.mySister!;
+    const history = buildHistory(this.log.chats, refusalText(personality), sleepyText(personality));
+    const userId = (await host.userRepository.userId) ?? '';
+    return timeLimit(
+      host.clock,
+      this.chatRepository.sendChat({
+        history,
+        contactType: s.notifiedSisterInfo?.contactType,
+        dreamContent: s.dreamContent,
+        isGirlfriendMode: mySister.isGirlfriendMode,
+        mode: s.mode,
+        mySister,
+        place: s.place,
+        relation: s.relation!,
+        userId,
+        voiceModelId: mySister.voiceModelId,
+        withVoice,
+      }),
+      chatReplyLimitMs,
+    );
+  }
+
+  private async _onReply(
+    context: ScreenContext,
+    posted: Chat,
+    completion: ChatCompletion,
+    withVoice: boolean,
+    personality: Personality,
+  ): Promise<void> {
+    const { host, steps } = this;
+    const [choice] = completion.choices;
+    const statusCode = choice.index;
+    let completed = Chat.create({
+      ...posted,
+      sisterContent: choice.message.content,
+      completionToken: completion.usage.completionTokens,
+      promptToken: completion.usage.promptTokens,
+      voiceFlag: 0,
+    });
+    log(`statusCode:${statusCode}`);
+    const mySister = host.state.mySister!;
+    if (withVoice) {
+      const voiceError = chatPopsWith.voiceServerError(statusCode);
+      if (statusCode === 200) {
+        void steps.fetchServerUser();
+        completed = Chat.copyWith(completed, { voiceFlag: 1 });
+        await this.chatRepository.updateVoiceCache(
+          completed.id,
+          mySister.voiceModelId,
+          completed.mySisterId,
+        );
+      } else if (voiceError && context.mounted) {
+        void showChatPop(context, voiceError);
+      }
+    }
+    await this._updateChatsState(completed);
+
+    const mode = host.state.mode;
+    if (mode !== GameMode.contact) {
+      await steps.updateTokens(completion);
+      await steps.updateExp();
+      if (host.state.sisterType?.exp === dailyExpLimit && context.mounted) {
+        await steps.checkStampCard(context);
+      }
+    }
+    host.update({ mode: undefined });
+    host.update({ dreamContent: undefined });
+    if (completed.voiceFlag === 1) void this.chatRepository.playVoice();
+    this._sendGetChatEvent(completed, mode, personality);
+    host.update({ isLoadingChat: false });
+    if (context.mounted) await steps.checkLevelUp(context);
+    if (context.mounted) await steps.checkAcquirePresent(context);
+    await steps.fetchDayLimitStatus();
+    if (context.mounted) await steps.checkPresentDayLimitPop(context);
+    if (host.state.isReachedDayLimitToken) await this._postSleepyReply(personality);
+  }
+
+  private _sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
+    const { sisterType, mySister, place, relation } = this.host.state;
+    if (!sisterType || !mySister) return;
+    this.host.analyticsService.sendEvent(
+      new GetChatEvent({
+        chatId: chat.id,
+        sisterTypeId: sisterType.id,
+        sisterPersonalityId: mySister.personalityId,
+        sisterExp: sisterType.exp,
+        modeId: mode?.id,
+        placeName:
+          place && relation ? place.name(relation.myName(personality), mySister.name) : undefined,
+        userContent: chat.userContent,
+        sisterContent: chat.sisterContent ?? '',
+        completionToken: chat.completionToken ?? 0,
+        promptToken: chat.promptToken ?? 0,
+        currentAdTokens: sisterType.currentAdTokens,
+        todayTotalTokens: sisterType.todayTotalTokens,
+        todayGetExp: sisterType.todayGetExp,
+        chatCount: this.log.chats.length,
+        girlfriendMode: mySister.isGirlfriendMode,
+      }),
+    );
+  }
+
+  /** Puts a completed chat in place of the pending one and makes it her latest words. */
+  private async _updateChatsState(chat: Chat): Promise<void> {
+    await this.log.replaceLast(chat);
+    this.steps.publishChats();
+    this.host.update({ newUserContent: undefined });
+    await this._storeLatestContent();
+  }
+
+  private async _storeLatestContent(): Promise<void> {
+    const mySister = this.host.state.mySister;
+    const last = this.log.last;
+    if (!mySister || !last) return;
+    await this.host.sisterRepository.updateMySister(
+      MySister.update(mySister, { latestContent: last.sisterContent ?? last.userContent }),
+    );
+  }
+
+  private async _postSleepyReply(personality: Personality): Promise<void> {
+    const { host } = this;
+    host.update({ isLoadingChat: true });
+    const last = this.log.last!;
+    const sleepy = Chat.create({
+      id: last.id + 1,
+      mySisterId: host.state.mySister?.id ?? last.mySisterId,
+      userContent: '',
+      sisterContent: sleepyText(personality),
+      timestampUnix: host.clock.now(),
+      voiceFlag: 0,
+    });
+    this.log.add(sleepy);
+    await host.clock.delay(1000);
+    host.update({ isLoadingChat: false });
+    this.steps.publishChats();
+    host.update({ newUserContent: undefined });
+    await this.log.store(sleepy);
+    await this._storeLatestContent();
+  }
+}

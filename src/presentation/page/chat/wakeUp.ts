@@ -1,0 +1,55 @@
+import { WakeUpEvent } from '../../../application/analytics/event';
+import { SisterType } from '../../../domain/model/sisterType';
+import { consoleDebugLog as log } from '../../../platform/debugLog';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import { AppRouter } from '../../router/appRouter';
+import type { ChatHost } from './chatHost';
+import { chatPops, showChatPop } from './chatPops';
+import { expected } from './expected';
+import { timeLimit } from './timeLimit';
+
+const wakeUpLimitMs = 60_000;
+
+/** Wakes the sleeping sister for diamonds: the day's tokens start again from 0. */
+export async function wakeUp(
+  host: ChatHost,
+  context: ScreenContext,
+  fetchDiamond: () => Promise<void>,
+): Promise<void> {
+  host.update({ isLoading: true });
+  try {
+    let status: number;
+    try {
+      status = await timeLimit(
+        host.clock,
+        host.userRepository.wakeUpConsumeDiamond(),
+        wakeUpLimitMs,
+      );
+    } catch (e) {
+      log(`error:${String(expected(e))}`);
+      host.update({ isLoading: false });
+      if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
+      return;
+    }
+    if (status !== 200) {
+      host.update({ isLoading: false });
+      if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
+      return;
+    }
+    if (context.mounted) AppRouter.pop(context);
+    void fetchDiamond();
+    const sisterType = host.state.sisterType;
+    if (sisterType) {
+      const awake = SisterType.update(sisterType, {
+        todayTotalTokens: 0,
+        updateAtUnix: host.clock.now(),
+      });
+      await host.sisterRepository.updateSisterType(awake);
+      host.update({ sisterType: awake });
+    }
+    host.update({ isLoading: false, isReachedDayLimitToken: false });
+    host.analyticsService.sendEvent(new WakeUpEvent());
+  } finally {
+    host.update({ isLoading: false });
+  }
+}
