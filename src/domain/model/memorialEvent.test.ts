@@ -28,21 +28,25 @@ describe('messagesToSend', () => {
 describe('eventLogText', () => {
   const flows = new Map([
     [0, [flowEntry.state('A'), flowEntry.sister('来てくれたんだ'), flowEntry.sister('行こう')]],
-    [1, [flowEntry.user('うん'), flowEntry.state('B'), flowEntry.sister('やった'), flowEntry.clear()]],
+    [
+      1,
+      [flowEntry.user('うん'), flowEntry.state('B'), flowEntry.sister('やった'), flowEntry.clear()],
+    ],
   ]);
   const names = { sister: 'ゆい', user: 'お兄ちゃん' };
 
-  // playback point → log
-  it.each([
-    [{ flowIndex: 0, entryIndex: 0 }, ''],
-    [{ flowIndex: 0, entryIndex: 2 }, 'ゆい： 来てくれたんだ\n'],
-    [{ flowIndex: 1, entryIndex: 1 }, 'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\n'],
-    [
-      { flowIndex: 2, entryIndex: 0 },
+  it('lists every line of every flow in flow order, states and ends left out', () => {
+    const later = new Map([
+      [1, flows.get(1)!],
+      [0, flows.get(0)!],
+    ]);
+    expect(eventLogText(later, names)).toBe(
       'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\nゆい： やった\n',
-    ],
-  ])('up to %j lists only the lines shown', (point, log) => {
-    expect(eventLogText(flows, point, names)).toBe(log);
+    );
+  });
+
+  it('shows a line without content as an empty line', () => {
+    expect(eventLogText(new Map([[0, [{ type: 'sister' }]]]), names)).toBe('ゆい： \n');
   });
 });
 

@@ -52,25 +52,18 @@ export function messagesToSend(prompts: readonly EventMessage[]): EventMessage[]
   return prompts.filter((_, i) => i < fixedMessages || i >= recentFrom);
 }
 
-/** Where playback stands: the next entry to show is `entryIndex` of flow `flowIndex`. */
-export interface PlaybackPoint {
-  readonly flowIndex: number;
-  readonly entryIndex: number;
-}
-
-/** The conversation log: the lines shown so far, each after its speaker's name. */
+/**
+ * The conversation log: every line of every flow, each after its speaker's name. A flow being
+ * shown is listed whole, and a refused chat stays in it until the next chat replaces it.
+ */
 export function eventLogText(
   flows: EventFlows,
-  shown: PlaybackPoint,
   names: { readonly sister: string; readonly user: string },
 ): string {
   let text = '';
   const indexes = [...flows.keys()].sort((a, b) => a - b);
   for (const index of indexes) {
-    if (index > shown.flowIndex) break;
-    const entries = flows.get(index) ?? [];
-    const count = index < shown.flowIndex ? entries.length : shown.entryIndex;
-    for (const entry of entries.slice(0, count)) {
+    for (const entry of flows.get(index) ?? []) {
       const speaker =
         entry.type === 'sister' ? names.sister : entry.type === 'user' ? names.user : undefined;
       if (speaker !== undefined) text += `${speaker}： ${entry.content ?? ''}\n`;

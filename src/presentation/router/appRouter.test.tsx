@@ -29,6 +29,12 @@ import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel
 import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
+import { DisplayedTextNotifier } from '../page/event/displayedTextNotifier';
+import { MemorialEventState } from '../page/event/memorialEventState';
+import {
+  memorialEventViewModelProvider,
+  type MemorialEventViewModel,
+} from '../page/event/MemorialEventViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = { id: 'sister-1' } as MySister;
@@ -50,10 +56,26 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
+/** An event screen whose opening reads nothing. */
+class QuietEventViewModel extends ViewModel<MemorialEventState> {
+  readonly displayedText = new DisplayedTextNotifier();
+  protected build(): MemorialEventState {
+    return MemorialEventState.initial;
+  }
+  async initState(): Promise<void> {}
+  getOnTapMessageBoxFunction(): undefined {
+    return undefined;
+  }
+}
+
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
     override(backButtonProvider, back),
+    overrideViewModel(
+      memorialEventViewModelProvider,
+      () => new QuietEventViewModel() as unknown as MemorialEventViewModel,
+    ),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
@@ -101,7 +123,6 @@ describe('route table', () => {
       'memorial_card_illustration_list',
       new MemorialCardIllustrationListPageArguments(card, sister),
     ],
-    ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
     ['present_list', new PresentListPageArguments(sister)],
     ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
@@ -128,6 +149,16 @@ describe('route table', () => {
     expect(screen.getByTestId('chat-message-list')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '戻る' }).click());
     expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
+
+  it('builds "memorial_event" from its argument; back leaves it up', () => {
+    const { navigator, push, back, caught } = setup();
+    const titled = { ...card, title: '夏祭りの夜' };
+    void push('memorial_event', new MemorialEventPageArguments(titled, sister, 10, true));
+    expect(screen.getByText('夏祭りの夜')).toBeTruthy();
+    act(() => back.press());
+    expect(names(navigator)).toEqual(['splash', 'memorial_event']);
     expect(caught).toEqual([]);
   });
 

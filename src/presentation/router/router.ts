@@ -8,6 +8,7 @@ import {
 } from '../../platform/navigation/navigator';
 import { ChatPage } from '../page/chat/ChatPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
+import { MemorialEventPage } from '../page/event/MemorialEventPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
 import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
@@ -109,7 +110,9 @@ export const routes: readonly RouteEntry[] = [
   withArgument('memorial_card_illustration_list', MemorialCardIllustrationListPageArguments, () =>
     placeholder('memorial_card_illustration_list'),
   ),
-  withArgument('memorial_event', MemorialEventPageArguments, () => placeholder('memorial_event')),
+  withArgument('memorial_event', MemorialEventPageArguments, (args) =>
+    createElement(MemorialEventPage, { args }),
+  ),
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
     placeholder('memorial_event_replay'),
   ),

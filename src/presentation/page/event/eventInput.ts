@@ -1,5 +1,6 @@
 import { flowEntry } from '../../../domain/model/memorialEvent';
 import type { RewardAdNotifier } from '../../../infrastructure/firebase/rewardAdNotifier';
+import type { RewardedAd } from '../../../platform/ads/adNetwork';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import type { FocusNode } from '../chat/chatControllers';
@@ -24,6 +25,9 @@ export interface InputSteps {
 
 /** The user's chats within the run's count, and chats added for an ad or diamonds. */
 export class EventInput {
+  /** The ad obtained by the last added-chats attempt. */
+  private rewardedAdHeld: RewardedAd | undefined;
+
   constructor(
     private readonly host: EventHost,
     private readonly rewardedAd: RewardAdNotifier,
@@ -35,31 +39,30 @@ export class EventInput {
     this.host.run.eventUserInput = text ?? '';
   }
 
-  /** The text is taken once, at the tap; nothing more can be sent until this chat's turn ends. */
+  /**
+   * The text is taken once, at the tap. The input stays disabled (loading) from the tap until
+   * moderation has answered, so a second chat cannot race the first into the same flow.
+   */
   async onTapSendChatButton(context: ScreenContext): Promise<void> {
     const { run, state } = this.host;
     const text = run.eventUserInput;
     if (text === '' || state.isLoading || state.screenState !== 'user_input') return;
     run.eventUserInput = '';
     this.focusNode.unfocus();
+    // A refused chat stays here, and so in the log, until the next chat replaces it.
+    run.flows.set(run.flowIndex, [flowEntry.user(text)]);
     this.host.update({ isLoading: true });
     let flagged: boolean;
     try {
       flagged = await this.host.chatRepository.moderateUserContent(text);
-    } catch (e) {
+    } finally {
       this.host.update({ isLoading: false });
-      log(`moderation failed: ${String(expected(e))}`);
-      if (context.mounted) await showEventPop(context, eventPops.moderationError);
-      return;
     }
     if (!context.mounted) return;
     if (flagged) {
-      this.host.update({ isLoading: false });
       await showEventPop(context, eventPops.moderationOut);
       return;
     }
-    // Only a chat that passed moderation enters the flows, and so the log and the replay.
-    run.flows.set(run.flowIndex, [flowEntry.user(text)]);
     run.flowEntryIndex = 0;
     run.sisterVoiceIndex = 0;
     void this.steps.makeNextFlow(context, text);
@@ -102,27 +105,23 @@ export class EventInput {
   async onTapAdsAddCountButton(context: ScreenContext): Promise<void> {
     if (this.host.state.isAdsLoading) return;
     this.host.update({ isAdsLoading: true });
-    let loaded: boolean;
     try {
-      const ad = await timeLimit(this.host.clock, this.rewardedAd.loadRewardedAd(), adLoadLimitMs);
-      loaded = ad !== undefined;
+      this.rewardedAdHeld = await timeLimit(
+        this.host.clock,
+        this.rewardedAd.loadRewardedAd(),
+        adLoadLimitMs,
+      );
     } catch (e) {
       log(`ad failed: ${String(expected(e))}`);
-      loaded = false;
+      if (context.mounted) await showEventPop(context, eventPops.adsLoadError);
+      this.host.update({ isAdsLoading: false });
+      return;
     }
     this.host.update({ isAdsLoading: false });
-    if (!context.mounted) return;
-    if (!loaded) {
-      await showEventPop(context, eventPops.adsLoadError);
-      return;
-    }
+    // No ad to be had: the dialog stays, for another try or diamonds.
+    if (!this.rewardedAdHeld || !context.mounted) return;
     const rewarded = await this.rewardedAd.showRewardedAd();
-    if (!context.mounted) return;
-    if (!rewarded) {
-      await showEventPop(context, eventPops.adsLoadError);
-      return;
-    }
-    this.chatsAdded(context, addedChats.ads);
+    if (rewarded && context.mounted) this.chatsAdded(context, addedChats.ads);
   }
 
   private chatsAdded(context: ScreenContext, chats: number): void {

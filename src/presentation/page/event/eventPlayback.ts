@@ -5,8 +5,7 @@ import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { AppRouter } from '../../router/appRouter';
 import { expected } from '../chat/expected';
-import type { EventHost } from './eventHost';
-import type { EventStates } from './eventStates';
+import type { PlaybackHost } from './eventHost';
 import { TypedLine } from './lineTyping';
 import type { EventScreenState } from './memorialEventState';
 
@@ -18,6 +17,13 @@ const drawingStates = {
   user: { drawing: 'user_message_drawing', finished: 'user_message' },
 } as const satisfies Record<string, { drawing: EventScreenState; finished: EventScreenState }>;
 
+/** What playback asks of the state letters and the end of a run. */
+export interface PlaybackStates {
+  checkState(context: ScreenContext, letter: string): Promise<void>;
+  checkSpecialUserFlow(): void;
+  eventFinishedProcess(): void;
+}
+
 /** Shows the flows entry by entry: typed lines with their voices, states, the end, the log. */
 export class EventPlayback {
   private line: TypedLine | undefined;
@@ -25,8 +31,8 @@ export class EventPlayback {
   private isDisposed = false;
 
   constructor(
-    private readonly host: EventHost,
-    private readonly states: EventStates,
+    private readonly host: PlaybackHost,
+    private readonly states: PlaybackStates,
     private readonly voices: VoiceService,
     private readonly newAudioService: () => AudioService,
   ) {}
@@ -174,10 +180,7 @@ export class EventPlayback {
   makeLogText(): void {
     const { run } = this.host;
     this.host.update({
-      logText: eventLogText(run.flows, run.playbackPoint, {
-        sister: run.sisterName,
-        user: run.userName,
-      }),
+      logText: eventLogText(run.flows, { sister: run.sisterName, user: run.userName }),
     });
   }
 

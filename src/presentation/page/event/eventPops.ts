@@ -28,12 +28,6 @@ export const eventPops = {
     body: 'そのチャットは送れません。',
     primaryButtonText: 'OK',
   },
-  moderationError: {
-    id: 'moderation_error_pop',
-    title: connectionFailed,
-    body: `${tryAgain}\n(チャット回数は消費されていません)`,
-    primaryButtonText: 'OK',
-  },
   startTurnError: {
     id: 'event_start_error_pop',
     title: connectionFailed,

@@ -1,11 +1,6 @@
 import type { MemorialCard } from '../../../domain/model/memorialCard';
 import type { MemorialCardIllustration } from '../../../domain/model/memorialCardIllustration';
-import {
-  EventState,
-  type EventMessage,
-  type FlowEntry,
-  type PlaybackPoint,
-} from '../../../domain/model/memorialEvent';
+import { EventState, type EventMessage, type FlowEntry } from '../../../domain/model/memorialEvent';
 import type { MySister } from '../../../domain/model/mySister';
 import type { EventImage } from './memorialEventState';
 
@@ -38,15 +33,8 @@ export class EventRun {
   /** The whole conversation; only part of it is sent with each turn. */
   prompts: EventMessage[] = [];
   readonly flows = new Map<number, FlowEntry[]>();
-  /** Whether flow 0, the opening, has arrived. */
-  firstTurnAnswered = false;
-
   eventUserInput = '';
   replayTitle = '';
-
-  get playbackPoint(): PlaybackPoint {
-    return { flowIndex: this.flowIndex, entryIndex: this.flowEntryIndex };
-  }
 
   get card(): MemorialCard {
     if (!this.eventCard) throw new Error('memorial event used before its start');

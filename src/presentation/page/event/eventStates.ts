@@ -10,7 +10,7 @@ import type { AudioService } from '../../../infrastructure/local/audioService';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { expected } from '../chat/expected';
-import type { EventHost } from './eventHost';
+import type { PlaybackHost } from './eventHost';
 import type { EventImages } from './eventImages';
 import { eventPops, showEventPop } from './eventPops';
 import { EventImage } from './memorialEventState';
@@ -30,9 +30,14 @@ export class EventStates {
   private bgmPlayer: AudioService | undefined;
 
   constructor(
-    private readonly host: EventHost,
+    private readonly host: PlaybackHost,
     private readonly images: EventImages,
     private readonly newAudioService: () => AudioService,
+    /** Makes the run's shown illustrations the user's; none when nothing may be unlocked. */
+    private readonly storeUnlocked?: (
+      cardId: string,
+      numbers: ReadonlySet<number>,
+    ) => Promise<void>,
   ) {}
 
   /**
@@ -67,7 +72,8 @@ export class EventStates {
     }
     const image = this.getStateImage(number);
     if (EventImage.same(image, this.host.state.backgroundImage)) return;
-    const illustration = number < BackgroundNumber.black ? run.illustrations[number - 1] : undefined;
+    const illustration =
+      number < BackgroundNumber.black ? run.illustrations[number - 1] : undefined;
     if (illustration && illustration.isOwned !== 1) run.unlockedIllustrationNumbers.add(number);
     this.host.update({ backgroundImage: image });
   }
@@ -145,10 +151,10 @@ export class EventStates {
   eventFinishedProcess(): void {
     const { run } = this.host;
     const numbers = new Set(run.unlockedIllustrationNumbers);
-    if (numbers.size === 0) return;
-    void this.host.userRepository
-      .updateCardIllustrationIsOwned(run.card.id, numbers)
-      .catch((e: unknown) => log(`illustrations not stored: ${String(expected(e))}`));
+    if (numbers.size === 0 || !this.storeUnlocked) return;
+    void this.storeUnlocked(run.card.id, numbers).catch((e: unknown) =>
+      log(`illustrations not stored: ${String(expected(e))}`),
+    );
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { MemorialEventPrompts } from '../../../application/prompts/memorialEventPrompts';
-import { BackendException, isAppException } from '../../../domain/exception';
+import { isAppException } from '../../../domain/exception';
 import type { EventChatAPIResponse } from '../../../domain/model/chatCompletion';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { flowEntry, messagesToSend, type EventMessage } from '../../../domain/model/memorialEvent';
@@ -13,13 +13,8 @@ import { eventPops, showEventPop } from './eventPops';
 /** A turn is a chat reply: the app's limit for one. */
 export const turnLimitMs = 30_000;
 
-/** Status of an answer whose lines came without their voices. */
-const voiceFailedStatus = 552;
-
 /** What a turn needs of the rest of the run. */
 export interface TurnSteps {
-  /** The first turn arrived: the start button may be used. */
-  firstTurnAnswered(): void;
   /** Back to the input after the user gave a failed turn up. */
   returnToInput(): void;
   /** Leaves the event screen. */
@@ -48,7 +43,8 @@ export class EventTurns {
 
   /**
    * Runs one turn into the flow at the current index; without `userInput` it is the opening.
-   * A failed turn leaves nothing behind but a dialog that offers to try again.
+   * Whatever status the answer has, its lines are used. A failed or timed-out turn leaves the
+   * run usable: a dialog offers to try again (the chat is not used up) or to stop.
    */
   async makeNextFlow(context: ScreenContext, userInput?: string): Promise<void> {
     const { run } = this.host;
@@ -60,8 +56,8 @@ export class EventTurns {
       reply = await this._sendMessage(index);
     } catch (e) {
       if (this.host.leftSignal.aborted) return;
-      this.host.update({ isLoading: false });
       log(`event turn failed: ${String(e)}`);
+      // The opening stays loading meanwhile, so the start button keeps waiting for it.
       if (userInput === undefined) await this.openingFailed(context);
       else await this.userTurnFailed(context, userInput);
       // A fault of the code or of the answer's shape is still reported, once the screen is usable.
@@ -70,7 +66,6 @@ export class EventTurns {
     }
     if (this.host.leftSignal.aborted) return;
     this.makeFlowSister(index, reply.contents, reply.state);
-    if (userInput === undefined) this.steps.firstTurnAnswered();
   }
 
   async _sendMessage(flowIndex: number): Promise<EventChatAPIResponse> {
@@ -97,9 +92,6 @@ export class EventTurns {
       // Whatever answers this turn later is dropped, its voices included.
       turn.abort(e);
       throw e;
-    }
-    if (reply.statusCode !== 200 && reply.statusCode !== voiceFailedStatus) {
-      throw new BackendException(`event turn answered ${reply.statusCode}`, 'status');
     }
     run.prompts.push({ role: 'assistant', content: reply.rawContent });
     log(
@@ -130,6 +122,7 @@ export class EventTurns {
     const { run } = this.host;
     // The unanswered line is no longer part of what later turns send, and its chat is given back.
     run.prompts.pop();
+    this.host.update({ isLoading: false });
     this.giveChat(+1);
     const choice = await showEventPop(context, eventPops.userTurnError);
     if (!context.mounted) return;

@@ -2,41 +2,34 @@ import type { MemorialCardReplay } from '../../../domain/model/memorialCardRepla
 import type { VoiceService } from '../../../infrastructure/local/voiceService';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import type { ReplaySaveActions } from '../../pop/MemorialEventSaveReplayPop';
+import { AppRouter } from '../../router/appRouter';
 import { LoadingScreen } from '../../widget/LoadingScreen';
 import { expected } from '../chat/expected';
 import { timeLimit } from '../chat/timeLimit';
 import type { EventHost } from './eventHost';
 import { eventPops, showEventPop } from './eventPops';
+import type { EventViews } from './eventViews';
 
 const saveLimitMs = 30_000;
 export const replaySlots = [1, 2, 3] as const;
-
-/** The save dialogs, opened over one another. */
-export interface ReplaySaveDialogs {
-  showQuestion(context: ScreenContext): Promise<void>;
-  showSlots(context: ScreenContext, slots: readonly (MemorialCardReplay | undefined)[]): Promise<void>;
-  showTitle(context: ScreenContext, replay: MemorialCardReplay | undefined, slot: number): Promise<void>;
-}
-
-/** What saving needs of the event screen's navigation. */
-export interface SavingSteps {
-  /** Closes everything above the event screen and the screen itself. */
-  leave(): void;
-  /** Closes every dialog above the event screen, back to its end scene. */
-  backToEndScene(): void;
-}
+/**
+ * Routes closed once saving is over: on success the title, slot and question dialogs and the
+ * event screen; on failure the loading, title, slot and question dialogs, back to the end scene.
+ */
+const routesClosedAfterSaving = 4;
 
 /** A finished run kept as a replay in one of the card's three slots, with its voices. */
 export class ReplaySaving {
   constructor(
     private readonly host: EventHost,
     private readonly voices: VoiceService,
-    private readonly dialogs: ReplaySaveDialogs,
-    private readonly steps: SavingSteps,
+    private readonly views: EventViews,
+    private readonly actions: ReplaySaveActions,
   ) {}
 
   onTapResultScene(context: ScreenContext): Promise<void> {
-    return this.dialogs.showQuestion(context);
+    return this.views.showSaveQuestion(context, this.actions);
   }
 
   async onPressedReplaySaveButton(context: ScreenContext): Promise<void> {
@@ -44,8 +37,9 @@ export class ReplaySaving {
       this.host.run.card.id,
     );
     if (!context.mounted) return;
-    await this.dialogs.showSlots(
+    await this.views.showSaveSlots(
       context,
+      this.actions,
       replaySlots.map((slot) => replays.get(slot)),
     );
   }
@@ -56,9 +50,10 @@ export class ReplaySaving {
     slot: number,
   ): Promise<void> {
     if (!context.mounted) return;
-    // The field starts empty each time, so the title kept must start empty with it.
+    // The field starts empty each time, so the title kept starts empty with it: what is saved
+    // is what the user sees in the field.
     this.host.run.replayTitle = '';
-    await this.dialogs.showTitle(context, replay, slot);
+    await this.views.showSaveTitle(context, this.actions, replay, slot);
   }
 
   onChangedReplayTitleInput(text: string | undefined): void {
@@ -66,14 +61,12 @@ export class ReplaySaving {
   }
 
   async onPressedReplaySaveDetailOKButton(context: ScreenContext, slot: number): Promise<void> {
-    const saved = await this.saveReplayData(context, slot);
-    if (!context.mounted) return;
-    if (saved) this.steps.leave();
-    else this.steps.backToEndScene();
+    await this.saveReplayData(context, slot);
+    if (context.mounted) AppRouter.popUntil(context, routesClosedAfterSaving);
   }
 
-  /** True once the replay is uploaded, kept locally and given the run's voices. */
-  async saveReplayData(context: ScreenContext, slot: number): Promise<boolean> {
+  /** Uploads and keeps the replay with the run's voices; on failure the loading dialog stays up. */
+  async saveReplayData(context: ScreenContext, slot: number): Promise<void> {
     const { run } = this.host;
     void LoadingScreen.showLoadingDialog(context);
     const upload = new AbortController();
@@ -99,12 +92,12 @@ export class ReplaySaving {
     }
     if (status !== 200) {
       if (context.mounted) await showEventPop(context, eventPops.saveReplayError);
-      return false;
+      return;
     }
     // Under the loading dialog, so that nothing can be pressed again while the voices are copied.
     if (!(await this.voices.saveEventVoiceReplayDirectory(run.card.id, slot))) {
       log('replay saved without (some of) its voices');
     }
-    return true;
+    if (context.mounted) AppRouter.pop(context);
   }
 }
