@@ -248,6 +248,10 @@ export class MemorialEventViewModel
     this.playback.onPressedLogButton(context, options);
   }
 
+  makeLogText(): void {
+    this.playback.makeLogText();
+  }
+
   onPressedLogExitButton(): void {
     this.playback.onPressedLogExitButton();
   }
