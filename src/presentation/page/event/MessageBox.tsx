@@ -60,7 +60,11 @@ export function MessageBox({
         data-testid="message-box"
       >
         <FittedMessage text={text} />
-        {isNext && <span className={styles.nextMark}>{isLoading ? 'Loading...' : 'Next→'}</span>}
+        {isNext && (
+          <span className={styles.nextMark} data-testid="next-mark">
+            {isLoading ? 'Loading...' : 'Next→'}
+          </span>
+        )}
       </button>
     </div>
   );
