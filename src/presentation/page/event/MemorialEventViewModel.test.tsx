@@ -221,12 +221,22 @@ describe('the flows', () => {
 
 describe('voices', () => {
   it('with voice on, each sister line plays the voice of its flow and position', async () => {
-    const w = await started([opening], { voice: true });
+    const w = await started([opening, turn('B', ['ふふ', 'それで？'])], { voice: true });
+    const heard = () => {
+      const source = w.audio.players.at(-1)?.source;
+      return source && 'bytes' in source ? new TextDecoder().decode(source.bytes) : undefined;
+    };
     await w.elapse(1000);
+    expect(heard()).toBe('voice 0-0');
     await w.tap();
-    const [player] = w.audio.players;
-    expect(player?.calls.filter((c) => c === 'play')).toHaveLength(2);
-    expect(w.audio.players).toHaveLength(1);
+    expect(heard()).toBe('voice 0-1');
+    await w.playOn();
+    await w.send('うん');
+    await w.elapse(3000);
+    await w.tap();
+    expect(heard()).toBe('voice 1-0');
+    await w.tap(2);
+    expect(heard()).toBe('voice 1-1');
   });
 
   // voice switch, status of the answer → players made

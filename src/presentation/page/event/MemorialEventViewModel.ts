@@ -105,7 +105,12 @@ export class MemorialEventViewModel
       newAudioService,
       (cardId, numbers) => this.userRepository.updateCardIllustrationIsOwned(cardId, numbers),
     );
-    this.playback = new EventPlayback(this, this.states, this.voices, newAudioService);
+    this.playback = new EventPlayback(
+      this,
+      this.states,
+      (flow, line) => this.voices.getEventVoiceLatestPath(flow, line),
+      newAudioService,
+    );
     this.turns = new EventTurns(this, container.read(randomProvider), {
       returnToInput: () => this.playback.returnToInput(),
       leave: () => this.leave(),

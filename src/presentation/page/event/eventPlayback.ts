@@ -1,6 +1,5 @@
 import { eventLogText } from '../../../domain/model/memorialEvent';
 import type { AudioService } from '../../../infrastructure/local/audioService';
-import type { VoiceService } from '../../../infrastructure/local/voiceService';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { AppRouter } from '../../router/appRouter';
@@ -33,7 +32,8 @@ export class EventPlayback {
   constructor(
     private readonly host: PlaybackHost,
     private readonly states: PlaybackStates,
-    private readonly voices: VoiceService,
+    /** Where the voice of a sister line lies: the running event's folder, or a replay's. */
+    private readonly voicePath: (flowIndex: number, voiceIndex: number) => Promise<string>,
     private readonly newAudioService: () => AudioService,
   ) {}
 
@@ -121,7 +121,7 @@ export class EventPlayback {
 
   async playVoice(flowIndex: number, voiceIndex: number): Promise<void> {
     try {
-      const path = await this.voices.getEventVoiceLatestPath(flowIndex, voiceIndex);
+      const path = await this.voicePath(flowIndex, voiceIndex);
       if (this.isDisposed) return;
       if (!this.voicePlayer) {
         const player = this.newAudioService();

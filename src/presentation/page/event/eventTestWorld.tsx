@@ -113,7 +113,8 @@ class FakeEventBackend {
     const reply = await next();
     if (voice && reply.statusCode !== 552) {
       for (const [i] of reply.contents.slice(0, 11).entries()) {
-        await this.voices.saveEventVoiceLatest(flowIndex, i, 'UklGRg==');
+        // Each voice file names its flow and line, so a test can tell which one played.
+        await this.voices.saveEventVoiceLatest(flowIndex, i, btoa(`voice ${flowIndex}-${i}`));
       }
     }
     return reply;
