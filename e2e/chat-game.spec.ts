@@ -1,15 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openChat, seedRegisteredUser, sister } from './chatWorld';
-
-async function hook(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(`/api/test/${path}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-}
+import { expect, test, type Page } from '@playwright/test';
+import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
 const sisterBubbles = (page: Page) => page.getByTestId('sister-bubble');

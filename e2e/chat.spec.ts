@@ -1,15 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { chatOpened, openChat, seedRegisteredUser, sister } from './chatWorld';
-
-async function hook(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(`/api/test/${path}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-}
+import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 async function setLimits(
   request: APIRequestContext,

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The one sister the chat tests talk to. */
 export const sister = {
@@ -69,4 +69,15 @@ export async function openChat(page: Page): Promise<void> {
 export async function chatOpened(page: Page): Promise<void> {
   await expect(page.getByTestId('level-badge')).toBeVisible();
   await expect(page.getByTestId('diamond-total')).not.toHaveText('0');
+}
+
+/** Calls one of the stand-in's test hooks and fails the test if it refuses. */
+export async function testHook(
+  request: APIRequestContext,
+  method: 'POST' | 'PUT',
+  path: string,
+  data?: object,
+): Promise<void> {
+  const response = await request.fetch(`/api/test/${path}`, { method, data });
+  expect(response.ok(), `${method} ${path}`).toBe(true);
 }

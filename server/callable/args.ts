@@ -7,9 +7,17 @@ function invalid(key: string, kind: string): CallableError {
   return new CallableError('INVALID_ARGUMENT', `"${key}" must be ${kind}`);
 }
 
-export function text(data: CallData, key: string): string {
+/** Longest text a field takes unless it says otherwise: far beyond any the app sends. */
+const defaultMaxTextLength = 10_000;
+/** Bounds of a message list: every reply's prompt fits well within them. */
+const maxMessages = 200;
+const maxMessageLength = 20_000;
+const maxMessagesLength = 200_000;
+
+export function text(data: CallData, key: string, maxLength = defaultMaxTextLength): string {
   const value = data[key];
   if (typeof value !== 'string') throw invalid(key, 'a text');
+  if (value.length > maxLength) throw invalid(key, `a text of at most ${maxLength} characters`);
   return value;
 }
 
@@ -42,12 +50,19 @@ const roles = new Set(['system', 'user', 'assistant']);
 
 export function messages(data: CallData, key: string): ChatWireMessage[] {
   const value = data[key];
-  if (!Array.isArray(value) || value.length > 200) throw invalid(key, 'a list of messages');
+  if (!Array.isArray(value) || value.length > maxMessages) {
+    throw invalid(key, `a list of at most ${maxMessages} messages`);
+  }
+  let total = 0;
   return value.map((item: unknown) => {
     if (typeof item !== 'object' || item === null) throw invalid(key, 'a list of messages');
     const { role, content } = item as Record<string, unknown>;
     if (typeof role !== 'string' || !roles.has(role) || typeof content !== 'string') {
       throw invalid(key, 'a list of {role, content} messages');
+    }
+    total += content.length;
+    if (content.length > maxMessageLength || total > maxMessagesLength) {
+      throw invalid(key, `messages of at most ${maxMessageLength} characters each`);
     }
     return { role: role as ChatWireMessage['role'], content };
   });

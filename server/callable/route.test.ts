@@ -70,6 +70,41 @@ describe('callable wire', () => {
     });
   });
 
+  const say = (content: string) => ({ role: 'user', content });
+  it.each([
+    ['a message beyond its length', [say('あ'.repeat(20_001))]],
+    ['too many messages', Array.from({ length: 201 }, () => say('hi'))],
+    [
+      'messages beyond their total length',
+      Array.from({ length: 11 }, () => say('a'.repeat(19_000))),
+    ],
+  ])('answers %s with INVALID_ARGUMENT before any reply is made', async (_case, messages) => {
+    let replies = 0;
+    const { callRaw } = standIn({
+      responder: {
+        complete: () =>
+          Promise.resolve({ content: String(++replies), promptTokens: 1, completionTokens: 1 }),
+        moderate: () => Promise.resolve(false),
+      },
+    });
+    const { status, body } = await callRaw('get_chat_20241223', {
+      user_id: 'u1',
+      messages,
+      temperature: 0.8,
+    });
+    expect(status).toBe(400);
+    expect(body).toMatchObject({
+      error: { status: 'INVALID_ARGUMENT', message: expect.stringContaining('"messages"') },
+    });
+    expect(replies).toBe(0);
+  });
+
+  it('answers a text field beyond its length with INVALID_ARGUMENT', async () => {
+    const { callRaw } = standIn();
+    const { status } = await callRaw('moderation', { content: 'x'.repeat(10_001) });
+    expect(status).toBe(400);
+  });
+
   it('answers a programming fault with INTERNAL and no details', async () => {
     const { callRaw } = standIn({
       responder: {

@@ -2,6 +2,9 @@ import * as arg from '../callable/args.ts';
 import type { CallableFunction } from '../callable/registry.ts';
 import { StatusCode } from '../wire.ts';
 
+/** A replay's whole flow: its twenty chats with every line, with room to spare. */
+const maxFlowHistoryLength = 1_000_000;
+
 function isJsonObject(text: string): boolean {
   try {
     const value: unknown = JSON.parse(text);
@@ -20,7 +23,7 @@ export const sendEventFlowHistory: CallableFunction = {
       replay_number: arg.int(data, 'replay_number'),
       title: arg.text(data, 'title'),
       description: arg.text(data, 'description'),
-      flow_history: arg.text(data, 'flow_history'),
+      flow_history: arg.text(data, 'flow_history', maxFlowHistoryLength),
       voice_enabled: arg.bool(data, 'voice_enabled'),
       client_create_at_unix: arg.int(data, 'client_create_at_unix'),
     };

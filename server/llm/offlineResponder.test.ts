@@ -112,6 +112,12 @@ describe('offline chat replies', () => {
     expect(reply.content).toContain(expected);
   });
 
+  it('echoes only the first twenty characters of a long text', async () => {
+    const text = `${'👨‍👩‍👧'.repeat(5)}${'あ'.repeat(19_990)}？`;
+    const reply = await responder.complete([persona, { role: 'user', content: text }], 0.8);
+    expect(reply.content).toContain(`「${'👨‍👩‍👧'.repeat(5)}${'あ'.repeat(15)}…」`);
+  });
+
   it('opens the talk when the user text is empty and no mode is given', async () => {
     const reply = await responder.complete([persona, { role: 'user', content: '' }], 0.8);
     expect(reply.content).toContain('ユイ');

@@ -43,15 +43,18 @@ function reactionOf(text: string): ReactionKind {
   return reactionKeywords.find(([, pattern]) => pattern.test(text))?.[0] ?? 'generic';
 }
 
+let segmenter: Intl.Segmenter | undefined;
+
+/** At most twenty characters of the user's text; only that much of it is ever segmented. */
 function echoOf(text: string): string {
+  segmenter ??= new Intl.Segmenter('ja', { granularity: 'grapheme' });
   const flat = text.replace(/\s+/g, ' ').trim();
-  const graphemes = [...new Intl.Segmenter('ja', { granularity: 'grapheme' }).segment(flat)];
-  return graphemes.length > 20
-    ? `${graphemes
-        .slice(0, 20)
-        .map((g) => g.segment)
-        .join('')}…`
-    : flat;
+  const head: string[] = [];
+  for (const { segment } of segmenter.segment(flat)) {
+    if (head.length === 20) return `${head.join('')}…`;
+    head.push(segment);
+  }
+  return flat;
 }
 
 /** Answers in character without any network: persona, place and mode come from the prompts. */

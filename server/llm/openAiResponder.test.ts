@@ -83,4 +83,23 @@ describe('LLM settings', () => {
       model: 'gpt-4o-mini',
     });
   });
+
+  it('take credentials out of the address, to be sent only as a Basic header', async () => {
+    const settings = llmSettingsFromEnv({ LLM_BASE_URL: 'https://me:p%40ss@llm.test/v1' });
+    expect(settings).toMatchObject({ baseUrl: 'https://llm.test/v1', basicCredentials: 'me:p@ss' });
+    let auth: string | undefined;
+    const fetchImpl = ((input: string | URL | Request, init?: RequestInit) => {
+      auth = new Headers(init?.headers).get('authorization') ?? undefined;
+      expect(String(input)).toBe('https://llm.test/v1/moderations');
+      return Promise.resolve(Response.json({ results: [{ flagged: false }] }));
+    }) as typeof fetch;
+    await new OpenAiResponder(settings!, fetchImpl).moderate('hi');
+    expect(auth).toBe(`Basic ${btoa('me:p@ss')}`);
+  });
+
+  it('refuse an invalid address without repeating it', () => {
+    expect(() => llmSettingsFromEnv({ LLM_BASE_URL: 'not a url :secret' })).toThrow(
+      /^LLM_BASE_URL is not a valid address$/,
+    );
+  });
 });

@@ -7,14 +7,35 @@ export interface LlmSettings {
   baseUrl: string;
   apiKey: string;
   model: string;
+  /** "user:password" of an address that carried them, sent only as a Basic header. */
+  basicCredentials?: string;
   timeoutMs?: number;
 }
 
 /** Reads LLM_BASE_URL, LLM_API_KEY and LLM_MODEL; undefined when no endpoint is configured. */
 export function llmSettingsFromEnv(env: NodeJS.ProcessEnv): LlmSettings | undefined {
-  const baseUrl = env.LLM_BASE_URL?.trim();
-  if (!baseUrl) return undefined;
-  return { baseUrl, apiKey: env.LLM_API_KEY ?? '', model: env.LLM_MODEL?.trim() || 'gpt-4o-mini' };
+  const raw = env.LLM_BASE_URL?.trim();
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Not repeated: the text may hold a password.
+    throw new Error('LLM_BASE_URL is not a valid address');
+  }
+  // Credentials in the address would be printed with every failed call; they move to a header.
+  const basicCredentials =
+    url.username || url.password
+      ? `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`
+      : undefined;
+  url.username = '';
+  url.password = '';
+  return {
+    baseUrl: url.href,
+    apiKey: env.LLM_API_KEY ?? '',
+    model: env.LLM_MODEL?.trim() || 'gpt-4o-mini',
+    ...(basicCredentials ? { basicCredentials } : {}),
+  };
 }
 
 function asCount(value: unknown): number | undefined {
@@ -66,6 +87,9 @@ export class OpenAiResponder implements Responder {
   private async post(path: string, payload: unknown): Promise<Record<string, unknown>> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.settings.apiKey) headers.Authorization = `Bearer ${this.settings.apiKey}`;
+    else if (this.settings.basicCredentials) {
+      headers.Authorization = `Basic ${Buffer.from(this.settings.basicCredentials).toString('base64')}`;
+    }
     const response = await this.fetchImpl(`${this.base}${path}`, {
       method: 'POST',
       headers,

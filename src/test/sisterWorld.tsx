@@ -113,9 +113,17 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     loadRewardedAdWithRetry: async (n: number) => void ads.rewardedLoads.push(n),
   } as unknown as RewardAdNotifier;
   const network = {
-    createBanner: () => {
+    createBanner: (adUnitId: string, size: { width: number; height: number }) => {
       ads.banners++;
-      return { load: async () => {}, dispose: async () => {} };
+      const status = 'loaded';
+      return {
+        adUnitId,
+        size,
+        status,
+        load: async () => {},
+        dispose: async () => {},
+        subscribe: () => () => {},
+      };
     },
   } as unknown as AdNetwork;
   const reviews = { checks: 0 };

@@ -1,3 +1,4 @@
+import { ContactType } from './contactType';
 import { FormatException } from '../exception';
 import { ContactStatus } from './contactStatus';
 
@@ -20,4 +21,28 @@ describe('ContactStatus slot times', () => {
     const s = ContactStatus.update(ContactStatus.initial, { isActiveContactNight: true });
     expect(ContactStatus.fromJson(ContactStatus.toJson(s))).toEqual(s);
   });
+});
+
+describe('ContactStatus slots', () => {
+  it.each(ContactType.values.map((type) => [type.key, type] as const))(
+    'the %s slot reads and changes only its own fields',
+    (_key, type) => {
+      const changed = ContactStatus.withTimeText(
+        ContactStatus.withActive(ContactStatus.initial, type, false),
+        type,
+        '05:30',
+      );
+      expect(ContactStatus.isActive(changed, type)).toBe(false);
+      expect(ContactStatus.timeText(changed, type)).toBe('05:30');
+      expect(ContactStatus.time(changed, type)).toEqual({ hour: 5, minute: 30 });
+      for (const other of ContactType.values.filter((t) => t !== type)) {
+        expect(ContactStatus.isActive(changed, other)).toBe(
+          ContactStatus.isActive(ContactStatus.initial, other),
+        );
+        expect(ContactStatus.timeText(changed, other)).toBe(
+          ContactStatus.timeText(ContactStatus.initial, other),
+        );
+      }
+    },
+  );
 });

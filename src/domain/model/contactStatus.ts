@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
 import { FormatException } from '../exception';
+import type { ContactType } from './contactType';
 import { bool, readJson, text, withChanges } from './json';
 
 /** The settings of the three daily contact notifications; times are "H:mm" or "HH:mm". */
@@ -55,6 +56,22 @@ const initial: ContactStatus = {
   setTimeNightStr: '22:00',
 };
 
+type ActiveKey = 'isActiveContactMorning' | 'isActiveContactEvening' | 'isActiveContactNight';
+type TimeKey = 'setTimeMorningStr' | 'setTimeEveningStr' | 'setTimeNightStr';
+
+/** The two fields of each daily slot, by the slot's key. */
+const slotFields: Readonly<Record<string, { active: ActiveKey; time: TimeKey }>> = {
+  morning: { active: 'isActiveContactMorning', time: 'setTimeMorningStr' },
+  evening: { active: 'isActiveContactEvening', time: 'setTimeEveningStr' },
+  night: { active: 'isActiveContactNight', time: 'setTimeNightStr' },
+};
+
+function fieldsOf(type: ContactType): { active: ActiveKey; time: TimeKey } {
+  const fields = slotFields[type.key];
+  if (!fields) throw new RangeError(`no contact slot ${type.key}`);
+  return fields;
+}
+
 export const ContactStatus = {
   /** Stored on the first read: morning on at 7:00, evening on at 18:00, night off at 22:00. */
   initial,
@@ -101,5 +118,28 @@ export const ContactStatus = {
 
   setTimeNight(s: ContactStatus): TimeOfDay {
     return parseTime(s.setTimeNightStr);
+  },
+
+  /** Whether the slot is switched on. */
+  isActive(s: ContactStatus, type: ContactType): boolean {
+    return s[fieldsOf(type).active];
+  },
+
+  /** The slot's time as stored ("7:00"). */
+  timeText(s: ContactStatus, type: ContactType): string {
+    return s[fieldsOf(type).time];
+  },
+
+  /** The slot's time; a malformed text throws a FormatException. */
+  time(s: ContactStatus, type: ContactType): TimeOfDay {
+    return parseTime(s[fieldsOf(type).time]);
+  },
+
+  withActive(s: ContactStatus, type: ContactType, active: boolean): ContactStatus {
+    return { ...s, [fieldsOf(type).active]: active };
+  },
+
+  withTimeText(s: ContactStatus, type: ContactType, text: string): ContactStatus {
+    return { ...s, [fieldsOf(type).time]: text };
   },
 };

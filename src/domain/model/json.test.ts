@@ -1,3 +1,4 @@
+import { FormatException } from '../exception';
 import { Chat } from './chat';
 import { ChatGPTTokenLimit } from './chatGPTTokenLimit';
 import { ContactStatus } from './contactStatus';
@@ -44,8 +45,8 @@ describe('stored record readers', () => {
   ])('%s fails without "%s" and with it null', (_, read, json, key) => {
     expect(() => read(json)).not.toThrow();
     const { [key]: _dropped, ...without } = json as Record<string, unknown>;
-    expect(() => read(without)).toThrow(TypeError);
-    expect(() => read({ ...json, [key]: null })).toThrow(TypeError);
+    expect(() => read(without)).toThrow(FormatException);
+    expect(() => read({ ...json, [key]: null })).toThrow(FormatException);
   });
 
   it.each<[string, Reader, object]>([
@@ -73,7 +74,7 @@ describe('stored record readers', () => {
     ],
     ['not an object', SisterType.fromJson, [1, 2]],
   ])('rejects %s', (_, read, json) => {
-    expect(() => read(json)).toThrow(TypeError);
+    expect(() => read(json)).toThrow(FormatException);
   });
 
   it('truncates fractional integers toward zero and keeps doubles', () => {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { FormatException } from '../exception';
 
 /** Any JSON number, truncated toward zero. */
 export const int = z.number().transform((n) => Math.trunc(n) + 0);
@@ -21,7 +22,7 @@ export function orNone<T extends z.ZodType>(schema: T) {
 
 /**
  * Reads a decoded JSON value with `schema`. A missing required key or a value of the wrong
- * kind is a fault of the stored data's shape, reported as a `TypeError`.
+ * kind is a fault of the stored data's shape, reported as a `FormatException`.
  */
 export function readJson<T extends z.ZodType>(
   record: string,
@@ -29,7 +30,7 @@ export function readJson<T extends z.ZodType>(
   json: unknown,
 ): z.output<T> {
   const parsed = schema.safeParse(json);
-  if (!parsed.success) throw new TypeError(`${record}: ${z.prettifyError(parsed.error)}`);
+  if (!parsed.success) throw new FormatException(`${record}: ${z.prettifyError(parsed.error)}`);
   return parsed.data;
 }
 

@@ -52,8 +52,11 @@ export type MySisterChanges = Partial<
 const schema = z.object({
   id: text,
   name: text,
-  type_id: int,
-  personality_id: int,
+  type_id: int.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
+  personality_id: int.refine(
+    (id) => Personality.values.some((p) => p.id === id),
+    'no such personality',
+  ),
   latest_content: orNone(text),
   place_id: orNone(int),
   is_girlfriend_mode: orDefault(bool, false),
@@ -78,7 +81,7 @@ export const MySister = {
     };
   },
 
-  /** Reads the stored form; a missing required key or a value of the wrong kind throws a TypeError. */
+  /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
   fromJson(json: unknown): MySister {
     const j = readJson('MySister', schema, json);
     return {

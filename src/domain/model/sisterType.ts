@@ -97,7 +97,7 @@ export const SisterType = {
     };
   },
 
-  /** Reads the stored form; a missing required key or a value of the wrong kind throws a TypeError. */
+  /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
   fromJson(json: unknown): SisterType {
     const j = readJson('SisterType', schema, json);
     return {

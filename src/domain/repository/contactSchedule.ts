@@ -29,8 +29,6 @@ export interface ContactNotification {
 interface Slot {
   readonly type: ContactType;
   readonly id: number;
-  readonly isActive: (s: ContactStatus) => boolean;
-  readonly time: (s: ContactStatus) => TimeOfDay;
   readonly body: (p: Personality, myName: string, sisterName: string) => string;
   readonly stored: (i: ScheduledNotificationsInfo) => number;
 }
@@ -39,24 +37,18 @@ const slots: readonly Slot[] = [
   {
     type: ContactType.morning,
     id: contactNotificationIds.morning,
-    isActive: (s) => s.isActiveContactMorning,
-    time: ContactStatus.setTimeMorning,
     body: (p, n, s) => p.pushNotificationBodyMorning(n, s),
     stored: (i) => i.scheduledTimeMorningUnix,
   },
   {
     type: ContactType.evening,
     id: contactNotificationIds.evening,
-    isActive: (s) => s.isActiveContactEvening,
-    time: ContactStatus.setTimeEvening,
     body: (p, n, s) => p.pushNotificationBodyEvening(n, s),
     stored: (i) => i.scheduledTimeEveningUnix,
   },
   {
     type: ContactType.night,
     id: contactNotificationIds.night,
-    isActive: (s) => s.isActiveContactNight,
-    time: ContactStatus.setTimeNight,
     body: (p, n, s) => p.pushNotificationBodyNight(n, s),
     stored: (i) => i.scheduledTimeNightUnix,
   },
@@ -81,12 +73,12 @@ export function contactNotifications(
   const personality = Personality.fromId(sister.personalityId);
   const myName = relation.myName(personality);
   const daily = slots.map((slot) =>
-    slot.isActive(status)
+    ContactStatus.isActive(status, slot.type)
       ? {
           id: slot.id,
           title: sister.name,
           body: slot.body(personality, myName, sister.name),
-          time: nextSlotInstant(now, slot.time(status)),
+          time: nextSlotInstant(now, ContactStatus.time(status, slot.type)),
         }
       : undefined,
   );

@@ -1,22 +1,28 @@
-import { FormatException } from '../../domain/exception';
+import { BackendException, FormatException } from '../../domain/exception';
 
 /**
- * Reads of a callable function's answer. A typed read fails with a `TypeError` when the key is
- * absent or of another kind: that is a fault of the wire, not an expected failure, so it passes
- * every handler that catches exceptions. A parsed read takes the value's text form and parses a
- * decimal integer from it, so a number and a numeric text are both accepted.
+ * Reads of a callable function's answer. A typed read fails with a `BackendException` when the
+ * key is absent or of another kind: a malformed answer is the backend failing like any other, so
+ * the caller's handler shows its dialog and the screen stays usable. A parsed read takes the
+ * value's text form and parses a decimal integer from it, so a number and a numeric text are both
+ * accepted.
  */
 export type AnswerMap = Readonly<Record<string, unknown>>;
 
 export function asAnswerMap(data: unknown): AnswerMap {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new TypeError('answer is not a map');
+    throw malformed('the answer is not a map');
   }
   return data as AnswerMap;
 }
 
+function malformed(message: string): BackendException {
+  return new BackendException(message, 'malformed-answer');
+}
+
 function fail(key: string, kind: string, value: unknown): never {
-  throw new TypeError(`answer key "${key}" is not ${kind}: ${JSON.stringify(value)}`);
+  // The value is not repeated: an answer may carry a user's texts.
+  throw malformed(`answer key "${key}" is not ${kind} (${value === null ? 'null' : typeof value})`);
 }
 
 export function readInt(map: AnswerMap, key: string): number {

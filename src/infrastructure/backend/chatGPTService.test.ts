@@ -67,10 +67,19 @@ describe('ChatGPTService', () => {
     await expect(make(transport).moderateUserContent('hi')).rejects.toThrow(/decimal/);
   });
 
-  it('falls back to an empty map when the items call fails, but not on a mistyped count', async () => {
-    expect(await make(fakeTransport(unreachable).transport).getUserItems('u')).toEqual({});
-    const mistyped = fakeTransport({ items_dict: { present_standard_1: 'two' } }).transport;
-    await expect(make(mistyped).getUserItems('u')).rejects.toThrow(TypeError);
+  it.each([
+    ['fails', unreachable],
+    ['answers a mistyped count', { items_dict: { present_standard_1: 'two' } }],
+    ['answers without its key', {}],
+  ])('falls back to an empty map when the items call %s', async (_case, answer) => {
+    expect(await make(fakeTransport(answer).transport).getUserItems('u')).toEqual({});
+  });
+
+  it('reads a malformed answer as a backend failure that names the key but not its value', async () => {
+    const { transport } = fakeTransport({ paid_dia: 'secret text' });
+    const failure = make(transport).fetchUser('u');
+    await expect(failure).rejects.toBeInstanceOf(BackendException);
+    await expect(failure).rejects.toThrow(/"paid_dia" is not an integer \(string\)$/);
   });
 
   it('sends no data for the app status, in the named region', async () => {

@@ -1,4 +1,4 @@
-import { IOException, TimeoutException } from '../../domain/exception';
+import { FormatException, IOException, TimeoutException } from '../../domain/exception';
 import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import { setCrashSink } from './crashlyticsService';
@@ -141,9 +141,9 @@ describe('RemoteConfigService content status and token limits', () => {
     });
   });
 
-  it('lets a wrongly shaped value fail as a type error', async () => {
+  it('lets a wrongly shaped value fail as a format error', async () => {
     await expect(
       read({ chat_gpt_token_limit: '{"ad_limit_tokens": "many"}' }).fetchChatGPTTokenLimit(),
-    ).rejects.toBeInstanceOf(TypeError);
+    ).rejects.toBeInstanceOf(FormatException);
   });
 });

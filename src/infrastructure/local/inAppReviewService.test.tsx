@@ -10,13 +10,16 @@ import { InAppReviewService, reviewPromptKeys } from './inAppReviewService';
 const day = 86_400_000;
 const title = 'ぺるなどをお楽しみいただけていますか？💕';
 
-function world() {
+function world(texts: [string, string][] = []) {
   const clock = new FakeClock(1_000 * day);
-  const store = new MemoryStore();
+  const store = new MemoryStore(texts);
   const platform = new MemoryReviewPlatform();
   const analytics = new MemoryAnalyticsSink();
   setAnalyticsSink(analytics);
-  const service = new InAppReviewService(store, platform, clock);
+  const reports: string[] = [];
+  const service = new InAppReviewService(store, platform, clock, (_, reason) =>
+    reports.push(reason),
+  );
   const { context } = renderScreen(<p>home</p>);
   const visit = () => act(() => service.showReviewDialog(context));
   const stored = async () => ({
@@ -26,7 +29,7 @@ function world() {
   });
   const shown = () => screen.queryByText(title) !== null;
   const press = (label: string) => act(async () => fireEvent.click(screen.getByText(label)));
-  return { clock, store, platform, analytics, visit, stored, shown, press };
+  return { clock, store, platform, analytics, reports, visit, stored, shown, press };
 }
 
 describe('InAppReviewService', () => {
@@ -39,6 +42,23 @@ describe('InAppReviewService', () => {
       launchCount: 1,
       doNotOpenAgain: false,
     });
+  });
+
+  it.each([
+    [reviewPromptKeys.launchCount, '"x"'],
+    [reviewPromptKeys.openAfter, '{not json'],
+    [reviewPromptKeys.doNotOpenAgain, '1'],
+  ])('starts %s holding %s again from its default, keeping the text aside', async (key, raw) => {
+    const w = world([[key, raw]]);
+    await w.visit();
+    expect(w.shown()).toBe(false);
+    expect(await w.stored()).toEqual({
+      openAfter: w.clock.now() + 7 * day,
+      launchCount: 1,
+      doNotOpenAgain: false,
+    });
+    expect(await w.store.getStringList(`${key}.unreadable`)).toEqual([raw]);
+    expect(w.reports).toHaveLength(1);
   });
 
   it.each`

@@ -10,6 +10,7 @@ import { ReviewDialog, type ReviewChoice } from '../../platform/review/ReviewDia
 import { browserReviewPlatform, type ReviewPlatform } from '../../platform/review/reviewPlatform';
 import { appConfig } from '../appConfig';
 import { AnalyticsService } from '../firebase/analyticsService';
+import { crashReporter, readOrSetAside, type ErrorReporter } from './unreadableValue';
 
 /** The prompt's own entries in the preference store. */
 export const reviewPromptKeys = {
@@ -36,6 +37,7 @@ export class InAppReviewService {
     private readonly store: KeyValueStore,
     private readonly platform: ReviewPlatform,
     private readonly clock: Clock,
+    private readonly reportError: ErrorReporter = crashReporter,
   ) {}
 
   /** Counts one check and shows the prompt when due; settles after the check, not the prompt. */
@@ -79,11 +81,20 @@ export class InAppReviewService {
   }
 
   private async read(): Promise<PromptState> {
+    const { store, reportError } = this;
+    const { openAfter, launchCount, doNotOpenAgain } = reviewPromptKeys;
+    // An unreadable entry starts again from its default; the next write replaces it.
+    const int = (key: string) => readOrSetAside(store, key, () => store.getInt(key), reportError);
     return {
-      openAfter:
-        (await this.store.getInt(reviewPromptKeys.openAfter)) ?? this.clock.now() + minDays * dayMs,
-      launchCount: (await this.store.getInt(reviewPromptKeys.launchCount)) ?? 0,
-      doNotOpenAgain: (await this.store.getBool(reviewPromptKeys.doNotOpenAgain)) ?? false,
+      openAfter: (await int(openAfter)) ?? this.clock.now() + minDays * dayMs,
+      launchCount: (await int(launchCount)) ?? 0,
+      doNotOpenAgain:
+        (await readOrSetAside(
+          store,
+          doNotOpenAgain,
+          () => store.getBool(doNotOpenAgain),
+          reportError,
+        )) ?? false,
     };
   }
 

@@ -221,6 +221,9 @@ describe('PreferenceService sets unreadable values aside', () => {
     ['server_free_diamond', '1.5', (s) => s.getServerFreeDiamond(), 0],
     ['relation', '3', (s) => s.getRelation(), undefined],
     ['user_id', '5', (s) => s.getUserId(), undefined],
+    ['user_id', '""', (s) => s.getUserId(), undefined],
+    ['user_id', '"   "', (s) => s.getUserId(), undefined],
+    ['user_id', JSON.stringify('u'.repeat(129)), (s) => s.getUserId(), undefined],
     ['my_sister_list', '"not a list"', (s) => s.getMySisterList(), undefined],
   ])('%s holding %s reads as absent, kept and reported once', async (key, raw, get, expected) => {
     const { service, store, reports } = setup([[key, raw]]);
@@ -239,13 +242,38 @@ describe('PreferenceService sets unreadable values aside', () => {
     expect(await store.getStringList('contact_status.unreadable')).toEqual([raw]);
   });
 
-  it('drops only the unreadable sisters of the list', async () => {
+  it.each([
+    ['a name that is no text', '{"id":"b","name":3,"type_id":2,"personality_id":1}'],
+    [
+      'an appearance the app does not know',
+      '{"id":"b","name":"b","type_id":99,"personality_id":1}',
+    ],
+    ['a personality the app does not know', '{"id":"b","name":"b","type_id":2,"personality_id":0}'],
+    ['no JSON', '{"id":"b",'],
+  ])('drops only the unreadable sisters of the list: %s', async (_case, unreadable) => {
     const good = JSON.stringify(MySister.toJson(sister('a')));
-    const raw = JSON.stringify([good, '{"id":"b","name":3,"type_id":2,"personality_id":1}']);
+    const raw = JSON.stringify([good, unreadable]);
     const { service, store, reports } = setup([['my_sister_list', raw]]);
     expect((await service.getMySisterList())?.map((s) => s.id)).toEqual(['a']);
     expect(await store.getStringList('my_sister_list.unreadable')).toEqual([raw]);
     expect(reports).toHaveLength(1);
+  });
+
+  it('reads a user id stored without its quotes as that id', async () => {
+    const id = '0b7f3c1e-6a2d-4e8f-9c1b-2d3e4f5a6b7c';
+    const { service, store, reports } = setup([['user_id', id]]);
+    expect(await service.getUserId()).toBe(id);
+    expect(await store.getRaw(unreadableBackupKey('user_id'))).toBeUndefined();
+    expect(reports).toEqual([]);
+  });
+
+  it('sets nothing aside for a fault of the code: it goes on to the error guard', async () => {
+    const { service, store, reports } = setup([['relation', '1']]);
+    store.getInt = () => Promise.reject(new TypeError('a fault of the reader'));
+    await expect(service.getRelation()).rejects.toThrow(TypeError);
+    expect(await store.getRaw('relation')).toBe('1');
+    expect(await store.getRaw(unreadableBackupKey('relation'))).toBeUndefined();
+    expect(reports).toEqual([]);
   });
 
   it('puts a fresh progress record in place of an unreadable one', async () => {

@@ -1,4 +1,4 @@
-import { IOException, PlatformException } from '../../domain/exception';
+import { FormatException, IOException } from '../../domain/exception';
 import { Appearance } from '../../domain/model/appearance';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContactStatus } from '../../domain/model/contactStatus';
@@ -12,7 +12,15 @@ import { clockProvider, type Clock } from '../../platform/clock/clock';
 import { provider } from '../../platform/di/provider';
 import type { KeyValueStore } from '../../platform/preferences/keyValueStore';
 import { keyValueStoreProvider } from '../../platform/preferences/localStorageStore';
-import { CrashlyticsService } from '../firebase/crashlyticsService';
+import {
+  crashReporter,
+  parseStoredJson,
+  readOrSetAside,
+  setAside,
+  type ErrorReporter,
+} from './unreadableValue';
+
+export { unreadableBackupKey, type ErrorReporter } from './unreadableValue';
 
 export const preferenceKeys = {
   userId: 'user_id',
@@ -39,16 +47,8 @@ export const preferenceKeys = {
   level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
 } as const;
 
-/** Where the raw texts of a key's unreadable values are kept, oldest first. */
-export function unreadableBackupKey(key: string): string {
-  return `${key}.unreadable`;
-}
-
-export type ErrorReporter = (error: unknown, reason: string) => void;
-
-const crashReporter: ErrorReporter = (error, reason) => {
-  new CrashlyticsService().recordError(error, undefined, { reason }).catch(() => {});
-};
+/** A user id longer than any the backend gives is no id. */
+const maxUserIdLength = 128;
 
 interface JsonRecord<T> {
   fromJson(json: unknown): T;
@@ -74,7 +74,13 @@ export class PreferenceService {
 
   getUserId(): Promise<string | undefined> {
     return this.exclusive(k.userId, () =>
-      this.readSafely(k.userId, () => this.store.getString(k.userId)),
+      this.readSafely(k.userId, async () => {
+        const id = await this.store.getString(k.userId);
+        if (id !== undefined && (id.trim() === '' || id.length > maxUserIdLength)) {
+          throw new FormatException(`preference "${k.userId}" holds no user id`);
+        }
+        return id;
+      }),
     );
   }
 
@@ -86,7 +92,11 @@ export class PreferenceService {
     return this.exclusive(k.relation, () =>
       this.readSafely(k.relation, async () => {
         const id = await this.store.getInt(k.relation);
-        return id === undefined ? undefined : Relation.fromId(id);
+        if (id === undefined) return undefined;
+        if (!Relation.values.some((r) => r.id === id)) {
+          throw new FormatException(`preference "${k.relation}" names no relation`);
+        }
+        return Relation.fromId(id);
       }),
     );
   }
@@ -371,34 +381,14 @@ export class PreferenceService {
   }
 
   /** Reads a key; a value that fails to read is kept aside, reported, and read as absent. */
-  private async readSafely<T>(
-    key: string,
-    read: () => Promise<T | undefined>,
-  ): Promise<T | undefined> {
-    try {
-      return await read();
-    } catch (error) {
-      // An unreachable store is no fault of the stored value.
-      if (error instanceof PlatformException) throw error;
-      await this.setAside(key, error);
-      return undefined;
-    }
-  }
-
-  private async setAside(key: string, error: unknown): Promise<void> {
-    const raw = await this.store.getRaw(key);
-    if (raw === undefined) throw error;
-    const backupKey = unreadableBackupKey(key);
-    const kept = await this.store.getStringList(backupKey).catch(() => undefined);
-    if (kept?.includes(raw)) return;
-    await this.store.setStringList(backupKey, [...(kept ?? []), raw]);
-    this.reportError(error, `unreadable preference "${key}", kept under "${backupKey}"`);
+  private readSafely<T>(key: string, read: () => Promise<T | undefined>): Promise<T | undefined> {
+    return readOrSetAside(this.store, key, read, this.reportError);
   }
 
   private readRecord<T>(key: string, record: JsonRecord<T>): Promise<T | undefined> {
     return this.readSafely(key, async () => {
       const text = await this.store.getString(key);
-      return text === undefined ? undefined : record.fromJson(JSON.parse(text));
+      return text === undefined ? undefined : record.fromJson(parseStoredJson(key, text));
     });
   }
 
@@ -417,12 +407,13 @@ export class PreferenceService {
     let failure: unknown;
     for (const text of texts) {
       try {
-        list.push(record.fromJson(JSON.parse(text)));
+        list.push(record.fromJson(parseStoredJson(key, text)));
       } catch (error) {
+        if (!(error instanceof FormatException)) throw error;
         failure ??= error;
       }
     }
-    if (failure !== undefined) await this.setAside(key, failure);
+    if (failure !== undefined) await setAside(this.store, key, failure, this.reportError);
     return { list, failed: failure !== undefined };
   }
 

@@ -21,4 +21,18 @@ describe('ProviderContainer', () => {
     const b: ReturnType<typeof provider<unknown>> = provider('b', (c) => c.read(a));
     expect(() => new ProviderContainer().read(a)).toThrow(/cycle/);
   });
+
+  it('releases what its values registered, newest first, once', () => {
+    const released: string[] = [];
+    const first = provider('first', (c) => c.onDispose(() => released.push('first')));
+    const second = provider('second', (c) => {
+      c.read(first);
+      c.onDispose(() => released.push('second'));
+    });
+    const c = new ProviderContainer();
+    c.read(second);
+    c.dispose();
+    c.dispose();
+    expect(released).toEqual(['second', 'first']);
+  });
 });

@@ -24,6 +24,7 @@ export function override<T>(p: Provider<T>, value: T): Override {
 export class ProviderContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly creating = new Set<Provider<unknown>>();
+  private readonly teardowns: (() => void)[] = [];
 
   constructor(overrides: readonly Override[] = []) {
     for (const [p, value] of overrides) this.values.set(p, value);
@@ -41,6 +42,17 @@ export class ProviderContainer {
     } finally {
       this.creating.delete(key);
     }
+  }
+
+  /** Registers what releases a listener or subscription that a provider's value holds. */
+  onDispose(teardown: () => void): void {
+    this.teardowns.push(teardown);
+  }
+
+  /** Releases everything registered, newest first; the container is not used afterwards. */
+  dispose(): void {
+    for (const teardown of this.teardowns.splice(0).reverse()) teardown();
+    this.values.clear();
   }
 }
 

@@ -43,4 +43,8 @@ export function connectBackButton(navigator: Navigator, back: BackButton): () =>
 }
 
 /** The browser's back button; tests override it with a `MemoryBackButton`. */
-export const backButtonProvider = provider<BackButton>('backButton', () => new BrowserBackButton());
+export const backButtonProvider = provider<BackButton>('backButton', (c) => {
+  const button = new BrowserBackButton();
+  c.onDispose(() => button.dispose());
+  return button;
+});

@@ -24,5 +24,18 @@ describe('BrowserBackButton', () => {
     await unwound;
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(history.state).toBeNull();
+    back.dispose();
+  });
+
+  it('hears no back press once disposed', async () => {
+    const back = new BrowserBackButton(window);
+    const pressed = vi.fn();
+    back.onBack(pressed);
+    back.setArmed(true);
+    back.dispose();
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(pressed).not.toHaveBeenCalled();
   });
 });

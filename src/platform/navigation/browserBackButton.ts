@@ -26,6 +26,12 @@ export class BrowserBackButton implements BackButton {
     return () => this.listeners.delete(listener);
   }
 
+  /** Stops listening to the browser's history. */
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+    this.listeners.clear();
+  }
+
   private apply(): void {
     if (this.unwinding || this.wanted === this.armed) return;
     this.armed = this.wanted;

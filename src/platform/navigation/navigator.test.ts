@@ -84,6 +84,17 @@ describe('back button', () => {
     if (!blocks) await pushed;
   });
 
+  it('pops nothing once the connection is released', () => {
+    const nav = navigatorWith();
+    const back = new MemoryBackButton();
+    const release = connectBackButton(nav, back);
+    void nav.pushNamed('B');
+    release();
+    back.press();
+    void nav.pushNamed('C');
+    expect(names(nav)).toEqual(['A', 'B', 'C']);
+  });
+
   it('closes a dialog first, then the page under it', () => {
     const nav = navigatorWith();
     const back = new MemoryBackButton();

@@ -1,6 +1,9 @@
+import { FormatException } from '../../domain/exception';
+
 /**
  * The device's key-value preference store: booleans, integers, texts and lists of texts.
- * Reading a key that holds another kind throws a TypeError; a setter answers whether it wrote.
+ * Reading a key that holds another kind throws a FormatException; a setter answers whether it
+ * wrote.
  */
 export interface KeyValueStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -85,9 +88,13 @@ export abstract class TextKeyValueStore implements KeyValueStore {
     try {
       value = JSON.parse(text);
     } catch {
-      throw new TypeError(`preference "${key}" holds no stored value`);
+      // A text written without its quotes (a bare id) is still plainly that text.
+      if (kind === 'string') return text as T;
+      throw new FormatException(`preference "${key}" holds no stored value`);
     }
-    if (!isKind(value, kind)) throw new TypeError(`preference "${key}" is not of kind ${kind}`);
+    if (!isKind(value, kind)) {
+      throw new FormatException(`preference "${key}" is not of kind ${kind}`);
+    }
     return value as T;
   }
 

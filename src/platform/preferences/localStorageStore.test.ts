@@ -1,3 +1,4 @@
+import { FormatException } from '../../domain/exception';
 import { LocalStorageStore } from './localStorageStore';
 import { MemoryStore } from './memoryStore';
 
@@ -28,11 +29,11 @@ describe.each([
     ['getString', 'i'],
     ['getBool', 'i'],
     ['getStringList', 's'],
-  ] as const)('%s of a key holding another kind throws a TypeError', async (getter, key) => {
+  ] as const)('%s of a key holding another kind throws a FormatException', async (getter, key) => {
     const store = make();
     await store.setInt('i', 1);
     await store.setString('s', 'x');
-    await expect(store[getter](key)).rejects.toThrow(TypeError);
+    await expect(store[getter](key)).rejects.toThrow(FormatException);
   });
 });
 

@@ -1,49 +1,9 @@
-import { showDialog } from '../../platform/dialog/dialogHost';
-import type { ScreenContext } from '../../platform/navigation/screenContext';
-import { useScreenContext } from '../../platform/navigation/useScreenContext';
-import { AppRouter } from '../router/appRouter';
-import { SecondaryButton } from '../widget/SecondaryButton';
-import { PopCard } from './PopCard';
-import { sendPopView } from './sendPopView';
+import { memorialEventMenu } from './MemorialEventMenuPop';
 
-/** The menu of a running event: its title and clear condition, the log, giving up. */
-export function MemorialEventDetailPop({
-  clearCondition,
-  title,
-}: {
-  clearCondition: string;
-  title: string;
-}) {
-  const context = useScreenContext();
-  return (
-    <PopCard>
-      <h2>{title}</h2>
-      <p>クリア条件：</p>
-      <p>{clearCondition}</p>
-      <SecondaryButton
-        text="会話ログ表示"
-        widthRatio={0.7}
-        onPressed={() => context.mounted && context.navigator.pop('log')}
-      />
-      <SecondaryButton
-        text="あきらめる"
-        widthRatio={0.7}
-        onPressed={() => context.mounted && AppRouter.popUntil(context, 2)}
-      />
-    </PopCard>
-  );
-}
-
-/** Settles with "log" when the log was asked for (the dialog has closed itself by then). */
-MemorialEventDetailPop.show = async function show(
-  context: ScreenContext,
-  clearCondition: string,
-  title: string,
-): Promise<'log' | undefined> {
-  if (!context.mounted) return undefined;
-  sendPopView('memorial_event_detail_pop');
-  const choice = await showDialog<'log'>(context, () => (
-    <MemorialEventDetailPop clearCondition={clearCondition} title={title} />
-  ));
-  return choice === 'log' ? 'log' : undefined;
-};
+/** The menu of a running event: the log, or giving the event up. */
+export const MemorialEventDetailPop = memorialEventMenu('memorial_event_detail_pop', 'あきらめる', [
+  'イベントの進行度はAIで判定を行っていますが、AIは誤検知をする可能性があります。',
+  'イベントが進行しなくなった場合、次の行動を具体的に指示するとイベントが進む可能性があります。',
+  'イベントが全く進行しなくなった場合は、イベントをやり直してください。',
+  'チャット数はイベント中に追加ができます。最大チャット数は20回です。',
+]);

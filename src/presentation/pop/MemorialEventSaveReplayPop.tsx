@@ -1,16 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
-import { useScreenContext } from '../../platform/navigation/useScreenContext';
+import { limitName } from '../page/sister/nameLimit';
 import { AppRouter } from '../router/appRouter';
 import { PrimaryButton } from '../widget/PrimaryButton';
 import { ReplayWidget } from '../widget/ReplayWidget';
 import { SecondaryButton } from '../widget/SecondaryButton';
 import { PopCard } from './PopCard';
 import { sendPopView } from './sendPopView';
+import { useTopOnly } from './useTopOnly';
+import featureStyles from './FeaturePops.module.css';
+import styles from './MemorialEventPops.module.css';
 
-/** What the save dialogs ask of the event's view model. */
+/** What the save dialogs ask of the event: reading the slots, keeping the title, saving. */
 export interface ReplaySaveActions {
   onPressedReplaySaveButton(context: ScreenContext): Promise<void>;
   onPressedReplaySaveDetailsSelectButton(
@@ -22,132 +25,176 @@ export interface ReplaySaveActions {
   onPressedReplaySaveDetailOKButton(context: ScreenContext, slotNumber: number): Promise<void>;
 }
 
-const modal = { barrierDismissible: false } as const;
+/** The longest replay title. */
+const maxTitleLength = 10;
 
-/** Whether to keep the finished event as a replay. */
+/** Asks whether to keep the finished event as a replay. */
 export function MemorialEventSaveReplayPop({ actions }: { actions: ReplaySaveActions }) {
-  const context = useScreenContext();
+  const { context, whenTop } = useTopOnly();
   return (
     <PopCard>
-      <h2>今回のイベントを保存しますか？</h2>
-      <SecondaryButton
-        text="いいえ"
-        widthRatio={0.3}
-        onPressed={() => context.mounted && AppRouter.popUntil(context, 2)}
-      />
-      <PrimaryButton
-        text="はい"
-        widthRatio={0.3}
-        onPressed={() => actions.onPressedReplaySaveButton(context)}
-      />
+      <div className={styles.column}>
+        <h2 className={featureStyles.title}>今回のイベントを保存しますか？</h2>
+        <div className={styles.buttons}>
+          {/* Declining leaves the event screen too. */}
+          <SecondaryButton
+            text="いいえ"
+            widthRatio={0.3}
+            onPressed={whenTop(() => AppRouter.popUntil(context, 2))}
+          />
+          <PrimaryButton
+            text="はい"
+            widthRatio={0.3}
+            onPressed={whenTop(() => actions.onPressedReplaySaveButton(context))}
+          />
+        </div>
+      </div>
     </PopCard>
   );
 }
 
-MemorialEventSaveReplayPop.show = async function show(
+/** Reports the question, then shows it; only its buttons close it. Settles once it has closed. */
+MemorialEventSaveReplayPop.show = function show(
   context: ScreenContext,
   actions: ReplaySaveActions,
 ): Promise<void> {
-  if (!context.mounted) return;
+  if (!context.mounted) return Promise.resolve();
   sendPopView('memorial_event_save_replay_pop');
-  await showDialog(context, () => <MemorialEventSaveReplayPop actions={actions} />, modal);
+  return showDialog(context, () => <MemorialEventSaveReplayPop actions={actions} />, {
+    barrierDismissible: false,
+  }).then(() => undefined);
 };
 
-/** The choice of one of the card's three replay slots. */
-export function MemorialEventSaveReplayDetailsPop({
-  actions,
-  slots,
-}: {
-  actions: ReplaySaveActions;
-  slots: readonly (MemorialCardReplay | undefined)[];
-}) {
-  const context = useScreenContext();
+interface SlotsProps {
+  readonly actions: ReplaySaveActions;
+  readonly slots: readonly (MemorialCardReplay | undefined)[];
+}
+
+/** The three slots of the card; any of them, empty or not, may be chosen. */
+export function MemorialEventSaveReplayDetailsPop({ actions, slots }: SlotsProps) {
+  const { context, whenTop } = useTopOnly();
   return (
     <PopCard>
-      <h2>保存場所を選んでください</h2>
-      {slots.map((replay, i) => (
-        <ReplayWidget
-          key={i}
-          replayNumber={i + 1}
-          {...(replay ? { replay } : {})}
-          onTap={() => actions.onPressedReplaySaveDetailsSelectButton(context, replay, i + 1)}
+      <div className={styles.column}>
+        <h2 className={featureStyles.title}>保存場所を選んでください</h2>
+        <div className={styles.slots}>
+          {slots.map((replay, i) => (
+            <ReplayWidget
+              key={i}
+              replay={replay}
+              replayNumber={i + 1}
+              onTap={whenTop(() =>
+                actions.onPressedReplaySaveDetailsSelectButton(context, replay, i + 1),
+              )}
+            />
+          ))}
+        </div>
+        <PrimaryButton
+          text="保存をやめる"
+          widthRatio={0.4}
+          onPressed={whenTop(() => AppRouter.pop(context))}
         />
-      ))}
-      <PrimaryButton
-        text="保存をやめる"
-        widthRatio={0.4}
-        onPressed={() => context.mounted && AppRouter.pop(context)}
-      />
+      </div>
     </PopCard>
   );
 }
 
-MemorialEventSaveReplayDetailsPop.show = async function show(
+/** Shows the slots over the question; only its button closes it. */
+MemorialEventSaveReplayDetailsPop.show = function show(
   context: ScreenContext,
   actions: ReplaySaveActions,
   slot1?: MemorialCardReplay,
   slot2?: MemorialCardReplay,
   slot3?: MemorialCardReplay,
 ): Promise<void> {
-  const slots = [slot1, slot2, slot3];
-  await showDialog(
+  return showDialog(
     context,
-    () => <MemorialEventSaveReplayDetailsPop actions={actions} slots={slots} />,
-    modal,
-  );
+    () => <MemorialEventSaveReplayDetailsPop actions={actions} slots={[slot1, slot2, slot3]} />,
+    { barrierDismissible: false },
+  ).then(() => undefined);
 };
 
-/** The title of the replay about to be saved into a slot. */
-export function MemorialEventSaveReplayDetailPop({
-  actions,
-  replay,
-  slotNumber,
-}: {
-  actions: ReplaySaveActions;
-  replay: MemorialCardReplay | undefined;
-  slotNumber: number;
-}) {
-  const context = useScreenContext();
+interface TitleProps {
+  readonly actions: ReplaySaveActions;
+  /** What the slot holds now, absent when empty. */
+  readonly replay: MemorialCardReplay | undefined;
+  readonly slotNumber: number;
+}
+
+/** Asks for the replay's title and saves over the chosen slot. */
+export function MemorialEventSaveReplayDetailPop({ actions, replay, slotNumber }: TitleProps) {
+  const { context, whenTop } = useTopOnly();
+  // Each opening starts empty; the title that is saved is the one the event keeps.
   const [title, setTitle] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  const change = (text: string) => {
+    setTitle(text);
+    actions.onChangedReplayTitleInput(text);
+  };
+  // Cutting a word still being composed would break the input method; it is cut once committed.
+  const onChange = (e: ChangeEvent<HTMLInputElement>) =>
+    change(composing.current ? e.target.value : limitName(e.target.value, maxTitleLength));
   return (
-    <PopCard>
-      <h2>リプレイ名を入力してね！</h2>
-      <input
-        value={title}
-        placeholder="最大10文字"
-        maxLength={10}
-        onChange={(e) => {
-          setTitle(e.target.value);
-          actions.onChangedReplayTitleInput(e.target.value);
-        }}
-      />
-      <p>以下リプレイを上書きします</p>
-      <ReplayWidget replayNumber={slotNumber} {...(replay ? { replay } : {})} />
-      <SecondaryButton
-        text="戻る"
-        widthRatio={0.35}
-        onPressed={() => context.mounted && AppRouter.pop(context)}
-      />
-      <PrimaryButton
-        text="保存"
-        widthRatio={0.35}
-        onPressed={() => actions.onPressedReplaySaveDetailOKButton(context, slotNumber)}
-      />
-    </PopCard>
+    <div
+      className={featureStyles.wide}
+      onPointerDown={(e) => {
+        if (e.target !== field.current) field.current?.blur();
+      }}
+    >
+      <PopCard>
+        <div className={styles.column}>
+          <h2 className={featureStyles.title}>リプレイ名を入力してね！</h2>
+          <input
+            ref={field}
+            type="text"
+            className={`${featureStyles.field} ${styles.titleField}`}
+            aria-label="リプレイ名"
+            placeholder={`最大${maxTitleLength}文字`}
+            maxLength={maxTitleLength}
+            enterKeyHint="done"
+            value={title}
+            onChange={onChange}
+            onCompositionStart={() => (composing.current = true)}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              change(limitName(e.currentTarget.value, maxTitleLength));
+            }}
+          />
+          <p className={styles.overwrite}>以下リプレイを上書きします</p>
+          <ReplayWidget replay={replay} replayNumber={slotNumber} />
+          <div className={styles.buttons}>
+            <SecondaryButton
+              text="戻る"
+              widthRatio={0.35}
+              onPressed={whenTop(() => AppRouter.pop(context))}
+            />
+            <PrimaryButton
+              text="保存"
+              widthRatio={0.35}
+              onPressed={whenTop(() =>
+                actions.onPressedReplaySaveDetailOKButton(context, slotNumber),
+              )}
+            />
+          </div>
+        </div>
+      </PopCard>
+    </div>
   );
 }
 
-MemorialEventSaveReplayDetailPop.show = async function show(
+/** Shows the title dialog over the slots; only its buttons close it. */
+MemorialEventSaveReplayDetailPop.show = function show(
   context: ScreenContext,
   actions: ReplaySaveActions,
   replay: MemorialCardReplay | undefined,
   slotNumber: number,
 ): Promise<void> {
-  await showDialog(
+  return showDialog(
     context,
     () => (
       <MemorialEventSaveReplayDetailPop actions={actions} replay={replay} slotNumber={slotNumber} />
     ),
-    modal,
-  );
+    { barrierDismissible: false },
+  ).then(() => undefined);
 };

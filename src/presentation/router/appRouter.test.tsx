@@ -1,6 +1,6 @@
 import type { MemorialCard } from '../../domain/model/memorialCard';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
-import type { MySister } from '../../domain/model/mySister';
+import { MySister } from '../../domain/model/mySister';
 import type { PresentResult } from '../../domain/model/presentResult';
 import { act, render, screen } from '@testing-library/react';
 import { ProviderContainer, override } from '../../platform/di/provider';
@@ -35,9 +35,10 @@ import {
   memorialEventViewModelProvider,
   type MemorialEventViewModel,
 } from '../page/event/MemorialEventViewModel';
+import { AlbumViewModel, albumViewModelProvider } from '../page/album/AlbumViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
-const sister = { id: 'sister-1' } as MySister;
+const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
 const card = { id: 's1_sr_2' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
 const result = {} as PresentResult;
@@ -68,10 +69,16 @@ class QuietEventViewModel extends ViewModel<MemorialEventState> {
   }
 }
 
+/** An album whose opening shows no introduction and loads no banner. */
+class QuietAlbumViewModel extends AlbumViewModel {
+  override async initState(): Promise<void> {}
+}
+
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
     override(backButtonProvider, back),
+    overrideViewModel(albumViewModelProvider, () => new QuietAlbumViewModel()),
     overrideViewModel(
       memorialEventViewModelProvider,
       () => new QuietEventViewModel() as unknown as MemorialEventViewModel,
@@ -115,8 +122,6 @@ describe('route table', () => {
   });
 
   const valid: [RouteName, unknown][] = [
-    ['album', new AlbumPageArguments(sister, 3)],
-    ['album_detail', new AlbumDetailPageArguments(sister, null, 'https://x/y.png')],
     ['memorial_card_list', new MemorialCardListPageArguments(sister)],
     ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
     [
@@ -142,6 +147,17 @@ describe('route table', () => {
       expect(caught).toEqual([]);
     },
   );
+
+  it.each([
+    ['album', new AlbumPageArguments(sister, 3)],
+    ['album_detail', new AlbumDetailPageArguments(sister, 3, null)],
+  ] as const)('builds "%s" from its argument and leaves it by its back button', (name, extra) => {
+    const { navigator, push, caught } = setup();
+    void push(name, extra);
+    act(() => screen.getAllByRole('button', { name: '戻る' }).at(-1)!.click());
+    expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
 
   it('builds "chat" from its argument and leaves it by its back arrow', () => {
     const { navigator, push, caught } = setup();

@@ -6,6 +6,8 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
+import { AlbumPage } from '../page/album/AlbumPage';
+import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
 import { ChatPage } from '../page/chat/ChatPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { MemorialEventPage } from '../page/event/MemorialEventPage';
@@ -99,8 +101,10 @@ const placeholder = (name: RouteName, detail?: string) =>
 
 /** Every route of the app, in table order; "/" is the splash screen. */
 export const routes: readonly RouteEntry[] = [
-  withArgument('album', AlbumPageArguments, () => placeholder('album')),
-  withArgument('album_detail', AlbumDetailPageArguments, () => placeholder('album_detail')),
+  withArgument('album', AlbumPageArguments, (args) => createElement(AlbumPage, { args })),
+  withArgument('album_detail', AlbumDetailPageArguments, (args) =>
+    createElement(AlbumDetailPage, { args }),
+  ),
   withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
     placeholder('memorial_card_list'),
   ),
@@ -163,6 +167,6 @@ export const navigatorObserversProvider = provider<readonly NavigatorObserver[]>
 export const routerProvider = provider('router', (c) => {
   const navigator = new Navigator(resolveRoute, c.read(navigatorObserversProvider));
   void navigator.pushNamed('splash');
-  connectBackButton(navigator, c.read(backButtonProvider));
+  c.onDispose(connectBackButton(navigator, c.read(backButtonProvider)));
   return navigator;
 });

@@ -1,23 +1,22 @@
 import type { Transition } from 'motion/react';
 
 /** A white band swept across a card, the shine of the higher rarities. */
-export interface ShimmerEffect {
+export interface ShimmerEffect extends Sweep {
   /** The band's CSS background. */
   readonly band: string;
   readonly blendMode: 'color-dodge' | 'screen';
+}
+
+/** A band's sweep: still off the content for `stillSeconds`, then across it, each `cycleSeconds`. */
+export interface Sweep {
   /** Horizontal positions of the band over one cycle. */
   readonly x: readonly string[];
   readonly transition: Transition;
 }
 
-// One cycle is 7 s: the band waits off the card for 4 s, then sweeps across in 3 s.
-const cycleSeconds = 7;
-const stillSeconds = 4;
-
-function shimmer(band: string, blendMode: ShimmerEffect['blendMode']): ShimmerEffect {
+/** The band waits, then crosses with an ease-in-out curve; the cycle repeats while shown. */
+export function sweep(cycleSeconds: number, stillSeconds: number): Sweep {
   return {
-    band,
-    blendMode,
     x: ['-100%', '-100%', '100%'],
     transition: {
       duration: cycleSeconds,
@@ -27,6 +26,11 @@ function shimmer(band: string, blendMode: ShimmerEffect['blendMode']): ShimmerEf
       repeatType: 'loop',
     },
   };
+}
+
+// One cycle is 7 s: the band waits off the card for 4 s, then sweeps across in 3 s.
+function shimmer(band: string, blendMode: ShimmerEffect['blendMode']): ShimmerEffect {
+  return { band, blendMode, ...sweep(7, 4) };
 }
 
 type Effects = Readonly<Record<'ssr' | 'sr' | 'r', ShimmerEffect | null>>;

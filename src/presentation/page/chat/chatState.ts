@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { appStatusDefaults } from '../../../domain/model/appStatus';
 import type { Chat } from '../../../domain/model/chat';
 import type { GameMode } from '../../../domain/model/gameMode';
 import type { MySister } from '../../../domain/model/mySister';
@@ -58,10 +59,11 @@ const initial: ChatState = Object.freeze({
   isVoiceLoading: false,
   isReachedDayLimitToken: false,
   isShowRewardedAd: false,
-  isDisabledRewardedAd: false,
-  isMaintenanceVoiceChat: false,
-  voiceChatPrice: 5,
-  skipRewardedAdPrice: 15,
+  // Until the app status is read, its defaults hold.
+  isDisabledRewardedAd: appStatusDefaults.isDisabledRewardedAd,
+  isMaintenanceVoiceChat: appStatusDefaults.isMaintenanceVoiceChat,
+  voiceChatPrice: appStatusDefaults.voiceChatPrice,
+  skipRewardedAdPrice: appStatusDefaults.skipRewardedAdPrice,
   chatList: undefined,
   newUserContent: undefined,
   dreamContent: undefined,

@@ -1,10 +1,10 @@
 import { SvgGenImage } from '../../../application/gen/assets.gen';
+import { ContactStatus } from '../../../domain/model/contactStatus';
 import { ContactType } from '../../../domain/model/contactType';
 import { useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { useViewModel } from '../../../platform/viewmodel/useViewModel';
 import { TimePickerSheet } from '../../sheet/TimePickerSheet';
 import { SvgPicture } from '../../widget/AssetImage';
-import { contactTime, contactTimeText, isActiveContact } from './contactTime';
 import { settingViewModelProvider } from './SettingViewModel';
 import styles from './SettingPage.module.css';
 
@@ -52,9 +52,9 @@ function ContactSettingItem({ type }: { type: ContactType }) {
   const [state, viewModel] = useViewModel(settingViewModelProvider);
   const status = state.contactStatus;
   if (!status) return null;
-  const active = isActiveContact(status, type);
+  const active = ContactStatus.isActive(status, type);
   const openPicker = async () => {
-    const time = await TimePickerSheet.show(context, contactTime(status, type));
+    const time = await TimePickerSheet.show(context, ContactStatus.time(status, type));
     if (time) await viewModel.onConfirmSetTime(time, type);
   };
   return (
@@ -72,10 +72,10 @@ function ContactSettingItem({ type }: { type: ContactType }) {
         type="button"
         className={active ? styles.timeButton : `${styles.timeButton} ${styles.timeOff}`}
         aria-disabled={!active}
-        aria-label={`${type.label}の時刻 ${contactTimeText(status, type)}`}
+        aria-label={`${type.label}の時刻 ${ContactStatus.timeText(status, type)}`}
         onClick={active ? () => void openPicker() : undefined}
       >
-        <span>{contactTimeText(status, type)}</span>
+        <span>{ContactStatus.timeText(status, type)}</span>
         <SvgPicture
           path={SvgGenImage.iconTimer}
           width={20}

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../../../domain/model/contactStatus';
+import { ContactStatus, type TimeOfDay } from '../../../domain/model/contactStatus';
 import type { ContactType } from '../../../domain/model/contactType';
 import { Relation } from '../../../domain/model/relation';
 import { appConfig } from '../../../infrastructure/appConfig';
@@ -20,12 +20,7 @@ import {
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
-import {
-  formatContactTime,
-  recommendedContactStatus,
-  withActiveContact,
-  withContactTime,
-} from './contactTime';
+import { formatContactTime, recommendedContactStatus } from './contactTime';
 import { initialSettingState, type SettingState } from './settingState';
 
 /** The settings screen: relation, contact notifications, cache, links and the version. */
@@ -96,7 +91,7 @@ export class SettingViewModel extends ViewModel<SettingState> {
   async onChangedActiveContact(value: boolean, type: ContactType): Promise<void> {
     const status = this.state.contactStatus;
     if (!status) return;
-    const next = withActiveContact(status, type, value);
+    const next = ContactStatus.withActive(status, type, value);
     await this.userRepository.updateContactStatus(next);
     this.update({ contactStatus: next });
   }
@@ -104,7 +99,7 @@ export class SettingViewModel extends ViewModel<SettingState> {
   async onConfirmSetTime(time: TimeOfDay, type: ContactType): Promise<void> {
     const status = this.state.contactStatus;
     if (!status) return;
-    const next = withContactTime(status, type, formatContactTime(time));
+    const next = ContactStatus.withTimeText(status, type, formatContactTime(time));
     await this.userRepository.updateContactStatus(next);
     this.update({ contactStatus: next });
   }

@@ -53,15 +53,31 @@ describe('SisterViewModel', () => {
     expect(viewModel.state).toMatchObject({ name: '', isValidName: true });
   });
 
-  it('takes a name as typed, blanks included, and reports it before the personality screen', async () => {
+  it('takes a name as typed, inner blanks included, and reports it before the personality screen', async () => {
     const { world, viewModel } = await setup();
     viewModel.onChangeAppearance(Appearance.three);
-    viewModel.onChangedName('  ');
+    viewModel.onChangedName(' ゆ い');
     act(() => viewModel.onPressedSubmitNameButton(world.context));
     expect(world.events.map((e) => [e.name, e.parameters])).toEqual([
-      ['submit_sister_name', { sister_type_id: 3, sister_name: '  ' }],
+      ['submit_sister_name', { sister_type_id: 3, sister_name: ' ゆ い' }],
     ]);
     expect(world.stack()).toEqual(['screen', 'sister_personality']);
+  });
+
+  it.each([' ', '\u3000\u3000', ' \t '])('refuses a name of blanks only (%j)', async (blank) => {
+    const { world, viewModel } = await setup();
+    viewModel.onChangedName(blank);
+    viewModel.onPressedSubmitNameButton(world.context);
+    expect(viewModel.state.isValidName).toBe(false);
+    expect(world.stack()).toEqual(['screen']);
+  });
+
+  it('cuts a name still composing to six characters when it is decided', async () => {
+    const { world, viewModel } = await setup();
+    viewModel.onChangedName('あいうえおかきくけこさしすせそ');
+    act(() => viewModel.onPressedSubmitNameButton(world.context));
+    expect(viewModel.state.name).toBe('あいうえおか');
+    expect(world.events[0]?.parameters).toMatchObject({ sister_name: 'あいうえおか' });
   });
 
   it('keeps the chosen personality when the list is read again', async () => {

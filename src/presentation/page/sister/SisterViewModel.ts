@@ -1,3 +1,4 @@
+import { limitName } from './nameLimit';
 import {
   SubmitSisterAppearanceEvent,
   SubmitSisterNameEvent,
@@ -76,11 +77,14 @@ export class SisterViewModel extends ViewModel<SisterState> {
   }
 
   onPressedSubmitNameButton(context: ScreenContext): void {
-    const { name, appearance } = this.state;
-    if (name === '') {
+    const { appearance } = this.state;
+    // Pressed while an input method still composes, the text is not cut yet.
+    const name = limitName(this.state.name);
+    if (name.trim() === '') {
       this.update({ isValidName: false });
       return;
     }
+    if (name !== this.state.name) this.update({ name });
     this.analyticsService.sendEvent(new SubmitSisterNameEvent(appearance.id, name));
     void AppRouter.pushNamed(context, 'sister_personality');
   }

@@ -1,11 +1,14 @@
 /** The longest sister name, in characters as the user sees them. */
 export const maxNameLength = 6;
 
-const segmenter = new Intl.Segmenter('ja', { granularity: 'grapheme' });
+// Made on first use: building it is slow, and the start screens never need it.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (text: string) =>
+  (segmenter ??= new Intl.Segmenter('ja', { granularity: 'grapheme' })).segment(text);
 
 export function nameLength(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of graphemes(text)) n++;
   return n;
 }
 
@@ -13,7 +16,7 @@ export function nameLength(text: string): number {
 export function limitName(text: string, max = maxNameLength): string {
   let out = '';
   let n = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of graphemes(text)) {
     if (n === max) break;
     out += segment;
     n++;
