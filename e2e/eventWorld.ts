@@ -1,8 +1,9 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { testHook } from './chatWorld';
 
 const root = join(import.meta.dirname, '..');
 /** Where the event test page is served, on the stand-in's own origin. */
@@ -44,18 +45,11 @@ export async function buildEventPage(): Promise<{
 
 export const eventPageUrl = (voice: boolean) => `${base}e2e/fixtures/event.html?voice=${voice}`;
 
-export async function hook(
-  request: APIRequestContext,
-  method: 'POST' | 'PUT' | 'GET',
-  path: string,
-  data?: object,
-) {
-  const response = await request.fetch(`/api/test/${path}`, { method, data });
-  expect(response.ok(), `${method} ${path}`).toBe(true);
-  return response;
-}
-
 /** The stand-in's record of a user who owns `cards` and has diamonds to spend. */
 export async function seedCardOwner(request: APIRequestContext, userId: string, cards: string[]) {
-  await hook(request, 'PUT', `users/${userId}`, { paid_dia: 100, free_dia: 0, owned_cards: cards });
+  await testHook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 100,
+    free_dia: 0,
+    owned_cards: cards,
+  });
 }

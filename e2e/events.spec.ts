@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedRegisteredUser, sister } from './chatWorld';
-import { buildEventPage, eventPageUrl, hook, seedCardOwner } from './eventWorld';
+import { seedRegisteredUser, sister, testHook } from './chatWorld';
+import { buildEventPage, eventPageUrl, seedCardOwner } from './eventWorld';
 
 const userId = 'e2e-event';
 const title = 'テスト前夜の勉強会';
@@ -10,7 +10,7 @@ test.beforeAll(async () => (eventPage = await buildEventPage()));
 test.afterAll(() => eventPage?.close());
 
 test.beforeEach(async ({ request, page }) => {
-  await hook(request, 'POST', 'reset');
+  await testHook(request, 'POST', 'reset');
   await seedCardOwner(request, userId, ['s1_sr_1']);
   await seedRegisteredUser(page, { userId, introductions: false });
   await eventPage.serve(page);
@@ -93,7 +93,7 @@ test('an event played to its clear is saved in slot 1 with its voices; the next 
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'カード詳細' })).toBeVisible({ timeout: 20_000 });
 
-  const stored = (await (await hook(request, 'GET', `users/${userId}`)).json()) as {
+  const stored = (await (await request.get(`/api/test/users/${userId}`)).json()) as {
     replays: { card_id: string; replay_number: number; title: string; flow_history: string }[];
   };
   const [replay] = stored.replays;
