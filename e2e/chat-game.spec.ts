@@ -65,8 +65,9 @@ test('a new sister grows to level 3, takes a date place, and stamps her first ca
   await chat(page, 9);
   await chat(page, 10);
   // The memorial onboarding comes once, before the day's stamp.
-  await expect(page.getByRole('heading', { name: 'memorial_onboarding' })).toBeVisible();
-  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByText('妹といっぱい話して、プレゼントをゲットしよう！')).toBeVisible();
+  for (let slide = 1; slide < 4; slide++) await page.getByRole('button', { name: '次へ' }).click();
+  await page.getByRole('button', { name: 'スタート' }).click();
 
   const sheet = page.getByRole('region', { name: 'スタンプカード' });
   await expect(sheet.getByText('1日目')).toBeVisible();

@@ -9,6 +9,9 @@ import { PushNotificationService } from './infrastructure/local/pushNotification
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
 import { installErrorGuard } from './platform/errors/errorGuard';
+import { closeOpenDatabases } from './platform/sqlite/workerDatabase';
+import { claimTab } from './platform/tabs/tabGuard';
+import { OtherTabNotice } from './presentation/widget/OtherTabNotice';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
 import { handleUncaughtError, reportUiError, runStartup } from './startup';
@@ -16,6 +19,14 @@ import { handleUncaughtError, reportUiError, runStartup } from './startup';
 installErrorGuard(window, handleUncaughtError);
 
 let root: Root | undefined;
+
+/** Set just before a reload that should take the data back from the other tab. */
+const takeOverKey = 'perunado:use-here';
+// The app's memory of a tab that gave its data away is stale: it starts afresh.
+const takeOverAfterReload = () => {
+  sessionStorage.setItem(takeOverKey, '1');
+  location.reload();
+};
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);
@@ -27,6 +38,23 @@ void runStartup(
       if (!element) throw new Error('missing #root');
       root = createRoot(element, { onUncaughtError: uiError, onCaughtError: uiError });
     },
+    claimTab: () =>
+      claimTab({
+        blocked(takeOver) {
+          // Asked for in this tab just before the reload: no need to ask again.
+          if (sessionStorage.getItem(takeOverKey) !== null) {
+            sessionStorage.removeItem(takeOverKey);
+            takeOver();
+            return;
+          }
+          root?.render(<OtherTabNotice kind="blocked" onUseHere={takeOver} />);
+        },
+        async takenOver() {
+          // Nothing of this tab writes once the app is gone and its databases are closed.
+          root?.render(<OtherTabNotice kind="takenOver" onUseHere={takeOverAfterReload} />);
+          await closeOpenDatabases();
+        },
+      }).finally(() => sessionStorage.removeItem(takeOverKey)),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),

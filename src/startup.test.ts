@@ -15,6 +15,7 @@ function recordingSteps(failAt?: keyof StartupSteps) {
   };
   const steps: StartupSteps = {
     bindUi: step('bindUi'),
+    claimTab: later('claimTab'),
     loadTimeZones: step('loadTimeZones'),
     lockPortrait: step('lockPortrait'),
     initAds: later('initAds'),
@@ -27,12 +28,13 @@ function recordingSteps(failAt?: keyof StartupSteps) {
 }
 
 describe('start-up', () => {
-  it('runs the eight steps in order', async () => {
+  it('runs the nine steps in order', async () => {
     const { steps, ran } = recordingSteps();
     const onError = vi.fn();
     await runStartup(steps, onError);
     expect(ran).toEqual([
       'bindUi',
+      'claimTab',
       'loadTimeZones',
       'lockPortrait',
       'initAds',

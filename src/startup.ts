@@ -5,6 +5,8 @@ import { describeError, traceOf } from './platform/errors/errorGuard';
 /** The start-up steps, in the order they run; each is awaited before the next. */
 export interface StartupSteps {
   bindUi(): void;
+  /** Waits until this tab holds the app's data, which one tab at a time uses. */
+  claimTab(): Promise<void>;
   loadTimeZones(): void;
   lockPortrait(): void;
   initAds(): Promise<void>;
@@ -22,6 +24,7 @@ export async function runStartup(
 ): Promise<void> {
   try {
     steps.bindUi();
+    await steps.claimTab();
     steps.loadTimeZones();
     steps.lockPortrait();
     await steps.initAds();

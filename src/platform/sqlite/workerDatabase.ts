@@ -11,6 +11,19 @@ type RequestBody = WorkerRequest extends infer R
     : never
   : never;
 
+/** How long a closing database may take to finish its work before its worker is stopped. */
+const closeWaitMs = 1_000;
+
+/** Every database this page has open, so that giving the data up to another tab closes them all. */
+const openDatabases = new Set<SqlDatabase>();
+
+/** Closes every open database of this page; their pending requests fail. */
+export async function closeOpenDatabases(): Promise<void> {
+  const all = [...openDatabases];
+  openDatabases.clear();
+  await Promise.allSettled(all.map((db) => db.close()));
+}
+
 export interface WorkerDatabaseOptions {
   /** Called when another tab holds the database and this one waits for it. */
   readonly onWaiting?: () => void;
@@ -58,19 +71,26 @@ export async function openWorkerDatabase(
       worker.postMessage({ ...body, id } as WorkerRequest);
     });
 
-  return {
+  const db: SqlDatabase = {
     exec: (sql: string) => send<void>({ op: 'exec', sql }),
     query: (sql: string, args: readonly SqlValue[] = []) =>
       send<SqlRow[]>({ op: 'query', sql, args }),
     run: (sql: string, args: readonly SqlValue[] = []) => send<RunResult>({ op: 'run', sql, args }),
     batch: (statements: readonly SqlStatement[]) => send<RunResult[]>({ op: 'batch', statements }),
     close: async () => {
+      openDatabases.delete(db);
       try {
-        await send<void>({ op: 'close' });
+        // A worker still waiting for its lock never answers; it is stopped all the same.
+        await Promise.race([
+          send<void>({ op: 'close' }),
+          new Promise<void>((done) => setTimeout(done, closeWaitMs)),
+        ]);
       } finally {
         worker.terminate();
         failAll(new DatabaseException('database closed'));
       }
     },
   };
+  openDatabases.add(db);
+  return db;
 }

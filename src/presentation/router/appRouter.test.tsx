@@ -29,19 +29,51 @@ import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel
 import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
-import { DisplayedTextNotifier } from '../page/event/displayedTextNotifier';
-import { MemorialEventState } from '../page/event/memorialEventState';
 import {
+  MemorialEventViewModel,
   memorialEventViewModelProvider,
-  type MemorialEventViewModel,
 } from '../page/event/MemorialEventViewModel';
+import {
+  MemorialCardDetailViewModel,
+  memorialCardDetailViewModelProvider,
+} from '../page/card_detail/MemorialCardDetailViewModel';
+import {
+  MemorialCardIllustrationListViewModel,
+  memorialCardIllustrationListViewModelProvider,
+} from '../page/card_illustration/MemorialCardIllustrationListViewModel';
 import { AlbumViewModel, albumViewModelProvider } from '../page/album/AlbumViewModel';
+import {
+  PresentGetAniimationViewModel,
+  presentGetAniimationViewModelProvider,
+} from '../page/present_get_animation/PresentGetAniimationViewModel';
+import {
+  PresentListViewModel,
+  presentListViewModelProvider,
+} from '../page/present_list/PresentListViewModel';
+import {
+  PresentResultOneViewModel,
+  presentResultOneViewModelProvider,
+} from '../page/present_result/PresentResultOneViewModel';
+import {
+  PresentResultTenViewModel,
+  presentResultTenViewModelProvider,
+} from '../page/present_result/PresentResultTenViewModel';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
-const card = { id: 's1_sr_2' } as MemorialCard;
+const card = { id: 's1_sr_2', rarity: 'sr' } as MemorialCard;
 const replay = {} as MemorialCardReplay;
-const result = {} as PresentResult;
+const realSister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
+const result: PresentResult = {
+  statusCode: 200,
+  presentTypeId: 'present_standard_1',
+  count: 1,
+  memorialCards: [],
+  acquireCardPoints: [],
+  beforeCardPoint: 0,
+  acquireTotalCardPoint: 0,
+  presentDirectionType: 'r',
+};
 
 /** A chat screen whose opening reads nothing, so the route can be built without stored data. */
 class QuietChatViewModel extends ViewModel<ChatState> {
@@ -57,36 +89,30 @@ class QuietChatViewModel extends ViewModel<ChatState> {
   async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
-/** An event screen whose opening reads nothing. */
-class QuietEventViewModel extends ViewModel<MemorialEventState> {
-  readonly displayedText = new DisplayedTextNotifier();
-  protected build(): MemorialEventState {
-    return MemorialEventState.initial;
-  }
-  async initState(): Promise<void> {}
-  getOnTapMessageBoxFunction(): undefined {
-    return undefined;
-  }
-}
-
-/** An album whose opening shows no introduction and loads no banner. */
-class QuietAlbumViewModel extends AlbumViewModel {
-  override async initState(): Promise<void> {}
+function quiet<VM extends { initState: unknown }>(Screen: new () => VM): () => VM {
+  return () => Object.assign(new Screen(), { initState: async () => {} });
 }
 
 function setup() {
   const back = new MemoryBackButton();
   const container = new ProviderContainer([
     override(backButtonProvider, back),
-    overrideViewModel(albumViewModelProvider, () => new QuietAlbumViewModel()),
-    overrideViewModel(
-      memorialEventViewModelProvider,
-      () => new QuietEventViewModel() as unknown as MemorialEventViewModel,
-    ),
+    overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
+    overrideViewModel(memorialEventViewModelProvider, quiet(MemorialEventViewModel)),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
     ),
+    // The card, album and present screens open without reading stored data or the backend.
+    overrideViewModel(memorialCardDetailViewModelProvider, quiet(MemorialCardDetailViewModel)),
+    overrideViewModel(
+      memorialCardIllustrationListViewModelProvider,
+      quiet(MemorialCardIllustrationListViewModel),
+    ),
+    overrideViewModel(presentListViewModelProvider, quiet(PresentListViewModel)),
+    overrideViewModel(presentGetAniimationViewModelProvider, quiet(PresentGetAniimationViewModel)),
+    overrideViewModel(presentResultOneViewModelProvider, quiet(PresentResultOneViewModel)),
+    overrideViewModel(presentResultTenViewModelProvider, quiet(PresentResultTenViewModel)),
   ]);
   const navigator = container.read(routerProvider);
   const caught: unknown[] = [];
@@ -122,18 +148,7 @@ describe('route table', () => {
   });
 
   const valid: [RouteName, unknown][] = [
-    ['memorial_card_list', new MemorialCardListPageArguments(sister)],
-    ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister)],
-    [
-      'memorial_card_illustration_list',
-      new MemorialCardIllustrationListPageArguments(card, sister),
-    ],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
-    ['present_list', new PresentListPageArguments(sister)],
-    ['present_get_animation', new PresentGetAnimationPageArguments(sister, 'おにいちゃん', result)],
-    ['present_result_one', new PresentResultOnePageArguments(sister, result)],
-    ['present_result_ten', new PresentResultTenPageArguments(sister, result)],
-    ['memorial_onboarding', undefined],
   ];
 
   it.each(valid)(
@@ -175,6 +190,45 @@ describe('route table', () => {
     expect(screen.getByText('夏祭りの夜')).toBeTruthy();
     act(() => back.press());
     expect(names(navigator)).toEqual(['splash', 'memorial_event']);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    ['memorial_card_detail', new MemorialCardDetailPageArguments(card, sister), 'イベントに挑戦'],
+    [
+      'memorial_card_illustration_list',
+      new MemorialCardIllustrationListPageArguments(card, sister),
+      'イラスト一覧',
+    ],
+  ] as const)('builds "%s" from its argument', (name, extra, text) => {
+    const { push, caught } = setup();
+    // jsdom decodes no pictures; the card picture must find it loaded.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    void push(name, extra);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    ['present_list', new PresentListPageArguments(realSister), 'プレゼント'],
+    [
+      'present_get_animation',
+      new PresentGetAnimationPageArguments(realSister, 'お兄ちゃん', result),
+      null,
+    ],
+    ['present_result_one', new PresentResultOnePageArguments(realSister, result), 'とじる'],
+    ['present_result_ten', new PresentResultTenPageArguments(realSister, result), 'とじる'],
+  ] as const)('builds "%s" from its argument', (name, extra, text) => {
+    const { push, caught } = setup();
+    void push(name, extra);
+    if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(caught).toEqual([]);
+  });
+
+  it('builds "memorial_onboarding" without an argument', () => {
+    const { push, caught } = setup();
+    void push('memorial_onboarding');
+    expect(screen.getByRole('button', { name: '次へ' })).toBeTruthy();
     expect(caught).toEqual([]);
   });
 

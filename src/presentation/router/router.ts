@@ -9,8 +9,16 @@ import {
 import { AlbumPage } from '../page/album/AlbumPage';
 import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
 import { ChatPage } from '../page/chat/ChatPage';
+import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPage';
+import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
+import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { MemorialEventPage } from '../page/event/MemorialEventPage';
+import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
+import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
+import { PresentListPage } from '../page/present_list/PresentListPage';
+import { PresentResultOnePage } from '../page/present_result/PresentResultOnePage';
+import { PresentResultTenPage } from '../page/present_result/PresentResultTenPage';
 import { RelationPage } from '../page/relation/RelationPage';
 import { SettingPage } from '../page/setting/SettingPage';
 import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
@@ -105,14 +113,16 @@ export const routes: readonly RouteEntry[] = [
   withArgument('album_detail', AlbumDetailPageArguments, (args) =>
     createElement(AlbumDetailPage, { args }),
   ),
-  withArgument('memorial_card_list', MemorialCardListPageArguments, () =>
-    placeholder('memorial_card_list'),
+  withArgument('memorial_card_list', MemorialCardListPageArguments, (args) =>
+    createElement(MemorialCardListPage, { args }),
   ),
-  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, () =>
-    placeholder('memorial_card_detail'),
+  withArgument('memorial_card_detail', MemorialCardDetailPageArguments, (args) =>
+    createElement(MemorialCardDetailPage, { args }),
   ),
-  withArgument('memorial_card_illustration_list', MemorialCardIllustrationListPageArguments, () =>
-    placeholder('memorial_card_illustration_list'),
+  withArgument(
+    'memorial_card_illustration_list',
+    MemorialCardIllustrationListPageArguments,
+    (args) => createElement(MemorialCardIllustrationListPage, { args }),
   ),
   withArgument('memorial_event', MemorialEventPageArguments, (args) =>
     createElement(MemorialEventPage, { args }),
@@ -120,15 +130,17 @@ export const routes: readonly RouteEntry[] = [
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
     placeholder('memorial_event_replay'),
   ),
-  withArgument('present_list', PresentListPageArguments, () => placeholder('present_list')),
-  withArgument('present_get_animation', PresentGetAnimationPageArguments, () =>
-    placeholder('present_get_animation'),
+  withArgument('present_list', PresentListPageArguments, (args) =>
+    createElement(PresentListPage, { args }),
   ),
-  withArgument('present_result_one', PresentResultOnePageArguments, () =>
-    placeholder('present_result_one'),
+  withArgument('present_get_animation', PresentGetAnimationPageArguments, (args) =>
+    createElement(PresentGetAnimationPage, { args }),
   ),
-  withArgument('present_result_ten', PresentResultTenPageArguments, () =>
-    placeholder('present_result_ten'),
+  withArgument('present_result_one', PresentResultOnePageArguments, (args) =>
+    createElement(PresentResultOnePage, { args }),
+  ),
+  withArgument('present_result_ten', PresentResultTenPageArguments, (args) =>
+    createElement(PresentResultTenPage, { args }),
   ),
   withArgument('chat', ChatPageArguments, (args) => createElement(ChatPage, { args })),
   withoutArgument('chat_list', () => createElement(ChatListPage)),
@@ -147,7 +159,7 @@ export const routes: readonly RouteEntry[] = [
   withoutArgument('sister_name', () => createElement(SisterNamePage)),
   withoutArgument('sister_personality', () => createElement(SisterPersonalityPage)),
   withoutArgument('splash', () => createElement(SplashPage), '/'),
-  withoutArgument('memorial_onboarding', () => placeholder('memorial_onboarding')),
+  withoutArgument('memorial_onboarding', () => createElement(MemorialOnboardingPage)),
 ];
 
 const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));

@@ -259,12 +259,17 @@ describe('the stamp card', () => {
     expect(w.views.promotions.map((c) => c.id)).toEqual(card ? [card] : []);
   });
 
-  it('the challenge in the promotion dialog opens that card’s detail', async () => {
+  it('the challenge in the promotion dialog opens that card’s detail; her background is read back', async () => {
     const w = await opened({ type: { exp: 10 }, prepare: (w) => (w.views.challenge = true) });
     const [detail] = w.pushed;
     expect(detail?.name).toBe('memorial_card_detail');
     const args = detail?.extra as MemorialCardDetailPageArguments;
     expect([args.memorialCard.id, args.mySister.id]).toEqual(['s3_sr_1', w.mySister.id]);
+    // A wallpaper set in the detail shows in the chat on return.
+    const wallpaper = 'https://example.test/illustration.png';
+    await w.sisters.updateMySister({ ...w.mySister, backgroundSpecialImageURL: wallpaper });
+    await w.run(w.viewModel.onPressedMemorialChallengeButton(w.context, args.memorialCard));
+    expect(w.viewModel.state.mySister?.backgroundSpecialImageURL).toBe(wallpaper);
   });
 
   it.each([

@@ -54,7 +54,7 @@ export function openAlbum(host: ChatHost, context: ScreenContext): void {
   }).then(() => refreshMySister(host));
 }
 
-/** A card's detail, where its event is played. */
+/** A card's detail, where its event is played; on return her background may have changed. */
 export async function openCardDetail(
   host: ChatHost,
   context: ScreenContext,
@@ -65,6 +65,7 @@ export async function openCardDetail(
   await AppRouter.pushNamed(context, 'memorial_card_detail', {
     extra: new MemorialCardDetailPageArguments(card, mySister),
   });
+  await refreshMySister(host);
 }
 
 async function refreshMySister(host: ChatHost): Promise<void> {

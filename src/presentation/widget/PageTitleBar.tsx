@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { useScreenContext } from '../../platform/navigation/useScreenContext';
+import { AppRouter } from '../router/appRouter';
+import styles from './PageTitleBar.module.css';
+
+export interface PageTitleBarProps {
+  title: string;
+  /** Drawn at the right end, such as an info icon. */
+  action?: ReactNode;
+  /** Lays the bar over a picture behind it instead of on the light pink. */
+  transparent?: boolean;
+}
+
+/** The title bar of a pushed screen: back arrow, centred bold title, an optional action. */
+export function PageTitleBar({ title, action, transparent = false }: PageTitleBarProps) {
+  const context = useScreenContext();
+  return (
+    <header className={transparent ? `${styles.bar} ${styles.transparent}` : styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="戻る"
+        onClick={() => {
+          // The back action respects a screen that is busy, and so does this arrow.
+          if (context.mounted && !context.blocksBack) AppRouter.pop(context);
+        }}
+      >
+        <span className={styles.arrow} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.action}>{action}</div>
+    </header>
+  );
+}
