@@ -67,12 +67,19 @@ test('a card from the chat becomes her background; an SR card is challenged for 
   await expect(challenge.getByTestId('diamond-total')).toHaveText('100');
   await page.screenshot({ path: test.info().outputPath('challenge.png') });
   await challenge.getByRole('button', { name: 'ダイヤで挑戦' }).click();
-  await expect(page.getByRole('heading', { name: 'memorial_event' })).toBeVisible();
+  // The event opens on its start scene; once started, its menu gives it up.
+  const startScene = page.getByTestId('start-scene');
+  await expect(startScene).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   const account = await (await request.get(`/api/test/users/${userId}`)).json();
   expect(account.free_dia).toBeLessThan(100);
 
-  await back(page);
+  await expect(async () => {
+    await startScene.getByRole('button', { name: 'スタート' }).click({ timeout: 1000 });
+    await expect(startScene).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'メニュー' }).click();
+  await dialog(page).getByRole('button', { name: 'あきらめる' }).click();
   await page.getByRole('button', { name: 'リプレイ' }).click();
   const pick = dialog(page);
   await expect(pick.getByText('再生するリプレイを選んでください')).toBeVisible();

@@ -78,6 +78,7 @@ export class ChatRepository {
     mySister: MySister,
     userId: string,
     voiceEnabled: boolean,
+    signal?: AbortSignal,
   ): Promise<EventChatAPIResponse> {
     return this.deps.chatGPT.getEventMessage(
       flowIndex,
@@ -85,6 +86,7 @@ export class ChatRepository {
       userId,
       voiceEnabled,
       mySister.voiceModelId,
+      signal,
     );
   }
 

@@ -232,7 +232,7 @@ describe('UserRepository memorial cards', () => {
     expect(illustrations[2]?.imageUrl).toMatch(/memorial_s1_sr_1_3\.png$/);
   });
 
-  it('saves a replay locally, uploads it, and keeps the row when the upload fails', async () => {
+  it('uploads a replay, then keeps it locally; a failed or abandoned upload keeps the slot as it was', async () => {
     const world = await withUser();
     const flows = new Map<number, FlowEntry[]>([
       [0, [{ type: 'user', content: 'ただいま' }]],
@@ -256,13 +256,20 @@ describe('UserRepository memorial cards', () => {
       '0': [{ type: 'user', content: 'ただいま' }],
       '1': [{ type: 'sister', content: 'おかえり' }, { type: 'state' }],
     });
-
-    world.backend.answers.send_event_flow_history = backendDown();
-    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 3, flows, false, '')).toBe(500);
+    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 3, flows, false, '')).toBe(200);
     await world.database.rawQuery(
       'UPDATE memorial_card_replay SET title = NULL WHERE replay_number = ?',
       [3],
     );
+
+    const other = new Map([[0, [{ type: 'sister', content: 'べつの日' }]]]);
+    world.backend.answers.send_event_flow_history = backendDown();
+    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 2, other, false, '別')).toBe(500);
+    world.backend.answers.send_event_flow_history = { status_code: 200 };
+    const abandoned = new AbortController();
+    abandoned.abort();
+    await world.users.setMemorialCardReplayData('s1_sr_1', 3, other, true, '別', abandoned.signal);
+
     const replays = await world.users.getMemorialCardReplayDates('s1_sr_1');
     expect([...replays.keys()]).toEqual([2, 3]);
     expect(replays.get(2)).toMatchObject({
@@ -270,7 +277,7 @@ describe('UserRepository memorial cards', () => {
       voiceEnabled: true,
       flowHistory: flows,
     });
-    expect(replays.get(3)).toMatchObject({ title: '', voiceEnabled: false });
+    expect(replays.get(3)).toMatchObject({ title: '', voiceEnabled: false, flowHistory: flows });
     expect(replays.get(3)?.createAt.getTime()).toBe(world.clock.now());
   });
 

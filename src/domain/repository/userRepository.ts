@@ -290,19 +290,23 @@ export class UserRepository {
     return this.cards.getMemorialCardReplayDates(cardId);
   }
 
-  /** Saves the replay locally, then uploads it; the upload's status (500 when it failed). */
+  /**
+   * Uploads the replay and, once the upload succeeded, keeps it locally in place of the slot's
+   * earlier one; the upload's status (500 when it failed). A failed upload, or one that answers
+   * after `signal` was aborted, leaves the slot's earlier replay as it was.
+   */
   async setMemorialCardReplayData(
     cardId: string,
     replayNumber: number,
     flowHistory: FlowHistory,
     voiceEnabled: boolean,
     title: string,
+    signal?: AbortSignal,
   ): Promise<number> {
     const userId = await this.requireUserId();
     const flowJson = encodeFlowHistory(flowHistory);
     const now = this.deps.clock.now();
-    await this.cards.saveReplay(cardId, replayNumber, title, flowJson, voiceEnabled, now);
-    return this.deps.chatGPT.sendEventFlowHistory(
+    const status = await this.deps.chatGPT.sendEventFlowHistory(
       cardId,
       now,
       flowJson,
@@ -311,6 +315,9 @@ export class UserRepository {
       userId,
       voiceEnabled,
     );
+    if (status !== 200 || signal?.aborted) return status;
+    await this.cards.saveReplay(cardId, replayNumber, title, flowJson, voiceEnabled, now);
+    return status;
   }
 
   async getStampCard(sisterType: SisterType, justStamped?: number): Promise<StampCard> {

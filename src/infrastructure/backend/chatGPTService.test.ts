@@ -302,5 +302,21 @@ describe('ChatGPTService', () => {
       );
       expect(voices.saved.size).toBe(0);
     });
+
+    it('drops an answer that arrives after its signal was aborted, voices and all', async () => {
+      const voices = fakeVoices();
+      const left = new AbortController();
+      const late = make(fakeTransport(answer(200, 2)).transport, voices).getEventMessage(
+        0,
+        [],
+        'u',
+        true,
+        1,
+        left.signal,
+      );
+      left.abort(new Error('left the event'));
+      await expect(late).rejects.toThrow('left the event');
+      expect(voices.saved.size).toBe(0);
+    });
   });
 });

@@ -378,6 +378,8 @@ export class ChatGPTService {
     userId: string,
     voiceEnabled: boolean,
     voiceModelId: number,
+    /** Once aborted, a late answer is dropped before any of its voices is written. */
+    signal?: AbortSignal,
   ): Promise<EventChatAPIResponse> {
     const answer = await this.inDefaultRegion('get_event_message_20241223', {
       user_id: userId,
@@ -386,6 +388,7 @@ export class ChatGPTService {
       voice_model_id: voiceModelId,
       voice_enabled: voiceEnabled,
     });
+    signal?.throwIfAborted();
     const statusCode = readInt(answer, 'status_code');
     const rawContent = readText(answer, 'raw_content');
     const contents = readList(answer, 'contents').map((c) => itemAsText(c, 'contents'));
@@ -397,6 +400,7 @@ export class ChatGPTService {
       const voices = readList(answer, 'voice_contents');
       for (let i = 0; i < voices.length && i <= maxEventVoiceIndex; i++) {
         const voice = voices[i];
+        signal?.throwIfAborted();
         await this.voices.saveEventVoiceLatest(
           flowIndex,
           i,

@@ -30,6 +30,10 @@ import { FocusNode, ScrollController } from '../page/chat/chatControllers';
 import { ChatState } from '../page/chat/chatState';
 import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
 import {
+  MemorialEventViewModel,
+  memorialEventViewModelProvider,
+} from '../page/event/MemorialEventViewModel';
+import {
   MemorialCardDetailViewModel,
   memorialCardDetailViewModelProvider,
 } from '../page/card_detail/MemorialCardDetailViewModel';
@@ -94,6 +98,7 @@ function setup() {
   const container = new ProviderContainer([
     override(backButtonProvider, back),
     overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
+    overrideViewModel(memorialEventViewModelProvider, quiet(MemorialEventViewModel)),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
@@ -143,7 +148,6 @@ describe('route table', () => {
   });
 
   const valid: [RouteName, unknown][] = [
-    ['memorial_event', new MemorialEventPageArguments(card, sister, 10, true)],
     ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
   ];
 
@@ -176,6 +180,16 @@ describe('route table', () => {
     expect(screen.getByTestId('chat-message-list')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '戻る' }).click());
     expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
+
+  it('builds "memorial_event" from its argument; back leaves it up', () => {
+    const { navigator, push, back, caught } = setup();
+    const titled = { ...card, title: '夏祭りの夜' };
+    void push('memorial_event', new MemorialEventPageArguments(titled, sister, 10, true));
+    expect(screen.getByText('夏祭りの夜')).toBeTruthy();
+    act(() => back.press());
+    expect(names(navigator)).toEqual(['splash', 'memorial_event']);
     expect(caught).toEqual([]);
   });
 

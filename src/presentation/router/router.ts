@@ -13,6 +13,7 @@ import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPa
 import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
 import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
+import { MemorialEventPage } from '../page/event/MemorialEventPage';
 import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
 import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
 import { PresentListPage } from '../page/present_list/PresentListPage';
@@ -123,7 +124,9 @@ export const routes: readonly RouteEntry[] = [
     MemorialCardIllustrationListPageArguments,
     (args) => createElement(MemorialCardIllustrationListPage, { args }),
   ),
-  withArgument('memorial_event', MemorialEventPageArguments, () => placeholder('memorial_event')),
+  withArgument('memorial_event', MemorialEventPageArguments, (args) =>
+    createElement(MemorialEventPage, { args }),
+  ),
   withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
     placeholder('memorial_event_replay'),
   ),

@@ -17,7 +17,7 @@ describe('LoadingScreen', () => {
 });
 
 describe('LoadingScreen.showLoadingDialog', () => {
-  it('stays on a tap outside and closes when the caller pops it', async () => {
+  it('stays on a tap outside and on back, and closes when the caller pops it', async () => {
     const { context, navigator } = renderScreen(<p>下の画面</p>);
     let closed = false;
     act(() => {
@@ -27,6 +27,7 @@ describe('LoadingScreen.showLoadingDialog', () => {
     expect(screen.getByTestId('barrier').style.background).toBe('rgba(0, 0, 0, 0.5)');
 
     fireEvent.click(screen.getByTestId('barrier'));
+    act(() => navigator.handleBack());
     expect(navigator.routes).toHaveLength(2);
 
     await act(async () => AppRouter.pop(context));

@@ -1,6 +1,7 @@
 import type { SyntheticEvent } from 'react';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
+import { useBlocksBack } from '../../platform/navigation/useScreenContext';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 import styles from './LoadingScreen.module.css';
 
@@ -35,14 +36,20 @@ export function LoadingScreen() {
   );
 }
 
+/** Back is blocked while it is up, so the pops its caller counts afterwards close the right routes. */
+function LoadingDialog() {
+  useBlocksBack(true);
+  return <CircularProgressIndicator />;
+}
+
 /**
- * Opens a modal busy dialog over the screen of `context`: a tap outside leaves it, the back action
- * closes it. The caller closes it by popping it when its work is done; settles once it is closed.
+ * Opens a modal busy dialog over the screen of `context`: neither a tap outside nor the back
+ * action closes it. The caller closes it by popping it when its work is done; settles once closed.
  */
 LoadingScreen.showLoadingDialog = function showLoadingDialog(
   context: ScreenContext,
 ): Promise<void> {
-  return showDialog(context, () => <CircularProgressIndicator />, {
+  return showDialog(context, () => <LoadingDialog />, {
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
   }).then(() => undefined);

@@ -1,0 +1,42 @@
+import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import type { UserRepository } from '../../../domain/repository/userRepository';
+import type { Clock } from '../../../platform/clock/clock';
+import type { DisplayedTextNotifier } from './displayedTextNotifier';
+import type { EventRun } from './eventRun';
+import type { MemorialEventState } from './memorialEventState';
+
+/** The part of an event's state that playback and the state letters drive. */
+export type PlaybackState = Pick<
+  MemorialEventState,
+  | 'isLoading'
+  | 'screenState'
+  | 'remainChatCount'
+  | 'nameBoxText'
+  | 'logText'
+  | 'showLogScreen'
+  | 'eventProgress'
+  | 'backgroundImage'
+>;
+
+/**
+ * What playback of a run's flows needs: the state it drives (changed only through `update`),
+ * the run's data, the typed text and the clock. A saved replay is played through it too,
+ * without any backend behind it.
+ */
+export interface PlaybackHost {
+  readonly state: PlaybackState;
+  update(changes: Partial<PlaybackState>): void;
+  readonly run: EventRun;
+  readonly displayedText: DisplayedTextNotifier;
+  readonly clock: Clock;
+}
+
+/** What the live run's steps may use besides: its whole state and the services it read. */
+export interface EventHost extends PlaybackHost {
+  readonly state: MemorialEventState;
+  update(changes: Partial<MemorialEventState>): void;
+  readonly userRepository: UserRepository;
+  readonly chatRepository: ChatRepository;
+  /** Aborted when the event screen goes away: late answers of this run are dropped. */
+  readonly leftSignal: AbortSignal;
+}
