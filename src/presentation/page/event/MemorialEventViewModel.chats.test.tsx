@@ -252,11 +252,15 @@ describe('saving a replay', () => {
     },
   );
 
-  it('a title left empty is saved as "", even after one typed in an earlier title dialog', async () => {
+  it.each([
+    ['nothing was ever typed', [], ''],
+    ['a title was typed in an earlier title dialog', ['まえの名前'], 'まえの名前'],
+    ['the last text typed was cleared', ['まえ', ''], ''],
+  ])('the title saved when %s is the last text typed in this event', async (_, typed, title) => {
     const w = await ended('Y');
-    w.vm.onChangedReplayTitleInput('まえの名前');
+    for (const text of typed) w.vm.onChangedReplayTitleInput(text);
     await saveInto(w, 1);
-    expect(w.backend.saved[0]?.title).toBe('');
+    expect(w.backend.saved[0]?.title).toBe(title);
   });
 
   it.each([

@@ -50,9 +50,7 @@ export class ReplaySaving {
     slot: number,
   ): Promise<void> {
     if (!context.mounted) return;
-    // The field starts empty each time, so the title kept starts empty with it: what is saved
-    // is what the user sees in the field.
-    this.host.run.replayTitle = '';
+    // The field starts empty each time; the title kept is the last one typed in this event.
     await this.views.showSaveTitle(context, this.actions, replay, slot);
   }
 
