@@ -35,18 +35,32 @@ describe('eventLogText', () => {
   ]);
   const names = { sister: 'ゆい', user: 'お兄ちゃん' };
 
-  it('lists every line of every flow in flow order, states and ends left out', () => {
+  const end = { flowIndex: 2, flowEntryIndex: 0 };
+
+  it('lists the lines of the flows in flow order, states and ends left out', () => {
     const later = new Map([
       [1, flows.get(1)!],
       [0, flows.get(0)!],
     ]);
-    expect(eventLogText(later, names)).toBe(
+    expect(eventLogText(later, names, end)).toBe(
       'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\nゆい： やった\n',
     );
   });
 
+  it.each([
+    // legend: position, what the log holds
+    [{ flowIndex: 0, flowEntryIndex: 2 }, 'ゆい： 来てくれたんだ\n'],
+    [{ flowIndex: 1, flowEntryIndex: 0 }, 'ゆい： 来てくれたんだ\nゆい： 行こう\n'],
+    [
+      { flowIndex: 1, flowEntryIndex: 1 },
+      'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\n',
+    ],
+  ])('holds only the lines shown up to %j', (position, text) => {
+    expect(eventLogText(flows, names, position)).toBe(text);
+  });
+
   it('shows a line without content as an empty line', () => {
-    expect(eventLogText(new Map([[0, [{ type: 'sister' }]]]), names)).toBe('ゆい： \n');
+    expect(eventLogText(new Map([[0, [{ type: 'sister' }]]]), names, end)).toBe('ゆい： \n');
   });
 });
 

@@ -52,18 +52,28 @@ export function messagesToSend(prompts: readonly EventMessage[]): EventMessage[]
   return prompts.filter((_, i) => i < fixedMessages || i >= recentFrom);
 }
 
+/** How far the flows have been shown: every entry before this one of this flow. */
+export interface FlowPosition {
+  readonly flowIndex: number;
+  readonly flowEntryIndex: number;
+}
+
 /**
- * The conversation log: every line of every flow, each after its speaker's name. A flow being
- * shown is listed whole, and a refused chat stays in it until the next chat replaces it.
+ * The conversation log: the lines shown so far, each after its speaker's name. Lines still to
+ * come are left out, and so is a refused chat, which was never shown.
  */
 export function eventLogText(
   flows: EventFlows,
   names: { readonly sister: string; readonly user: string },
+  shownUpTo: FlowPosition,
 ): string {
   let text = '';
-  const indexes = [...flows.keys()].sort((a, b) => a - b);
+  const indexes = [...flows.keys()].filter((i) => i <= shownUpTo.flowIndex).sort((a, b) => a - b);
   for (const index of indexes) {
-    for (const entry of flows.get(index) ?? []) {
+    const entries = flows.get(index) ?? [];
+    const shown =
+      index < shownUpTo.flowIndex ? entries : entries.slice(0, shownUpTo.flowEntryIndex);
+    for (const entry of shown) {
       const speaker =
         entry.type === 'sister' ? names.sister : entry.type === 'user' ? names.user : undefined;
       if (speaker !== undefined) text += `${speaker}： ${entry.content ?? ''}\n`;

@@ -217,6 +217,16 @@ describe('the event challenge', () => {
     },
   );
 
+  it('a challenge without an answer reads the balance again before its error', async () => {
+    const { w, vm } = await challengeDialog(() => new Promise(() => {}));
+    await tap(w, /ダイヤで挑戦/);
+    // The charge went through although no answer came.
+    w.backend.answers.fetch_user_20240901 = userAnswer({ paid: 0, free: 0 });
+    await w.pass(35_000);
+    expect(w.pops().at(-1)).toBe('event_challenge_error_pop');
+    expect([vm.state.paidDiamond, vm.state.freeDiamond]).toEqual([0, 0]);
+  });
+
   it('with no ad challenge left the ad button does nothing; diamonds still work', async () => {
     const { w } = await challengeDialog({ status_code: 200 }, userAnswer({ adChallenges: 0 }));
     expect(w.dialogText()).toContain('今日残り 0');

@@ -29,6 +29,8 @@ export interface ChallengeHost {
   readonly clock: Clock;
   showLoadingDialog(context: ScreenContext): LoadingDialog;
   initState(context: ScreenContext, cardId: string, sister: MySister): Promise<void>;
+  /** Reads the balances and ad challenges again. */
+  fetchServerData(): Promise<void>;
 }
 
 /**
@@ -86,6 +88,10 @@ export class EventChallenge {
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
+      // The charge may have gone through all the same: it shows before the failure is told.
+      await host
+        .fetchServerData()
+        .catch((error: unknown) => log(`fetch:${String(expected(error))}`));
       await this.fail(dialog, loading, cardDetailPops.challengeTimeout);
       return;
     }

@@ -47,14 +47,14 @@ describe('sending a chat', () => {
     expect(counts(w)).toEqual([9, 1]);
   });
 
-  it('a refused chat uses nothing and stays in the log until the next chat replaces it', async () => {
+  it('a refused chat uses nothing and never shows in the log', async () => {
     const w = await atInput();
     w.backend.flagged = true;
     await w.send('ひどいこと');
     expect(w.pops()).toEqual(['moderation_out_pop']);
     expect([w.screen(), ...counts(w)]).toEqual(['user_input', 10, 0]);
     w.vm.onPressedLogButton(w.context, { isPop: false });
-    expect(w.vm.state.logText).toContain('お兄ちゃん： ひどいこと');
+    expect(w.vm.state.logText).not.toContain('ひどいこと');
     w.backend.flagged = false;
     await w.send('ごめんね');
     w.vm.makeLogText();
@@ -77,12 +77,14 @@ describe('sending a chat', () => {
     expect(w.backend.turns.at(-1)?.messages.at(-1)?.content).toBe('一つ目');
   });
 
-  it('a failed moderation call reaches the error guard and leaves the input usable', async () => {
+  it('a failed moderation call says so, uses no chat, and leaves the input usable', async () => {
     const w = await atInput();
     w.backend.moderation = () => Promise.reject(new BackendException('down', 'internal'));
-    w.vm.onChangedUserInput('ねえ');
-    await expect(w.vm.onTapSendChatButton(w.context)).rejects.toThrow('down');
+    await w.send('ねえ');
+    expect(w.pops()).toEqual(['moderation_error_pop']);
     expect([w.screen(), w.vm.state.isLoading, ...counts(w)]).toEqual(['user_input', false, 10, 0]);
+    w.vm.onPressedLogButton(w.context, { isPop: false });
+    expect(w.vm.state.logText).not.toContain('ねえ');
   });
 
   // button of the failure dialog → remaining and sent, screen, last text
@@ -106,6 +108,17 @@ describe('sending a chat', () => {
     expect([counts(w), w.screen(), w.text()]).toEqual([after, screenState, text]);
     const userMessages = w.backend.turns.at(-1)!.messages.filter((m) => m.role === 'user');
     expect(userMessages.map((m) => m.content)).toEqual(['ただいま']);
+  });
+
+  it('an answer with a failing status is a failed turn: its lines never show', async () => {
+    const w = await atInput({ turns: 0 });
+    w.backend.answers = [() => Promise.resolve(turn('B', ['こわれた'], 500))];
+    await w.send('ただいま');
+    await act(() => w.clock.advance(0));
+    expect(w.pops()).toEqual(['event_message_error_pop']);
+    expect(counts(w)).toEqual([10, 0]);
+    w.vm.onPressedLogButton(w.context, { isPop: false });
+    expect(w.vm.state.logText).not.toContain('こわれた');
   });
 
   it('a failed opening offers to try again, or to give the event up', async () => {
@@ -152,7 +165,7 @@ describe('chat counts', () => {
   });
 
   it.each(['the ad is closed before its reward', 'no ad can be had'])(
-    'when %s, no chat is added and the dialog stays',
+    'when %s, no chat is added, the user is told, and the dialog stays',
     async (how) => {
       const noAd = how === 'no ad can be had';
       const w = await atInput({
@@ -171,7 +184,7 @@ describe('chat counts', () => {
         0,
         1,
       ]);
-      expect(w.pops()).toEqual([]);
+      expect(w.pops()).toEqual(['ads_load_error_pop']);
     },
   );
 

@@ -201,11 +201,11 @@ describe('the flows', () => {
     expect(w.text()).toBe('さいごのせりふ');
   });
 
-  it('the log lists every line, the unshown ones of the flow being played included', async () => {
+  it('the log lists the lines shown so far, none still to come', async () => {
     const w = await started();
     w.vm.onPressedLogButton(w.context, { isPop: false });
     expect(w.vm.state.showLogScreen).toBe(true);
-    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\nゆい： 入って\n');
+    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\n');
     w.vm.onPressedLogExitButton();
     expect(w.vm.state.showLogScreen).toBe(false);
   });

@@ -55,9 +55,15 @@ export class EventInput {
     let flagged: boolean;
     try {
       flagged = await this.host.chatRepository.moderateUserContent(text);
-    } finally {
+    } catch (e) {
+      // Nothing was sent: the line goes and no chat is used; the input is open again.
+      run.flows.delete(run.flowIndex);
       this.host.update({ isLoading: false });
+      log(`moderation failed: ${String(expected(e))}`);
+      if (context.mounted) await showEventPop(context, eventPops.moderationError);
+      return;
     }
+    this.host.update({ isLoading: false });
     if (!context.mounted) return;
     if (flagged) {
       await showEventPop(context, eventPops.moderationOut);
@@ -118,10 +124,12 @@ export class EventInput {
       return;
     }
     this.host.update({ isAdsLoading: false });
-    // No ad to be had: the dialog stays, for another try or diamonds.
-    if (!this.rewardedAdHeld || !context.mounted) return;
-    const rewarded = await this.rewardedAd.showRewardedAd();
-    if (rewarded && context.mounted) this.chatsAdded(context, addedChats.ads);
+    if (!context.mounted) return;
+    // No ad to be had, or one that gave no reward: say so; the dialog stays for another try.
+    const rewarded = this.rewardedAdHeld && (await this.rewardedAd.showRewardedAd());
+    if (!context.mounted) return;
+    if (rewarded) this.chatsAdded(context, addedChats.ads);
+    else await showEventPop(context, eventPops.adsLoadError);
   }
 
   private chatsAdded(context: ScreenContext, chats: number): void {

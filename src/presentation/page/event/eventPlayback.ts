@@ -180,7 +180,7 @@ export class EventPlayback {
   makeLogText(): void {
     const { run } = this.host;
     this.host.update({
-      logText: eventLogText(run.flows, { sister: run.sisterName, user: run.userName }),
+      logText: eventLogText(run.flows, { sister: run.sisterName, user: run.userName }, run),
     });
   }
 

@@ -54,6 +54,12 @@ export const eventPops = {
     body: 'アプリを再起動、または時間をおいてお試しください。',
     primaryButtonText: 'OK',
   },
+  moderationError: {
+    id: 'moderation_error_pop',
+    title: connectionFailed,
+    body: `${tryAgain}\n(チャット回数は消費されていません)`,
+    primaryButtonText: 'OK',
+  },
   adsLoadError: {
     id: 'ads_load_error_pop',
     title: connectionFailed,

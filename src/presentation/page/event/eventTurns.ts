@@ -1,5 +1,5 @@
 import { MemorialEventPrompts } from '../../../application/prompts/memorialEventPrompts';
-import { isAppException } from '../../../domain/exception';
+import { BackendException, isAppException } from '../../../domain/exception';
 import type { EventChatAPIResponse } from '../../../domain/model/chatCompletion';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { flowEntry, messagesToSend, type EventMessage } from '../../../domain/model/memorialEvent';
@@ -9,6 +9,9 @@ import type { RandomSource } from '../../../platform/random';
 import { timeLimit } from '../chat/timeLimit';
 import type { EventHost } from './eventHost';
 import { eventPops, showEventPop } from './eventPops';
+
+/** The answer's lines came, but not their voices. */
+const voiceFailedStatus = 552;
 
 /** A turn is a chat reply: the app's limit for one. */
 export const turnLimitMs = 30_000;
@@ -43,8 +46,8 @@ export class EventTurns {
 
   /**
    * Runs one turn into the flow at the current index; without `userInput` it is the opening.
-   * Whatever status the answer has, its lines are used. A failed or timed-out turn leaves the
-   * run usable: a dialog offers to try again (the chat is not used up) or to stop.
+   * A failed, refused (a status other than 200 or 552) or timed-out turn leaves the run usable: a dialog
+   * offers to try again (the chat is not used up) or to stop.
    */
   async makeNextFlow(context: ScreenContext, userInput?: string): Promise<void> {
     const { run } = this.host;
@@ -88,6 +91,11 @@ export class EventTurns {
         ),
         turnLimitMs,
       );
+      // An answer that reports a failure is no reply: the turn failed like any other. Only a
+      // missing voice (552) still brings the lines.
+      if (reply.statusCode !== 200 && reply.statusCode !== voiceFailedStatus) {
+        throw new BackendException(`event turn answered ${reply.statusCode}`, 'status');
+      }
     } catch (e) {
       // Whatever answers this turn later is dropped, its voices included.
       turn.abort(e);
