@@ -1,19 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedRegisteredUser, sister, testHook } from './chatWorld';
-import { buildEventPage, eventPageUrl, seedCardOwner } from './eventWorld';
+import { openChat, seedRegisteredUser, sister, testHook } from './chatWorld';
 
 const userId = 'e2e-event';
 const title = 'テスト前夜の勉強会';
-
-let eventPage: Awaited<ReturnType<typeof buildEventPage>>;
-test.beforeAll(async () => (eventPage = await buildEventPage()));
-test.afterAll(() => eventPage?.close());
+/** The card detail of the SR card: what an event returns to. */
+const cardDetail = (page: Page) => page.getByRole('button', { name: 'リプレイ' });
 
 test.beforeEach(async ({ request, page }) => {
   await testHook(request, 'POST', 'reset');
-  await seedCardOwner(request, userId, ['s1_sr_1']);
-  await seedRegisteredUser(page, { userId, introductions: false });
-  await eventPage.serve(page);
+  await testHook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 100,
+    free_dia: 0,
+    owned_cards: ['s1_sr_1'],
+  });
+  // Her stamp card is complete, so no stamp or onboarding interrupts.
+  await seedRegisteredUser(page, {
+    userId,
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
+  });
   page.on('pageerror', (error) => {
     throw error;
   });
@@ -21,9 +25,26 @@ test.beforeEach(async ({ request, page }) => {
 
 const input = (page: Page) => page.getByRole('textbox', { name: '返事' });
 
-/** From the card detail through the start scene to the opening's first line. */
-async function startEvent(page: Page) {
-  await page.getByRole('button', { name: '挑戦する' }).click();
+/** From the chat to the SR card's detail. */
+async function openCardDetail(page: Page) {
+  await openChat(page);
+  await page.getByRole('button', { name: 'メモリアルカード' }).click();
+  await page.getByRole('tab', { name: 'SR', exact: true }).click();
+  await page
+    .getByRole('tabpanel', { name: 'SR', exact: true })
+    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
+    .first()
+    .click();
+  await expect(cardDetail(page)).toBeVisible();
+}
+
+/** The challenge for diamonds, voice on or off, through the start scene to the opening. */
+async function startEvent(page: Page, { voice = true } = {}) {
+  await page.getByRole('button', { name: 'イベントに挑戦' }).click();
+  const challenge = page.getByRole('dialog');
+  const voiceSwitch = challenge.getByRole('switch');
+  if ((await voiceSwitch.isChecked()) !== voice) await voiceSwitch.click();
+  await challenge.getByRole('button', { name: 'ダイヤで挑戦' }).click();
   const startScene = page.getByTestId('start-scene');
   await expect(startScene.getByText(title)).toBeVisible();
   // "スタート" answers from its third second on.
@@ -57,7 +78,7 @@ test('an event played to its clear is saved in slot 1 with its voices; the next 
   page,
   request,
 }) => {
-  await page.goto(eventPageUrl(true));
+  await openCardDetail(page);
   await startEvent(page);
   await playOn(page);
   await expect(page.getByTestId('remain-chat-count')).toHaveText('10');
@@ -91,7 +112,7 @@ test('an event played to its clear is saved in slot 1 with its voices; the next 
   await page.getByRole('button', { name: /1: 未保存/ }).click();
   await page.getByPlaceholder('最大10文字').fill('はじめての夜');
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'カード詳細' })).toBeVisible({ timeout: 20_000 });
+  await expect(cardDetail(page)).toBeVisible({ timeout: 20_000 });
 
   const stored = (await (await request.get(`/api/test/users/${userId}`)).json()) as {
     replays: { card_id: string; replay_number: number; title: string; flow_history: string }[];
@@ -108,16 +129,21 @@ test('an event played to its clear is saved in slot 1 with its voices; the next 
   await page.screenshot({ path: test.info().outputPath('event-over.png') });
   await page.getByTestId('game-over').click();
   await page.getByRole('button', { name: 'いいえ' }).click();
-  await expect(page.getByRole('heading', { name: 'カード詳細' })).toBeVisible();
+  await expect(cardDetail(page)).toBeVisible();
+  // Two challenges of 10 diamonds each.
+  const state = (await (await request.get(`/api/test/users/${userId}`)).json()) as {
+    paid_dia: number;
+  };
+  expect(state.paid_dia).toBe(80);
 });
 
 test('the system back never leaves a running event; the menu gives it up', async ({ page }) => {
-  await page.goto(eventPageUrl(false));
-  await startEvent(page);
+  await openCardDetail(page);
+  await startEvent(page, { voice: false });
   await playOn(page);
   await page.goBack();
   await expect(input(page)).toBeVisible();
   await page.getByRole('button', { name: 'メニュー' }).click();
   await page.getByRole('button', { name: 'あきらめる' }).click();
-  await expect(page.getByRole('heading', { name: 'カード詳細' })).toBeVisible();
+  await expect(cardDetail(page)).toBeVisible();
 });
