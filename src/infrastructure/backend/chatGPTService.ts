@@ -50,6 +50,14 @@ function withRequestId(requestId: string | undefined): { request_id?: string } {
 }
 
 export type ConsumeType = 'dia' | 'item';
+
+/** What every present draw is called with. */
+type PresentDrawArgs = [
+  consumeType: ConsumeType,
+  presentTypeId: string,
+  sisterTypeId: number,
+  userId: string,
+];
 export type ChallengeType = 'dia' | 'ads';
 
 export interface FetchUserAnswer {
@@ -189,52 +197,16 @@ export class ChatGPTService {
     }, {});
   }
 
-  givePresentOne(
-    consumeType: ConsumeType,
-    presentTypeId: string,
-    sisterTypeId: number,
-    userId: string,
-  ): Promise<PresentAPIResponse> {
-    return this.drawPresent(
-      'give_present_one_20241222',
-      true,
-      consumeType,
-      presentTypeId,
-      sisterTypeId,
-      userId,
-    );
+  givePresentOne(...draw: PresentDrawArgs): Promise<PresentAPIResponse> {
+    return this.drawPresent('give_present_one_20241222', true, ...draw);
   }
 
-  givePresentTen(
-    consumeType: ConsumeType,
-    presentTypeId: string,
-    sisterTypeId: number,
-    userId: string,
-  ): Promise<PresentAPIResponse> {
-    return this.drawPresent(
-      'give_present_ten_20241222',
-      true,
-      consumeType,
-      presentTypeId,
-      sisterTypeId,
-      userId,
-    );
+  givePresentTen(...draw: PresentDrawArgs): Promise<PresentAPIResponse> {
+    return this.drawPresent('give_present_ten_20241222', true, ...draw);
   }
 
-  givePresentSpecial(
-    consumeType: ConsumeType,
-    presentTypeId: string,
-    sisterTypeId: number,
-    userId: string,
-  ): Promise<PresentAPIResponse> {
-    return this.drawPresent(
-      'give_present_special',
-      false,
-      consumeType,
-      presentTypeId,
-      sisterTypeId,
-      userId,
-    );
+  givePresentSpecial(...draw: PresentDrawArgs): Promise<PresentAPIResponse> {
+    return this.drawPresent('give_present_special', false, ...draw);
   }
 
   static async getAppStatus(): Promise<{ status_code: number; present_detail_bucket: string }> {
