@@ -1,7 +1,7 @@
+import { sendChatRequest } from '../../test/sendChatRequest';
 import { DatabaseException } from '../exception';
 import { Chat } from '../model/chat';
 import { MySister } from '../model/mySister';
-import { Relation } from '../model/relation';
 import { DatabaseService } from '../../infrastructure/local/databaseService';
 import { ChatRepository } from './chatRepository';
 import { repositoryWorld, testAssets } from './repositoryTestWorld';
@@ -125,19 +125,7 @@ describe('ChatRepository voice cache', () => {
   it('files the voice of a successful voice reply, and none of a failed one', async () => {
     const world = repositoryWorld();
     const sister = MySister.create({ id: sisterA, name: 'ゆい', typeId: 1, personalityId: 1 });
-    const request = {
-      history: new Map<string, boolean>(),
-      contactType: undefined,
-      dreamContent: undefined,
-      isGirlfriendMode: false,
-      mode: undefined,
-      mySister: sister,
-      place: undefined,
-      relation: Relation.male,
-      userId: 'user-1',
-      voiceModelId: 1,
-      withVoice: true,
-    };
+    const request = sendChatRequest({ mySister: sister, userId: 'user-1', withVoice: true });
     const reply = (status: number) => ({
       status_code: status,
       content: 'えへへ',

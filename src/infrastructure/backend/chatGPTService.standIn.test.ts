@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { sendChatRequest } from '../../test/sendChatRequest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { BackendException } from '../../domain/exception';
 import { MySister } from '../../domain/model/mySister';
 import { GameMode } from '../../domain/model/gameMode';
-import { Relation } from '../../domain/model/relation';
 import {
   firebaseCallableTransport,
   namedRegion,
@@ -68,20 +68,12 @@ const sister = MySister.create({
 });
 
 function chatRequest(userId: string, changes: Partial<SendChatRequest> = {}): SendChatRequest {
-  return {
+  return sendChatRequest({
     history: new Map([['ただいま', false]]),
-    contactType: undefined,
-    dreamContent: undefined,
-    isGirlfriendMode: false,
-    mode: undefined,
     mySister: sister,
-    place: undefined,
-    relation: Relation.male,
     userId,
-    voiceModelId: 1,
-    withVoice: false,
     ...changes,
-  };
+  });
 }
 
 describe('ChatGPTService against the stand-in', () => {

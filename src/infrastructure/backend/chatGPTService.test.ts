@@ -1,9 +1,9 @@
 import { BackendException } from '../../domain/exception';
 import type { CallableTransport } from './callableTransport';
 import { ChatGPTService, type SendChatRequest, type VoiceFiles } from './chatGPTService';
+import { sendChatRequest } from '../../test/sendChatRequest';
 import { GameMode } from '../../domain/model/gameMode';
 import { MySister } from '../../domain/model/mySister';
-import { Relation } from '../../domain/model/relation';
 
 interface Call {
   name: string;
@@ -147,20 +147,8 @@ describe('ChatGPTService', () => {
 
   describe('sendChat', () => {
     const sister = MySister.create({ id: 'id-1', name: 'ゆい', typeId: 1, personalityId: 1 });
-    const request = (changes: Partial<SendChatRequest> = {}): SendChatRequest => ({
-      history: new Map(),
-      contactType: undefined,
-      dreamContent: undefined,
-      isGirlfriendMode: false,
-      mode: undefined,
-      mySister: sister,
-      place: undefined,
-      relation: Relation.male,
-      userId: 'u',
-      voiceModelId: 2,
-      withVoice: false,
-      ...changes,
-    });
+    const request = (changes: Partial<SendChatRequest> = {}) =>
+      sendChatRequest({ mySister: sister, voiceModelId: 2, ...changes });
     const reply = {
       status_code: 200,
       content: 'やっほー',
