@@ -1,8 +1,8 @@
+import { PageTitleBar } from '../../widget/PageTitleBar';
 import { useState } from 'react';
 import { BannerAdView } from '../../../platform/ads/BannerAdView';
 import { useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
-import { AppRouter } from '../../router/appRouter';
 import type { AlbumPageArguments } from '../../router/routeArguments';
 import { AppTab } from '../../widget/AppTab';
 import { albumViewModelProvider } from './AlbumViewModel';
@@ -21,17 +21,7 @@ export function AlbumPage({ args }: { args: AlbumPageArguments }) {
   const { mySister, level } = args;
   return (
     <main className={styles.page}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="戻る"
-          onClick={() => AppRouter.pop(context)}
-        >
-          <span className={styles.backArrow} />
-        </button>
-        <h1 className={styles.title}>アルバム</h1>
-      </header>
+      <PageTitleBar title="アルバム" />
       <div className={styles.tabBar} role="tablist">
         {tabs.map((label, index) => (
           <button

@@ -1,3 +1,4 @@
+import { PageTitleBar } from '../../widget/PageTitleBar';
 import { LoadingScreen } from '../../widget/LoadingScreen';
 import { useMemo } from 'react';
 import { AssetGenImage, SvgGenImage } from '../../../application/gen/assets.gen';
@@ -36,25 +37,19 @@ export function PresentListPage({ args }: { args: PresentListPageArguments }) {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="戻る"
-          onClick={() => AppRouter.pop(context)}
-        >
-          <span className={styles.backArrow} />
-        </button>
-        <h1 className={styles.title}>プレゼント</h1>
-        <button
-          type="button"
-          className={styles.info}
-          aria-label="メモリアルの遊び方"
-          onClick={() => void AppRouter.pushNamed(context, 'memorial_onboarding')}
-        >
-          <SvgPicture path={SvgGenImage.iconInfo} className={styles.infoIcon} />
-        </button>
-      </header>
+      <PageTitleBar
+        title="プレゼント"
+        action={
+          <button
+            type="button"
+            className={styles.info}
+            aria-label="メモリアルの遊び方"
+            onClick={() => void AppRouter.pushNamed(context, 'memorial_onboarding')}
+          >
+            <SvgPicture path={SvgGenImage.iconInfo} className={styles.infoIcon} />
+          </button>
+        }
+      />
       <div className={styles.balance}>
         <DiamondWidget paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
       </div>
