@@ -78,11 +78,16 @@ export abstract class TextKeyValueStore implements KeyValueStore {
   }
 
   async getRaw(key: string): Promise<string | undefined> {
-    return this.readText(key);
+    return this.readText(key) ?? (await this.recoverText(key));
+  }
+
+  /** A text the store lost but can still find elsewhere; none unless a store can. */
+  protected async recoverText(_key: string): Promise<string | undefined> {
+    return undefined;
   }
 
   private async read<T>(key: string, kind: Kind): Promise<T | undefined> {
-    const text = this.readText(key);
+    const text = this.readText(key) ?? (await this.recoverText(key));
     if (text === undefined) return undefined;
     let value: unknown;
     try {

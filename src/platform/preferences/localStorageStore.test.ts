@@ -54,3 +54,39 @@ describe('LocalStorageStore', () => {
     expect(await new LocalStorageStore(full).setString('k', 'v')).toBe(false);
   });
 });
+
+describe('LocalStorageStore with durable copies', () => {
+  beforeEach(() => localStorage.clear());
+
+  function withCopies() {
+    const copies = new Map<string, string>();
+    const durable = {
+      get: async (key: string) => copies.get(key),
+      put: (key: string, text: string | undefined) =>
+        void (text === undefined ? copies.delete(key) : copies.set(key, text)),
+    };
+    return { copies, store: new LocalStorageStore(localStorage, 'test.', durable) };
+  }
+
+  it('reads back who the user is and her sisters when the browser lost them', async () => {
+    const { store } = withCopies();
+    await store.setString('user_id', 'u-1');
+    await store.setInt('relation', 2);
+    await store.setStringList('my_sister_list', ['{"id":"a"}']);
+    localStorage.clear();
+    expect(await store.getString('user_id')).toBe('u-1');
+    expect(await store.getInt('relation')).toBe(2);
+    expect(await store.getStringList('my_sister_list')).toEqual(['{"id":"a"}']);
+    // Put back where it belongs, for the reads that follow.
+    expect(localStorage.getItem('test.user_id')).toBe('"u-1"');
+  });
+
+  it('copies only those keys, and a removed value stays removed', async () => {
+    const { store, copies } = withCopies();
+    await store.setBool('voice_chat_flag', true);
+    await store.setString('user_id', 'u-1');
+    expect([...copies.keys()]).toEqual(['user_id']);
+    await store.remove('user_id');
+    expect(await store.getString('user_id')).toBeUndefined();
+  });
+});

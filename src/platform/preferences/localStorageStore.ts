@@ -1,15 +1,30 @@
 import { PlatformException } from '../../domain/exception';
 import { provider } from '../di/provider';
+import { IndexedDbTexts, type DurableTexts } from './durableTexts';
 import type { KeyValueStore } from './keyValueStore';
 import { TextKeyValueStore } from './keyValueStore';
 
-/** The preference store on the browser's localStorage, each key under the app's prefix. */
+/** Who the user is and her sisters: what a browser killed just after storing must not lose. */
+export const durableKeys: ReadonlySet<string> = new Set(['user_id', 'relation', 'my_sister_list']);
+
+/**
+ * The preference store on the browser's localStorage, each key under the app's prefix; the
+ * durable keys also keep a copy that a lost value is read back from.
+ */
 export class LocalStorageStore extends TextKeyValueStore {
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
     private readonly prefix = 'perunado.',
+    private readonly copies?: DurableTexts,
   ) {
     super();
+  }
+
+  protected override async recoverText(key: string): Promise<string | undefined> {
+    if (!this.copies || !durableKeys.has(key)) return undefined;
+    const text = await this.copies.get(key);
+    if (text !== undefined && this.readText(key) === undefined) this.writeLocal(key, text);
+    return this.readText(key) ?? text;
   }
 
   protected readText(key: string): string | undefined {
@@ -21,6 +36,22 @@ export class LocalStorageStore extends TextKeyValueStore {
   }
 
   protected writeText(key: string, text: string): boolean {
+    const written = this.writeLocal(key, text);
+    if (written && durableKeys.has(key)) this.copies?.put(key, text);
+    return written;
+  }
+
+  protected deleteText(key: string): boolean {
+    try {
+      this.storage.removeItem(this.prefix + key);
+      if (durableKeys.has(key)) this.copies?.put(key, undefined);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private writeLocal(key: string, text: string): boolean {
     try {
       this.storage.setItem(this.prefix + key, text);
       return true;
@@ -29,18 +60,9 @@ export class LocalStorageStore extends TextKeyValueStore {
       return false;
     }
   }
-
-  protected deleteText(key: string): boolean {
-    try {
-      this.storage.removeItem(this.prefix + key);
-      return true;
-    } catch {
-      return false;
-    }
-  }
 }
 
 export const keyValueStoreProvider = provider<KeyValueStore>(
   'keyValueStore',
-  () => new LocalStorageStore(),
+  () => new LocalStorageStore(globalThis.localStorage, 'perunado.', new IndexedDbTexts()),
 );
