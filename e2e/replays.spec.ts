@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openChat, seedRegisteredUser, testHook } from './chatWorld';
 
 const userId = 'e2e-replays';
@@ -32,23 +32,39 @@ const voicesPlayed = (page: Page) =>
     (window as unknown as { played: string[] }).played.filter((src) => src.startsWith('blob:')),
   );
 
-/** Presses "スタート" once it answers, from its third second on. */
+/** Presses again and again until `done` holds, for controls that answer only in their time. */
+async function pressUntil(
+  done: () => Promise<boolean>,
+  press: () => Promise<void>,
+  timeout: number,
+) {
+  await expect(async () => {
+    if (await done()) return;
+    await press();
+    throw new Error('not yet');
+  }).toPass({ timeout, intervals: [400] });
+}
+
+/** "スタート" answers from its third second on. */
 async function start(page: Page) {
   const startScene = page.getByTestId('start-scene');
   await expect(startScene.getByText(title)).toBeVisible();
-  await expect(async () => {
-    await startScene.getByRole('button', { name: 'スタート' }).click({ timeout: 1000 });
-    await expect(startScene).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  const button = startScene.getByRole('button', { name: 'スタート' });
+  await pressUntil(
+    async () => (await startScene.count()) === 0,
+    () => button.click({ timeout: 1000 }),
+    15_000,
+  );
 }
 
 /** Taps the message box line by line until `stop` shows. */
-async function tapUntil(page: Page, stop: ReturnType<Page['getByTestId']>) {
-  await expect(async () => {
-    if (await stop.isVisible()) return;
-    await page.getByTestId('message-box').click({ timeout: 1000 });
-    throw new Error('still playing');
-  }).toPass({ timeout: 45_000, intervals: [400] });
+async function tapUntil(page: Page, stop: Locator) {
+  const box = page.getByTestId('message-box');
+  await pressUntil(
+    () => stop.isVisible(),
+    () => box.click({ timeout: 1000 }),
+    45_000,
+  );
 }
 
 /** A voiced run of the card's event, played to its clear and saved in slot 1. */
