@@ -75,6 +75,20 @@ export function decodeFlowHistory(text: string): FlowHistory {
   return flows;
 }
 
+/**
+ * A slot whose history cannot be read still lists its title and time, so it can be saved over;
+ * its replay has nothing to play. The stored text is left as it is.
+ */
+function readableFlowHistory(text: string): FlowHistory {
+  try {
+    return decodeFlowHistory(text);
+  } catch (e) {
+    if (!(e instanceof FormatException)) throw e;
+    console.debug(`flow history not read: ${e.message}`);
+    return new Map();
+  }
+}
+
 /** The memorial card rows of the local database, read into card records. */
 export class MemorialCardRecords {
   constructor(
@@ -154,7 +168,7 @@ export class MemorialCardRecords {
         card: await this.getMemorialCard(cardId),
         replayNumber,
         title: row.title === null || row.title === undefined ? '' : String(row.title),
-        flowHistory: decodeFlowHistory(String(row.flow_history)),
+        flowHistory: readableFlowHistory(String(row.flow_history)),
         voiceEnabled: Number(row.voice_enabled) === 1,
         createAt: new Date(Number(row.create_at_unix)),
       });

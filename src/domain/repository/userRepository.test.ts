@@ -279,6 +279,14 @@ describe('UserRepository memorial cards', () => {
     });
     expect(replays.get(3)).toMatchObject({ title: '', voiceEnabled: false, flowHistory: flows });
     expect(replays.get(3)?.createAt.getTime()).toBe(world.clock.now());
+
+    await world.database.rawQuery(
+      'UPDATE memorial_card_replay SET flow_history = ? WHERE replay_number = ?',
+      ['{"0": [{"type": "sister", "content": 1}]', 3],
+    );
+    const [kept, unreadable] = [...(await world.users.getMemorialCardReplayDates('s1_sr_1'))];
+    expect(kept?.[1]).toMatchObject({ title: '帰り道', flowHistory: flows });
+    expect(unreadable?.[1]).toMatchObject({ replayNumber: 3, title: '', flowHistory: new Map() });
   });
 
   it.each([

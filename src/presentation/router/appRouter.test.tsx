@@ -34,6 +34,10 @@ import {
   memorialEventViewModelProvider,
 } from '../page/event/MemorialEventViewModel';
 import {
+  MemorialEventReplayViewModel,
+  memorialEventReplayViewModelProvider,
+} from '../page/replay/MemorialEventReplayViewModel';
+import {
   MemorialCardDetailViewModel,
   memorialCardDetailViewModelProvider,
 } from '../page/card_detail/MemorialCardDetailViewModel';
@@ -62,7 +66,6 @@ import {
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
 const card = { id: 's1_sr_2', rarity: 'sr' } as MemorialCard;
-const replay = {} as MemorialCardReplay;
 const realSister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
 const result: PresentResult = {
   statusCode: 200,
@@ -99,6 +102,7 @@ function setup() {
     override(backButtonProvider, back),
     overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
     overrideViewModel(memorialEventViewModelProvider, quiet(MemorialEventViewModel)),
+    overrideViewModel(memorialEventReplayViewModelProvider, quiet(MemorialEventReplayViewModel)),
     overrideViewModel(
       chatViewModelProvider,
       () => new QuietChatViewModel() as unknown as ChatViewModel,
@@ -147,21 +151,15 @@ describe('route table', () => {
     expect(names(navigator)).toEqual(['splash']);
   });
 
-  const valid: [RouteName, unknown][] = [
-    ['memorial_event_replay', new MemorialEventReplayPageArguments(replay, sister)],
-  ];
-
-  it.each(valid)(
-    'pushes "%s" with its argument and leaves it by its back button',
-    (name, extra) => {
-      const { navigator, push, caught } = setup();
-      void push(name, extra);
-      expect(screen.getByRole('heading', { name }).textContent).toBe(name);
-      act(() => screen.getAllByText('戻る').at(-1)!.click());
-      expect(names(navigator)).toEqual(['splash']);
-      expect(caught).toEqual([]);
-    },
-  );
+  it('builds "memorial_event_replay" from its argument; back closes it', () => {
+    const { navigator, push, back, caught } = setup();
+    const saved = { card: { ...card, title: '夏祭りの夜' }, replayNumber: 1 } as MemorialCardReplay;
+    void push('memorial_event_replay', new MemorialEventReplayPageArguments(saved, sister));
+    expect(screen.getByText('夏祭りの夜')).toBeTruthy();
+    act(() => back.press());
+    expect(names(navigator)).toEqual(['splash']);
+    expect(caught).toEqual([]);
+  });
 
   it.each([
     ['album', new AlbumPageArguments(sister, 3)],

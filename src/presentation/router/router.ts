@@ -14,6 +14,7 @@ import { MemorialCardIllustrationListPage } from '../page/card_illustration/Memo
 import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
 import { ChatListPage } from '../page/chat_list/ChatListPage';
 import { MemorialEventPage } from '../page/event/MemorialEventPage';
+import { MemorialEventReplayPage } from '../page/replay/MemorialEventReplayPage';
 import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
 import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
 import { PresentListPage } from '../page/present_list/PresentListPage';
@@ -25,7 +26,6 @@ import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
 import { SisterNamePage } from '../page/sister/SisterNamePage';
 import { SisterPersonalityPage } from '../page/sister/SisterPersonalityPage';
 import { SplashPage } from '../page/splash/SplashPage';
-import { PlaceholderPage } from './PlaceholderPage';
 import {
   AlbumDetailPageArguments,
   AlbumPageArguments,
@@ -104,9 +104,6 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? (value.constructor?.name ?? 'object') : typeof value;
 }
 
-const placeholder = (name: RouteName, detail?: string) =>
-  createElement(PlaceholderPage, detail === undefined ? { name } : { name, detail });
-
 /** Every route of the app, in table order; "/" is the splash screen. */
 export const routes: readonly RouteEntry[] = [
   withArgument('album', AlbumPageArguments, (args) => createElement(AlbumPage, { args })),
@@ -127,8 +124,8 @@ export const routes: readonly RouteEntry[] = [
   withArgument('memorial_event', MemorialEventPageArguments, (args) =>
     createElement(MemorialEventPage, { args }),
   ),
-  withArgument('memorial_event_replay', MemorialEventReplayPageArguments, () =>
-    placeholder('memorial_event_replay'),
+  withArgument('memorial_event_replay', MemorialEventReplayPageArguments, (args) =>
+    createElement(MemorialEventReplayPage, { args }),
   ),
   withArgument('present_list', PresentListPageArguments, (args) =>
     createElement(PresentListPage, { args }),

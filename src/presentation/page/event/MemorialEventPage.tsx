@@ -8,6 +8,7 @@ import { assetUrl } from '../../widget/assetUrl';
 import { GameClearAnimation, GameOverAnimation } from '../../widget/GameResultAnimation';
 import { LoadingScreen } from '../../widget/LoadingScreen';
 import { EventLogScreen } from './EventLogScreen';
+import { EventMenuButton } from './EventMenuButton';
 import { EventMessageInputFooter } from './EventMessageInputFooter';
 import { EventStartScene } from './EventStartScene';
 import { maxTotalChats } from './eventInput';
@@ -69,16 +70,7 @@ export function MemorialEventPage({ args }: { args: MemorialEventPageArguments }
           進行度 <span data-testid="event-progress">{state.eventProgress}</span>%
         </div>
       </div>
-      <button
-        type="button"
-        className={styles.menu}
-        aria-label="メニュー"
-        onClick={() => void vm.onPressedMenuButton(context)}
-      >
-        <span className={styles.menuDot} />
-        <span className={styles.menuDot} />
-        <span className={styles.menuDot} />
-      </button>
+      <EventMenuButton onPressed={() => void vm.onPressedMenuButton(context)} />
       <div className={`${styles.messageAreaWrap} ${isInput ? styles.messageAreaInput : ''}`}>
         <MessageBox
           loadingText={

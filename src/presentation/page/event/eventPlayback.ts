@@ -16,6 +16,14 @@ const drawingStates = {
   user: { drawing: 'user_message_drawing', finished: 'user_message' },
 } as const satisfies Record<string, { drawing: EventScreenState; finished: EventScreenState }>;
 
+/** How a saved replay's playback differs from the live run's; the live run's when absent. */
+export interface PlaybackOptions {
+  /** The pause before the user's own line types. */
+  readonly userLinePauseMs?: number;
+  /** Whether the end of the flows opens the input; a replay stays on its last line. */
+  readonly opensInput?: boolean;
+}
+
 /** What playback asks of the state letters and the end of a run. */
 export interface PlaybackStates {
   checkState(context: ScreenContext, letter: string): Promise<void>;
@@ -35,6 +43,7 @@ export class EventPlayback {
     /** Where the voice of a sister line lies: the running event's folder, or a replay's. */
     private readonly voicePath: (flowIndex: number, voiceIndex: number) => Promise<string>,
     private readonly newAudioService: () => AudioService,
+    private readonly options: PlaybackOptions = {},
   ) {}
 
   moveNextFlow(context: ScreenContext): void {
@@ -49,6 +58,7 @@ export class EventPlayback {
     }
     const flow = run.flows.get(run.flowIndex);
     if (!flow) {
+      if (this.options.opensInput === false) return;
       this.states.checkSpecialUserFlow();
       this.host.update({
         screenState: this.host.state.remainChatCount > 0 ? 'user_input' : 'deficit_count',
@@ -115,7 +125,7 @@ export class EventPlayback {
           if (this.host.state.screenState === drawing) this.host.update({ screenState: finished });
         },
       },
-      isSister ? 0 : userLinePauseMs,
+      isSister ? 0 : (this.options.userLinePauseMs ?? userLinePauseMs),
     );
   }
 
