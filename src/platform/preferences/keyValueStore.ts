@@ -81,13 +81,18 @@ export abstract class TextKeyValueStore implements KeyValueStore {
     return this.readText(key) ?? (await this.recoverText(key));
   }
 
-  /** A text the store lost but can still find elsewhere; none unless a store can. */
-  protected async recoverText(_key: string): Promise<string | undefined> {
+  /** A text the store lost but can still find elsewhere; none (and no wait) unless a store can. */
+  protected recoverText(_key: string): Promise<string | undefined> | undefined {
     return undefined;
   }
 
   private async read<T>(key: string, kind: Kind): Promise<T | undefined> {
-    const text = this.readText(key) ?? (await this.recoverText(key));
+    let text = this.readText(key);
+    if (text === undefined) {
+      // Only a store that can recover a text makes its readers wait for it.
+      const recovering = this.recoverText(key);
+      if (recovering) text = await recovering;
+    }
     if (text === undefined) return undefined;
     let value: unknown;
     try {

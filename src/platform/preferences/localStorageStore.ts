@@ -20,11 +20,13 @@ export class LocalStorageStore extends TextKeyValueStore {
     super();
   }
 
-  protected override async recoverText(key: string): Promise<string | undefined> {
-    if (!this.copies || !durableKeys.has(key)) return undefined;
-    const text = await this.copies.get(key);
-    if (text !== undefined && this.readText(key) === undefined) this.writeLocal(key, text);
-    return this.readText(key) ?? text;
+  protected override recoverText(key: string): Promise<string | undefined> | undefined {
+    const copies = this.copies;
+    if (!copies || !durableKeys.has(key)) return undefined;
+    return copies.get(key).then((text) => {
+      if (text !== undefined && this.readText(key) === undefined) this.writeLocal(key, text);
+      return this.readText(key) ?? text;
+    });
   }
 
   protected readText(key: string): string | undefined {
