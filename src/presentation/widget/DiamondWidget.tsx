@@ -9,13 +9,17 @@ export interface DiamondWidgetProps {
   onPressedAddButton?: () => unknown;
 }
 
-/** The diamond balance pill: the two balances added together. */
+/** The diamond balance pill: the two balances added together, or a dash until one is read. */
 export function DiamondWidget({
   paidDiamond,
   freeDiamond,
   onPressedAddButton,
 }: DiamondWidgetProps) {
-  const total = (paidDiamond ?? 0) + (freeDiamond ?? 0);
+  // A balance not read at all is not a balance of 0.
+  const total =
+    paidDiamond === undefined && freeDiamond === undefined
+      ? '―'
+      : (paidDiamond ?? 0) + (freeDiamond ?? 0);
   return (
     <span className={styles.pill}>
       <SvgPicture path={SvgGenImage.iconDiamond} alt="ダイヤ" className={styles.icon} />

@@ -7,7 +7,7 @@ import { TitleHeader } from './TitleHeader';
 
 describe('DiamondWidget', () => {
   it.each([
-    [undefined, undefined, '0'],
+    [undefined, undefined, '―'],
     [5, 10, '15'],
     [7, undefined, '7'],
     [undefined, 3, '3'],
