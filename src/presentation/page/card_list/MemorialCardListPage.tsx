@@ -32,7 +32,8 @@ export function MemorialCardListPage({ args }: { args: MemorialCardListPageArgum
     target.current = pageShown() === index ? null : index;
     setTabIndex(index);
     const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+    // At once: a smooth scroll cut short by the cards arriving could leave the page between tabs.
+    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'instant' });
   };
   const onScroll = () => {
     const index = pageShown();
