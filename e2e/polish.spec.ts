@@ -55,6 +55,7 @@ test('bubbles are as wide as their text, up to the room of the row', async ({ pa
   expect(wrapped!.width).toBeGreaterThan(rowWidth * 0.75);
   expect(wrapped!.width).toBeLessThan(rowWidth);
 
+  await page.screenshot({ path: test.info().outputPath('bubbles.png') });
   for (const bubble of await page.getByTestId('sister-bubble').all()) {
     const { width, oneLine } = await widths(bubble);
     if (oneLine <= width + 1) expect(width).toBeCloseTo(oneLine, 0);
