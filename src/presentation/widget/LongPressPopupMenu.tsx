@@ -36,8 +36,9 @@ const holdMs = 500;
 const moveSlop = 10;
 
 /**
- * Wraps a view so that a long press (or a right click) opens a pop-up menu where the finger went down. The menu is a
- * route of the screen's navigator, so the back action closes it like a tap outside.
+ * Wraps a view so that a long press (or a right click) opens a pop-up menu where the finger went
+ * down. The menu is a route of the screen's navigator, so the back action closes it like a tap
+ * outside.
  */
 export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPressPopupMenuProps<T>) {
   const context = useScreenContext();
