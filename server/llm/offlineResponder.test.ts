@@ -63,6 +63,16 @@ describe('persona', () => {
   });
 });
 
+describe('persona time', () => {
+  it.each([
+    ['current time:2024-12-23 21:05:07.123', 21],
+    ['current time:2024-12-23 07:00:00.000\nWhere you and お兄 are together now:学校', 7],
+    ['current time:x', undefined],
+  ])('reads the hour of %j', (tail, hour) => {
+    expect(readPersona(`${H1}ユイ, high school girl\n*Calls User お兄\n${tail}`).hour).toBe(hour);
+  });
+});
+
 describe('offline chat replies', () => {
   const responder = new OfflineResponder(() => new Date(2026, 11, 21, 8, 0));
   const system = (content: string): ChatWireMessage => ({ role: 'system', content });
