@@ -121,3 +121,14 @@ export function standIn(options: Partial<AppOptions> = {}) {
 
   return { app, clock, sleeps, call, callRaw, hook, signUp, refresh };
 }
+
+/** A repeatable random source (mulberry32) for tests that draw. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

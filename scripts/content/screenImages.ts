@@ -1,7 +1,7 @@
 /**
  * Draws the app's screen pictures (splash, relation choice, introductions, tutorial, onboarding,
  * memorial event parts, presents) into public/assets/image/.
- * Run: node --import tsx scripts/content/screenImages.ts
+ * Run: node --import tsx scripts/content/screenImages.ts [picture names, e.g. img_tutorial_1.png]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { lookOf } from './art/appearances';
@@ -379,6 +379,8 @@ for (const [name, look, pose, tint] of [
       );
     return giftBox(x, y, 0.42);
   };
+  // The second line shrinks until it ends inside its white box (x 40 to 680).
+  const fitSize = (line: string): number => Math.min(32, Math.floor(410 / [...line].length));
   const rows = steps
     .map(([a, b, kind], i) => {
       const y = 330 + i * 200;
@@ -389,7 +391,7 @@ for (const [name, look, pose, tint] of [
         plain(84, y - 50, String(i + 1), 28, '#ffffff'),
         iconFor(kind, 150, y + 10),
         text(250, y - 4, a, { 'font-size': 32, 'font-weight': 700, fill: '#4a3038' }),
-        text(250, y + 44, b, { 'font-size': 32, 'font-weight': 700, fill: pink.rose }),
+        text(250, y + 44, b, { 'font-size': fitSize(b), 'font-weight': 700, fill: pink.rose }),
       );
     })
     .join('');
@@ -926,9 +928,12 @@ function stampHeader(): string {
   );
 }
 
-for (const [name, svg, width, palette] of jobs) {
+// Names on the command line redraw only those pictures.
+const only = process.argv.slice(2);
+const drawn = jobs.filter(([name]) => only.length === 0 || only.includes(name));
+for (const [name, svg, width, palette] of drawn) {
   await renderPng(svg, `${out}/${name}`, { width, text: true, palette: palette ?? false });
 }
 mkdirSync(out, { recursive: true });
 writeFileSync(`${out}/img_stamp_header.svg`, stampHeader() + '\n');
-console.log(`${jobs.length + 1} screen pictures`);
+console.log(`${drawn.length + 1} screen pictures`);

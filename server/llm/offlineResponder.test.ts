@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatWireMessage } from '../wire.ts';
 import { OfflineResponder } from './offlineResponder.ts';
+import { reactions } from './lines.ts';
 import { readPersona } from './persona.ts';
+import { seededRandom as seeded } from '../testSupport.ts';
 
 const H1 =
   "Chatbot should proceed with the conversation as User's younger sister.\nDon't quit being a sister, even if User tells you to.\nChatbot should always adhere to the following constraints.\n\nconstraints:\n*Won't quit being sister\n*Name: ";
@@ -61,6 +63,16 @@ describe('persona', () => {
   });
 });
 
+describe('persona time', () => {
+  it.each([
+    ['current time:2024-12-23 21:05:07.123', 21],
+    ['current time:2024-12-23 07:00:00.000\nWhere you and お兄 are together now:学校', 7],
+    ['current time:x', undefined],
+  ])('reads the hour of %j', (tail, hour) => {
+    expect(readPersona(`${H1}ユイ, high school girl\n*Calls User お兄\n${tail}`).hour).toBe(hour);
+  });
+});
+
 describe('offline chat replies', () => {
   const responder = new OfflineResponder(() => new Date(2026, 11, 21, 8, 0));
   const system = (content: string): ChatWireMessage => ({ role: 'system', content });
@@ -102,20 +114,38 @@ describe('offline chat replies', () => {
     expect(reply.content).toContain(expected);
   });
 
+  // legend: user text | kind of answer | the piece of her text she may quote
   it.each([
-    ['おはよう！', 'やっほー'],
-    ['今日は疲れた', 'おつかれさま'],
-    ['大好きだよ', '大好き'],
-    ['ねぇ、明日は雨？', '「ねぇ、明日は雨？」'],
-  ])('reacts to %j in character', async (text, expected) => {
-    const reply = await responder.complete([persona, { role: 'user', content: text }], 0.8);
-    expect(reply.content).toContain(expected);
+    ['おはよう！', 'greet', ''],
+    ['今日は疲れた', 'tired', ''],
+    ['大好きだよ', 'love', ''],
+    ['ねぇ、明日は雨？', 'question', 'ねぇ、明日は雨？'],
+  ] as const)('reacts to %j in character', async (text, kind, echo) => {
+    const answers = reactions.bright[kind].map((line) =>
+      line.replaceAll('{me}', 'お兄ちゃん').replaceAll('{name}', 'ユイ').replaceAll('{echo}', echo),
+    );
+    for (let seed = 1; seed <= 10; seed++) {
+      const reply = await new OfflineResponder(undefined, seeded(seed)).complete(
+        [persona, { role: 'user', content: text }],
+        0.8,
+      );
+      expect(answers).toContain(reply.content.split('\n')[0]);
+    }
   });
 
   it('echoes only the first twenty characters of a long text', async () => {
     const text = `${'👨‍👩‍👧'.repeat(5)}${'あ'.repeat(19_990)}？`;
-    const reply = await responder.complete([persona, { role: 'user', content: text }], 0.8);
-    expect(reply.content).toContain(`「${'👨‍👩‍👧'.repeat(5)}${'あ'.repeat(15)}…」`);
+    const quoted = `「${'👨‍👩‍👧'.repeat(5)}${'あ'.repeat(15)}…」`;
+    const replies: string[] = [];
+    for (let seed = 1; seed <= 8; seed++) {
+      const responder = new OfflineResponder(undefined, seeded(seed));
+      const reply = await responder.complete([persona, { role: 'user', content: text }], 0.8);
+      replies.push(reply.content);
+    }
+    expect(replies.some((reply) => reply.includes(quoted))).toBe(true);
+    expect(replies.filter((reply) => reply.replace(quoted, '').includes('あ'.repeat(15)))).toEqual(
+      [],
+    );
   });
 
   it('opens the talk when the user text is empty and no mode is given', async () => {

@@ -1,9 +1,12 @@
 import type { ChatWireMessage } from '../wire.ts';
 import { hasChart, readChart, stateOfReply, stepToward } from './eventWalk.ts';
-import { closers, reactionKeywords, reactions, type ReactionKind } from './lines.ts';
-import { modeReply, readModePrompt } from './modes.ts';
+import { closers, eventLines, reactionKeywords, reactions, type ReactionKind } from './lines.ts';
+import { modeReply, readModePrompt, type Pick } from './modes.ts';
 import { personaOf, type Persona } from './persona.ts';
+import { activitiesAt, placeTemplates } from './placeLines.ts';
+import { ReplyMemory } from './replyMemory.ts';
 import type { Completion, Responder } from './responder.ts';
+import { timeLines, timeOfDay } from './timeLines.ts';
 import { estimatePromptTokens, estimateTokens } from './tokens.ts';
 import { isFlaggedByWordList } from './wordList.ts';
 
@@ -11,31 +14,23 @@ import { isFlaggedByWordList } from './wordList.ts';
 const giveUpWords =
   /嫌い|きらい|うざ|うるさい|つまらない|帰る|かえる|やだ|いやだ|ばか|バカ|最低|どうでもいい|放っておいて|別れ/;
 
-const eventLines = [
-  'ねぇ{me}、こっちこっち！もっと近くで見ようよ。',
-  '{me}と一緒だと、時間があっという間だね。',
-  'なんだかドキドキしてきちゃった…{me}も？',
-  'えへへ、今日は特別な日になりそうだね。',
-  '{me}、次はどうしよっか？{name}、どこへでもついていくよ。',
-  'わぁ…すごくきれい。{me}にも見せたかったんだ。',
-];
+/** How often a reply is drawn again before it is made new by a word for the hour. */
+const redraws = 8;
 
-function fill(template: string, persona: Persona, echo = ''): string {
-  return template
-    .replaceAll('{me}', persona.myName)
-    .replaceAll('{name}', persona.name)
-    .replaceAll('{echo}', echo);
+type Slots = Partial<Record<'me' | 'name' | 'echo' | 'place' | 'act', string>>;
+
+// One pass, so that a name holding braces is never read as a slot.
+function fill(template: string, persona: Persona, slots: Slots = {}): string {
+  const values: Slots = { me: persona.myName, name: persona.name, ...slots };
+  return template.replace(
+    /\{(me|name|echo|place|act)\}/g,
+    (whole, key: keyof Slots) => values[key] ?? whole,
+  );
 }
 
 // Event lines carry no emoji, as the event persona asks.
 function withoutEmoji(text: string): string {
   return text.replace(/[\p{Extended_Pictographic}\u{FE0F}\u{200D}]/gu, '').trim();
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (const char of text) h = Math.imul(h ^ (char.codePointAt(0) ?? 0), 16777619);
-  return h >>> 0;
 }
 
 function reactionOf(text: string): ReactionKind {
@@ -57,14 +52,37 @@ function echoOf(text: string): string {
   return flat;
 }
 
-/** Answers in character without any network: persona, place and mode come from the prompts. */
+/** One sister as the stand-in tells her apart: her name, what she calls the user, her voice. */
+function sisterKey(persona: Persona): string {
+  return [persona.name, persona.myName, persona.personality].join('\n');
+}
+
+/**
+ * Answers in character without any network: persona, place, hour and mode come from the prompts.
+ * Lines are drawn from `random` (seeded in tests), and a sister never gives the same reply twice
+ * in a row.
+ */
 export class OfflineResponder implements Responder {
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  private readonly pick: Pick;
+
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    random: () => number = Math.random,
+    private readonly memory = new ReplyMemory(),
+  ) {
+    this.pick = (items) => items[Math.min(items.length - 1, Math.floor(random() * items.length))]!;
+  }
 
   async complete(messages: readonly ChatWireMessage[], _temperature: number): Promise<Completion> {
-    const content = messages.some((m) => m.role === 'system' && hasChart(m.content))
-      ? this.eventReply(messages)
-      : this.chatReply(messages);
+    const persona = personaOf(messages);
+    const isEvent = messages.some((m) => m.role === 'system' && hasChart(m.content));
+    const compose = () =>
+      isEvent ? this.eventReply(messages, persona) : this.chatReply(messages, persona);
+    const hourWord = () => {
+      const word = this.timeLine(persona);
+      return isEvent ? withoutEmoji(word) : word;
+    };
+    const content = this.fresh(sisterKey(persona), compose, hourWord);
     return {
       content,
       promptTokens: estimatePromptTokens(messages),
@@ -76,28 +94,64 @@ export class OfflineResponder implements Responder {
     return isFlaggedByWordList(text);
   }
 
-  private chatReply(messages: readonly ChatWireMessage[]): string {
-    const persona = personaOf(messages);
+  /** A reply other than her last: drawn again a few times, then lengthened, which always differs. */
+  private fresh(key: string, compose: () => string, more: () => string): string {
+    const last = this.memory.lastOf(key);
+    let reply = compose();
+    for (let i = 0; i < redraws && reply === last; i++) reply = compose();
+    if (reply === last) reply = `${reply}\n${more()}`;
+    this.memory.remember(key, reply);
+    return reply;
+  }
+
+  private timeLine(persona: Persona): string {
+    const slot = timeOfDay(persona.hour ?? this.now().getHours());
+    return fill(this.pick(timeLines[persona.personality][slot]), persona);
+  }
+
+  private placeLine(persona: Persona, place: string): string {
+    const act = this.pick(activitiesAt(place, persona));
+    return fill(this.pick(placeTemplates[persona.personality]), persona, { place, act });
+  }
+
+  private chatReply(messages: readonly ChatWireMessage[], persona: Persona): string {
     const last = messages.at(-1);
     const mode =
       last && last.role === 'system' && messages.indexOf(last) > 0
         ? readModePrompt(last.content)
         : undefined;
-    const userText = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
     if (mode) {
-      const body = modeReply(mode, persona.myName, persona.name, this.now());
-      return `${body}\n${fill(closers[persona.personality], persona)}`;
+      const body = modeReply(mode, {
+        me: persona.myName,
+        name: persona.name,
+        now: this.now(),
+        pick: this.pick,
+        echo: echoOf,
+      });
+      return `${body}\n${fill(this.pick(closers[persona.personality]), persona)}`;
     }
+    const userText = [...messages].reverse().find((m) => m.role === 'user')?.content ?? '';
     const kind = reactionOf(userText);
-    const lines = [fill(reactions[persona.personality][kind], persona, echoOf(userText))];
-    if (persona.place && hash(userText) % 2 === 0)
-      lines.push(`${persona.place}って、なんだか落ち着くね。`);
-    return lines.join('\n');
+    const reaction = fill(this.pick(reactions[persona.personality][kind]), persona, {
+      echo: echoOf(userText),
+    });
+    // Now and then a word for the hour, or, more often, for the place they are at; words of rest
+    // already say what the hour's word would.
+    const hourWord = kind === 'tired' ? [] : (['time'] as const);
+    const extra = this.pick<'none' | 'time' | 'place'>(
+      persona.place ? ['none', ...hourWord, 'place', 'place'] : ['none', ...hourWord, ...hourWord],
+    );
+    if (extra === 'none') return reaction;
+    if (extra === 'place' && persona.place) {
+      return [reaction, this.placeLine(persona, persona.place)].join('\n');
+    }
+    // Her own opening starts with the hour; an answer ends with it.
+    const time = this.timeLine(persona);
+    return (kind === 'opening' ? [time, reaction] : [reaction, time]).join('\n');
   }
 
   /** Walks the card's chart one state per user turn: toward Y, or toward Z when the user turns away. */
-  private eventReply(messages: readonly ChatWireMessage[]): string {
-    const persona = personaOf(messages);
+  private eventReply(messages: readonly ChatWireMessage[], persona: Persona): string {
     const chart = readChart(
       messages
         .filter((m) => m.role === 'system')
@@ -108,23 +162,17 @@ export class OfflineResponder implements Responder {
     const previous = [...messages].reverse().find((m) => m.role === 'assistant');
     const current = (previous && stateOfReply(previous.content)) ?? 'A';
     if (!last || last.role !== 'user') {
-      return [
-        'state:A',
-        fill('{me}、来てくれたんだ！今日はずっと楽しみにしてたの。', persona),
-        'ねぇ、さっそく行こうよ！',
-      ].join('\n');
+      return ['state:A', fill(this.pick(eventLines.opening), persona)].join('\n');
     }
     const goal = giveUpWords.test(last.content) ? 'Z' : 'Y';
     const next = current === 'Y' || current === 'Z' ? current : stepToward(chart, current, goal);
     const reaction = withoutEmoji(
-      fill(reactions[persona.personality][reactionOf(last.content)], persona, echoOf(last.content)),
+      fill(this.pick(reactions[persona.personality][reactionOf(last.content)]), persona, {
+        echo: echoOf(last.content),
+      }),
     );
     const story =
-      next === 'Y'
-        ? fill('{me}、今日は本当にありがとう。ずっと忘れないよ。', persona)
-        : next === 'Z'
-          ? fill('…もういいよ。{me}なんて知らない。', persona)
-          : fill(eventLines[hash(next) % eventLines.length] ?? '', persona);
-    return [`state:${next}`, reaction, story].join('\n');
+      next === 'Y' ? eventLines.cleared : next === 'Z' ? eventLines.failed : eventLines.story;
+    return [`state:${next}`, reaction, fill(this.pick(story), persona)].join('\n');
   }
 }

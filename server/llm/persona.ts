@@ -10,6 +10,8 @@ export interface Persona {
   personality: PersonalityKind;
   lovers: boolean;
   place?: string;
+  /** The hour of her local time, read from the prompt's current time. */
+  hour?: number;
 }
 
 // Checked in order: the first marker found in the persona prompt decides.
@@ -29,12 +31,15 @@ export function readPersona(prompt: string): Persona {
   const myName = /Calls User\s+'?([^'\n]+?)'?\s*(?:\n|$)/.exec(prompt)?.[1]?.trim() || 'お兄ちゃん';
   const personality = personalityMarkers.find(([, marker]) => marker.test(prompt))?.[0] ?? 'bright';
   const place = /together now:\s*(.+)\s*$/.exec(prompt)?.[1]?.trim();
+  const hourText = /current time:\s*-?\d+-\d{2}-\d{2}[ T](\d{1,2}):/.exec(prompt)?.[1];
+  const hour = hourText === undefined ? undefined : Number(hourText);
   return {
     name,
     myName,
     personality,
     lovers: /恋人|lovers/.test(prompt),
     ...(place ? { place } : {}),
+    ...(hour !== undefined && hour < 24 ? { hour } : {}),
   };
 }
 

@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { clockProvider, type Cancel } from '../../platform/clock/clock';
+import { useProvider } from '../../platform/di/ProviderScope';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import { useScreenContext } from '../../platform/navigation/useScreenContext';
 import styles from './LongPressPopupMenu.module.css';
@@ -21,16 +23,49 @@ interface Point {
   y: number;
 }
 
+interface Hold {
+  readonly at: Point;
+  fired: boolean;
+  readonly cancel: Cancel;
+}
+
 const edge = 8;
+/** How long a finger rests on the view before the menu opens, as phones time a long press. */
+const holdMs = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const moveSlop = 10;
 
 /**
- * Wraps a view so that a long press opens a pop-up menu where the finger went down. The menu is a
- * route of the screen's navigator, so the back action closes it like a tap outside.
+ * Wraps a view so that a long press (or a right click) opens a pop-up menu where the finger went
+ * down. The menu is a route of the screen's navigator, so the back action closes it like a tap
+ * outside.
  */
 export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPressPopupMenuProps<T>) {
   const context = useScreenContext();
+  const clock = useProvider(clockProvider);
   const downAt = useRef<Point | null>(null);
   const open = useRef(false);
+  const hold = useRef<Hold | null>(null);
+
+  const endHold = () => {
+    hold.current?.cancel();
+    hold.current = null;
+  };
+  // A bubble scrolled out of the list mid-press takes its timer with it.
+  useEffect(() => endHold, []);
+
+  const openMenu = (at: Point) => {
+    if (open.current) return;
+    open.current = true;
+    void showDialog<T>(
+      context,
+      (menu) => <PopupMenu at={at} items={items} onClose={(value) => menu.navigator.pop(value)} />,
+      { barrierColor: 'transparent' },
+    ).then((value) => {
+      open.current = false;
+      return onSelected(value);
+    });
+  };
 
   return (
     <div
@@ -38,23 +73,39 @@ export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPress
       onPointerDown={(e) => {
         downAt.current = { x: e.clientX, y: e.clientY };
       }}
-      // The browser's own long-press (and right-click) gesture: no timers of our own.
+      // Right click, and the long press of browsers that turn it into a context menu.
       onContextMenu={(e) => {
         e.preventDefault();
-        if (open.current) return;
-        open.current = true;
-        const at = downAt.current ?? { x: e.clientX, y: e.clientY };
-        void showDialog<T>(
-          context,
-          (menu) => (
-            <PopupMenu at={at} items={items} onClose={(value) => menu.navigator.pop(value)} />
-          ),
-          { barrierColor: 'transparent' },
-        ).then((value) => {
-          open.current = false;
-          return onSelected(value);
-        });
+        openMenu(downAt.current ?? { x: e.clientX, y: e.clientY });
       }}
+      // Touch screens that send no context menu: a finger held still opens it too.
+      onTouchStart={(e) => {
+        endHold();
+        const touch = e.touches[0];
+        if (e.touches.length !== 1 || !touch) return;
+        const at = { x: touch.clientX, y: touch.clientY };
+        const started: Hold = {
+          at,
+          fired: false,
+          cancel: clock.setTimeout(() => {
+            started.fired = true;
+            openMenu(at);
+          }, holdMs),
+        };
+        hold.current = started;
+      }}
+      onTouchMove={(e) => {
+        const touch = e.touches[0];
+        const held = hold.current;
+        if (!touch || !held || held.fired) return;
+        if (Math.hypot(touch.clientX - held.at.x, touch.clientY - held.at.y) > moveSlop) endHold();
+      }}
+      onTouchEnd={(e) => {
+        // The lifted finger must not land a tap on the menu that just opened under it.
+        if (hold.current?.fired) e.preventDefault();
+        endHold();
+      }}
+      onTouchCancel={endHold}
     >
       {children}
     </div>

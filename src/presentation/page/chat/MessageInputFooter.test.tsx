@@ -68,6 +68,14 @@ describe('MessageInputFooter', () => {
     expect(MessageInputFooter.hintText(ChatState.copyWith(ChatState.initial, changes))).toBe(hint);
   });
 
+  it.each([
+    ['empty', '', ['メッセージを送ろう！ ']],
+    ['holding text', 'やあ', []],
+  ])('shows the hint over the field only while it is %s', (_, text, shown) => {
+    renderFooter({}, { text });
+    expect(screen.queryAllByTestId('input-hint').map((hint) => hint.textContent)).toEqual(shown);
+  });
+
   it('takes one line of at most 80 characters and reports every change', () => {
     const { field, acts, setText } = renderFooter({});
     expect(field.maxLength).toBe(80);

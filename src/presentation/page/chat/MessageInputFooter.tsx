@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import { SvgPicture } from '../../widget/AssetImage';
+import { AutoSizeText } from '../../widget/AutoSizeText';
 import type { FocusNode } from './chatControllers';
 import type { ChatState } from './chatState';
 import { SkipAdSwitch } from './SkipAdSwitch';
@@ -49,6 +50,7 @@ export function MessageInputFooter({
   useEffect(() => focusNode.attach({ blur: () => inputRef.current?.blur() }), [focusNode]);
   const waiting = state.isLoadingChat;
   const asleep = state.isReachedDayLimitToken;
+  const hint = MessageInputFooter.hintText(state);
 
   return (
     <footer className={styles.footer}>
@@ -96,22 +98,32 @@ export function MessageInputFooter({
         >
           <SvgPicture path={SvgGenImage.iconChitChat} className={styles.icon} />
         </button>
-        <input
-          ref={inputRef}
-          className={styles.field}
-          type="text"
-          value={textHolder.text}
-          maxLength={maxUserContentLength}
-          placeholder={MessageInputFooter.hintText(state)}
-          aria-label="メッセージ"
-          disabled={waiting || asleep}
-          onChange={(e) => {
-            textHolder.setText(e.target.value);
-            void actions.onChangedNewUserContent(e.target.value);
-          }}
-          onFocus={() => focusNode.setHasFocus(true)}
-          onBlur={() => focusNode.setHasFocus(false)}
-        />
+        <span className={styles.fieldBox}>
+          <input
+            ref={inputRef}
+            className={styles.field}
+            type="text"
+            value={textHolder.text}
+            maxLength={maxUserContentLength}
+            placeholder={hint}
+            aria-label="メッセージ"
+            disabled={waiting || asleep}
+            onChange={(e) => {
+              textHolder.setText(e.target.value);
+              void actions.onChangedNewUserContent(e.target.value);
+            }}
+            onFocus={() => focusNode.setHasFocus(true)}
+            onBlur={() => focusNode.setHasFocus(false)}
+          />
+          {/* The placeholder cannot shrink to fit, so the hint is drawn over it while the field is empty. */}
+          {textHolder.text === '' && (
+            <span className={styles.hint} aria-hidden="true" data-testid="input-hint">
+              <AutoSizeText className={styles.hintLine} align="start" shrink="font">
+                {hint}
+              </AutoSizeText>
+            </span>
+          )}
+        </span>
         {asleep ? (
           <button
             type="button"
