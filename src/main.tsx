@@ -5,6 +5,7 @@ import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
 import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
+import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { PushNotificationService } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
@@ -64,6 +65,11 @@ void runStartup(
       onUiError = reportUiError;
     },
     runApp() {
+      // Opened while the splash shows, so that the first chat does not wait for the worker.
+      void appContainer()
+        .read(databaseServiceProvider)
+        .warmUp()
+        .catch(() => undefined);
       root?.render(
         <ProviderScope container={appContainer()}>
           <App />

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -19,10 +20,14 @@ import styles from './ChatMessageList.module.css';
 
 export interface ChatMessageListActions extends MessageItemActions {
   onPressedReportChatButton(text: string): unknown;
+  /** The list came near its first row while older chats are stored. */
+  onScrolledNearTop(): unknown;
 }
 
 export interface ChatMessageListProps {
   readonly chatList: readonly Chat[] | undefined;
+  /** Older chats than the first in the list are stored. */
+  readonly hasOlderChats: boolean;
   readonly faceIcon: string | undefined;
   readonly isLoadingChat: boolean;
   readonly isValidMessageItemScroll: boolean;
@@ -48,14 +53,31 @@ const estimatedRowHeight = 76;
 const overscanRows = 6;
 /** Closer than this to the end counts as being at the end. */
 const endSlack = 4;
+/** Closer than this many viewport heights to the first row reads the page before it. */
+const nearTopViewports = 2;
+const typingRow: Row = { key: 'typing', kind: 'typing' };
 
-function buildRows(chatList: readonly Chat[] | undefined, isLoadingChat: boolean): Row[] {
-  const rows: Row[] = [];
-  for (const chat of chatList ?? []) {
-    if (chat.userContent !== '') rows.push({ key: `u${chat.id}`, kind: 'user', chat });
-    if (chat.sisterContent !== undefined) rows.push({ key: `s${chat.id}`, kind: 'sister', chat });
+/** The rows of a chat, kept per chat record so that an unchanged chat keeps its row objects. */
+function rowsOf(chat: Chat, cache: WeakMap<Chat, readonly Row[]>): readonly Row[] {
+  let rows = cache.get(chat);
+  if (!rows) {
+    const made: Row[] = [];
+    if (chat.userContent !== '') made.push({ key: `u${chat.id}`, kind: 'user', chat });
+    if (chat.sisterContent !== undefined) made.push({ key: `s${chat.id}`, kind: 'sister', chat });
+    rows = made;
+    cache.set(chat, rows);
   }
-  if (isLoadingChat) rows.push({ key: 'typing', kind: 'typing' });
+  return rows;
+}
+
+function buildRows(
+  chatList: readonly Chat[] | undefined,
+  isLoadingChat: boolean,
+  cache: WeakMap<Chat, readonly Row[]>,
+): Row[] {
+  const rows: Row[] = [];
+  for (const chat of chatList ?? []) rows.push(...rowsOf(chat, cache));
+  if (isLoadingChat) rows.push(typingRow);
   return rows;
 }
 
@@ -66,6 +88,7 @@ function buildRows(chatList: readonly Chat[] | undefined, isLoadingChat: boolean
  */
 export function ChatMessageList({
   chatList,
+  hasOlderChats,
   faceIcon,
   isLoadingChat,
   isValidMessageItemScroll,
@@ -83,7 +106,11 @@ export function ChatMessageList({
   const atEnd = useRef(true);
   const anchorShift = useRef(0);
 
-  const rows = useMemo(() => buildRows(chatList, isLoadingChat), [chatList, isLoadingChat]);
+  const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
+  const rows = useMemo(
+    () => buildRows(chatList, isLoadingChat, rowCache),
+    [chatList, isLoadingChat, rowCache],
+  );
   const offsets = useMemo(
     () =>
       rowOffsets(
@@ -95,9 +122,16 @@ export function ChatMessageList({
     [rows, heights, measured],
   );
   const contentHeight = offsets[offsets.length - 1]! + topGap + bottomGap;
-  const layout = useRef({ offsets, topGap });
+  const layout = useRef({ offsets, topGap, firstKey: rows[0]?.key, hasOlderChats });
   useLayoutEffect(() => {
-    layout.current = { offsets, topGap };
+    // Older rows put in front push the shown ones down by their height: keep them in place.
+    const before = layout.current.firstKey;
+    const kept =
+      before === undefined || before === rows[0]?.key
+        ? -1
+        : rows.findIndex((r) => r.key === before);
+    if (kept > 0 && !atEnd.current) anchorShift.current += offsets[kept]!;
+    layout.current = { offsets, topGap, firstKey: rows[0]?.key, hasOlderChats };
   });
 
   const readViewport = useCallback(() => {
@@ -132,6 +166,8 @@ export function ChatMessageList({
     readViewport();
   }, [contentHeight, readViewport]);
 
+  const onScrolledNearTop = actions.onScrolledNearTop;
+
   useEffect(() => {
     const el = viewportRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -145,6 +181,9 @@ export function ChatMessageList({
     if (!el) return;
     atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
     readViewport();
+    if (layout.current.hasOlderChats && el.scrollTop < el.clientHeight * nearTopViewports) {
+      void onScrolledNearTop();
+    }
   };
 
   const onMeasured = useCallback(
@@ -170,13 +209,14 @@ export function ChatMessageList({
     drawn.push(
       <MeasuredRow
         key={row.key}
-        rowKey={row.key}
+        row={row}
         index={i}
         top={offsets[i]! + topGap}
         onMeasured={onMeasured}
-      >
-        {renderRow(row, faceIcon, isValidMessageItemScroll, actions)}
-      </MeasuredRow>,
+        faceIcon={faceIcon}
+        isValidMessageItemScroll={isValidMessageItemScroll}
+        actions={actions}
+      />,
     );
   }
 
@@ -236,36 +276,46 @@ function renderRow(
   );
 }
 
-function MeasuredRow({
-  rowKey,
+interface MeasuredRowProps {
+  readonly row: Row;
+  readonly index: number;
+  readonly top: number;
+  readonly onMeasured: (key: string, index: number, height: number) => void;
+  readonly faceIcon: string | undefined;
+  readonly isValidMessageItemScroll: boolean;
+  readonly actions: ChatMessageListActions;
+}
+
+/** One drawn row; it renders again only when its own props change, not when the list grows. */
+const MeasuredRow = memo(function MeasuredRow({
+  row,
   index,
   top,
   onMeasured,
-  children,
-}: {
-  rowKey: string;
-  index: number;
-  top: number;
-  onMeasured: (key: string, index: number, height: number) => void;
-  children: ReactNode;
-}) {
+  faceIcon,
+  isValidMessageItemScroll,
+  actions,
+}: MeasuredRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
+  const rowKey = row.key;
   useLayoutEffect(() => {
     indexRef.current = index;
   });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      onMeasured(rowKey, indexRef.current, el.offsetHeight),
-    );
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      // The observer's own box size needs no layout read; older engines lack it.
+      onMeasured(rowKey, indexRef.current, box ? box.blockSize : el.offsetHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [rowKey, onMeasured]);
   return (
     <div ref={ref} className={styles.rowBox} style={{ transform: `translateY(${top}px)` }}>
-      {children}
+      {renderRow(row, faceIcon, isValidMessageItemScroll, actions)}
     </div>
   );
-}
+});

@@ -14,6 +14,7 @@ describe('ChatState', () => {
       voiceChatPrice: 5,
       skipRewardedAdPrice: 15,
       chatList: undefined,
+      hasOlderChats: false,
       adLimitTokens: 2000,
       dayLimitTokens: 20000,
       selectedVoiceModelId: 0,
@@ -22,7 +23,7 @@ describe('ChatState', () => {
       stampIconEnable: false,
       isValidMessageItemScroll: true,
     });
-    expect(Object.keys(ChatState.initial)).toHaveLength(29);
+    expect(Object.keys(ChatState.initial)).toHaveLength(30);
   });
 
   it('copies with changes: undefined clears a field that may be none and keeps the others', () => {

@@ -27,6 +27,8 @@ export interface ChatState {
   readonly skipRewardedAdPrice: number;
   /** The sister's chats, oldest first; undefined until read or first posted. */
   readonly chatList: readonly Chat[] | undefined;
+  /** Older chats than the first in `chatList` may be stored; scrolling up reads them. */
+  readonly hasOlderChats: boolean;
   /** The text the next post sends. */
   readonly newUserContent: string | undefined;
   readonly dreamContent: string | undefined;
@@ -65,6 +67,7 @@ const initial: ChatState = Object.freeze({
   voiceChatPrice: appStatusDefaults.voiceChatPrice,
   skipRewardedAdPrice: appStatusDefaults.skipRewardedAdPrice,
   chatList: undefined,
+  hasOlderChats: false,
   newUserContent: undefined,
   dreamContent: undefined,
   mySister: undefined,
