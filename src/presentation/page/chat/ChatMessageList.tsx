@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Chat } from '../../../domain/model/chat';
+import { beforeNextFrame } from '../../../platform/frames/beforeNextFrame';
 import { LongPressPopupMenu } from '../../widget/LongPressPopupMenu';
 import type { ScrollController } from './chatControllers';
 import { chatTimeText } from './chatTime';
@@ -105,6 +106,11 @@ export function ChatMessageList({
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0, atEnd: true });
   const atEnd = useRef(true);
   const anchorShift = useRef(0);
+  // The scroll position and viewport height as last seen or set, so that no one reads the
+  // layout back while it is out of date (which would force the browser to lay out at once).
+  const knownTop = useRef(0);
+  const knownHeight = useRef(0);
+  const cancelEndScroll = useRef<(() => void) | undefined>(undefined);
 
   const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
   const rows = useMemo(
@@ -122,7 +128,7 @@ export function ChatMessageList({
     [rows, heights, measured],
   );
   const contentHeight = offsets[offsets.length - 1]! + topGap + bottomGap;
-  const layout = useRef({ offsets, topGap, firstKey: rows[0]?.key, hasOlderChats });
+  const layout = useRef({ offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats });
   useLayoutEffect(() => {
     // Older rows put in front push the shown ones down by their height: keep them in place.
     const before = layout.current.firstKey;
@@ -131,40 +137,58 @@ export function ChatMessageList({
         ? -1
         : rows.findIndex((r) => r.key === before);
     if (kept > 0 && !atEnd.current) anchorShift.current += offsets[kept]!;
-    layout.current = { offsets, topGap, firstKey: rows[0]?.key, hasOlderChats };
+    layout.current = { offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats };
   });
 
   const readViewport = useCallback(() => {
     const el = viewportRef.current;
     if (!el) return;
-    const next = { top: el.scrollTop, height: el.clientHeight, atEnd: atEnd.current };
+    knownTop.current = el.scrollTop;
+    knownHeight.current = el.clientHeight;
+    const next = { top: knownTop.current, height: knownHeight.current, atEnd: atEnd.current };
     setViewport((v) =>
       v.top === next.top && v.height === next.height && v.atEnd === next.atEnd ? v : next,
     );
   }, []);
 
-  const jumpToEnd = useCallback(() => {
-    const el = viewportRef.current;
-    if (!el) return;
+  /**
+   * Keeps the list at its end. The rows drawn already follow from the content's height; the
+   * scroll position is set just before the next frame, in the layout the frame does anyway.
+   */
+  const stickToEnd = useCallback(() => {
     atEnd.current = true;
-    el.scrollTop = el.scrollHeight;
-    readViewport();
-  }, [readViewport]);
+    setViewport((v) => (v.atEnd ? v : { ...v, atEnd: true }));
+    cancelEndScroll.current ??= beforeNextFrame(() => {
+      cancelEndScroll.current = undefined;
+      const el = viewportRef.current;
+      if (!el || !atEnd.current) return;
+      const end = Math.max(0, layout.current.contentHeight - knownHeight.current);
+      if (end === knownTop.current) return;
+      el.scrollTop = end;
+      knownTop.current = end;
+    });
+  }, []);
+
+  useEffect(() => () => cancelEndScroll.current?.(), []);
 
   useEffect(
-    () => scrollController.attach({ scrollToEnd: jumpToEnd }),
-    [scrollController, jumpToEnd],
+    () => scrollController.attach({ scrollToEnd: stickToEnd }),
+    [scrollController, stickToEnd],
   );
 
   // After rows grew or were measured: stay at the end, or keep the shown rows where they were.
   useLayoutEffect(() => {
     const el = viewportRef.current;
     if (!el) return;
-    if (atEnd.current) el.scrollTop = el.scrollHeight;
-    else if (anchorShift.current !== 0) el.scrollTop += anchorShift.current;
-    anchorShift.current = 0;
-    readViewport();
-  }, [contentHeight, readViewport]);
+    if (atEnd.current) {
+      stickToEnd();
+    } else if (anchorShift.current !== 0) {
+      // Rare (a page read in front, a row above re-measured): set at once, so no frame jumps.
+      el.scrollTop = knownTop.current + anchorShift.current;
+      anchorShift.current = 0;
+      readViewport();
+    }
+  }, [contentHeight, readViewport, stickToEnd]);
 
   const onScrolledNearTop = actions.onScrolledNearTop;
 
@@ -181,7 +205,7 @@ export function ChatMessageList({
     if (!el) return;
     atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
     readViewport();
-    if (layout.current.hasOlderChats && el.scrollTop < el.clientHeight * nearTopViewports) {
+    if (layout.current.hasOlderChats && knownTop.current < knownHeight.current * nearTopViewports) {
       void onScrolledNearTop();
     }
   };
@@ -194,7 +218,7 @@ export function ChatMessageList({
       const el = viewportRef.current;
       const top = (layout.current.offsets[index] ?? 0) + layout.current.topGap;
       // A row above the viewport that changed height would push what is shown up or down.
-      if (el && !atEnd.current && top < el.scrollTop) anchorShift.current += height - old;
+      if (el && !atEnd.current && top < knownTop.current) anchorShift.current += height - old;
       remeasure();
     },
     [heights],

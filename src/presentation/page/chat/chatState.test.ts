@@ -34,6 +34,13 @@ describe('ChatState', () => {
     expect(ChatState.copyWith(s, {})).toEqual(s);
   });
 
+  it('gives back the same record when nothing changes, so the screen is not drawn again', () => {
+    const s = ChatState.copyWith(ChatState.initial, { mode: GameMode.quiz });
+    expect(ChatState.copyWith(s, { mode: GameMode.quiz, dreamContent: undefined })).toBe(s);
+    expect(ChatState.copyWith(s, { mode: undefined })).not.toBe(s);
+    expect(ChatState.copyWith(s, { chatList: [] })).not.toBe(s);
+  });
+
   it('keeps its own frozen copy of the chat list', () => {
     const list = [chat(1)];
     const s = ChatState.copyWith(ChatState.initial, { chatList: list });

@@ -118,13 +118,18 @@ export const ChatState = {
    */
   copyWith(s: ChatState, changes: Partial<ChatState>): ChatState {
     const next: Record<string, unknown> = { ...s };
+    let changed = false;
     for (const key of Object.keys(changes) as (keyof ChatState)[]) {
       const value = changes[key];
-      if (value !== undefined || optionalFields.has(key)) next[key] = value;
+      if (value === undefined && !optionalFields.has(key)) continue;
+      changed ||= !Object.is(s[key], value);
+      next[key] = value;
     }
     if ('chatList' in changes && changes.chatList !== undefined) {
       next.chatList = Object.freeze([...changes.chatList]);
     }
+    // Nothing new: the same record, so the screen is not drawn again for it.
+    if (!changed) return s;
     return Object.freeze(next) as unknown as ChatState;
   },
 
