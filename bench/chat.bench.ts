@@ -353,7 +353,7 @@ export async function run(): Promise<void> {
     await seedChats(seeding, base);
     await context.close();
 
-    for (const sister of process.env.BENCH_NO_OPEN ? [] : sisters) {
+    for (const sister of sisters) {
       const first: number[] = [];
       const again: number[] = [];
       let rows = 0;

@@ -55,7 +55,17 @@ void runStartup(
           root?.render(<OtherTabNotice kind="takenOver" onUseHere={takeOverAfterReload} />);
           await closeOpenDatabases();
         },
-      }).finally(() => sessionStorage.removeItem(takeOverKey)),
+      })
+        .finally(() => sessionStorage.removeItem(takeOverKey))
+        // Once the data is this tab's, the database opens beside the rest of the start and the
+        // splash, so that the first chat does not wait for its worker.
+        .then(
+          () =>
+            void appContainer()
+              .read(databaseServiceProvider)
+              .warmUp()
+              .catch(() => {}),
+        ),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),
@@ -65,11 +75,6 @@ void runStartup(
       onUiError = reportUiError;
     },
     runApp() {
-      // Opened while the splash shows, so that the first chat does not wait for the worker.
-      void appContainer()
-        .read(databaseServiceProvider)
-        .warmUp()
-        .catch(() => undefined);
       root?.render(
         <ProviderScope container={appContainer()}>
           <App />

@@ -85,9 +85,10 @@ function buildRows(
 /**
  * The conversation, oldest first. Only the rows within reach of the viewport are in the page, each
  * placed at the sum of the heights above it (measured once drawn, estimated before), so a long
- * history costs no more to draw than a short one.
+ * history costs no more to draw than a short one. It draws again only when its own props change,
+ * not for every change of the chat screen.
  */
-export function ChatMessageList({
+export const ChatMessageList = memo(function ChatMessageList({
   chatList,
   hasOlderChats,
   faceIcon,
@@ -256,7 +257,7 @@ export function ChatMessageList({
       </div>
     </div>
   );
-}
+});
 
 function renderRow(
   row: Row,
