@@ -62,7 +62,7 @@ test('the database keeps its rows across a reload', async ({ page }) => {
     's4_r_1',
     's5_r_1',
   ]);
-  expect(stored.version).toEqual([{ user_version: 4 }]);
+  expect(stored.version).toEqual([{ user_version: 5 }]);
 });
 
 test('the database keeps its rows when the browser is closed and started again', async () => {

@@ -46,6 +46,15 @@ async function closeContactIntroduction(page: Page) {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Her first chat opens with the one-time tutorial, then the two introductions. */
+async function closeFirstChatIntroductions(page: Page) {
+  await page.getByLabel('チュートリアル').getByRole('button', { name: '閉じる' }).click();
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 const cards = (page: Page) => route(page, 'chat_list').getByTestId('chat-card');
 
 test('a new user walks from the splash screen to her first sister on the home screen', async ({
@@ -120,6 +129,7 @@ test('a new user walks from the splash screen to her first sister on the home sc
   await expect(route(page, 'chat_list')).toBeVisible();
   await cards(page).first().getByRole('button', { name: 'さくら', exact: true }).click();
   await expect(route(page, 'chat')).toBeVisible();
+  await closeFirstChatIntroductions(page);
   await route(page, 'chat').getByRole('button', { name: '戻る' }).click();
   await expect(cards(page)).toHaveCount(1);
 

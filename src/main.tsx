@@ -5,6 +5,7 @@ import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
 import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
+import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { PushNotificationService } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
@@ -54,7 +55,17 @@ void runStartup(
           root?.render(<OtherTabNotice kind="takenOver" onUseHere={takeOverAfterReload} />);
           await closeOpenDatabases();
         },
-      }).finally(() => sessionStorage.removeItem(takeOverKey)),
+      })
+        .finally(() => sessionStorage.removeItem(takeOverKey))
+        // Once the data is this tab's, the database opens beside the rest of the start and the
+        // splash, so that the first chat does not wait for its worker.
+        .then(
+          () =>
+            void appContainer()
+              .read(databaseServiceProvider)
+              .warmUp()
+              .catch(() => {}),
+        ),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),

@@ -55,6 +55,36 @@ describe('ChatRepository chat rows', () => {
     expect(await chats.fetch([sisterB])).toEqual({ ok: true, value: [chat(2, sisterB)] });
   });
 
+  // Legend: rows stored for her, page size, the chat the page ends before → ids of the page.
+  it.each([
+    [0, 3, undefined, []],
+    [1, 3, undefined, [1]],
+    [3, 3, undefined, [1, 2, 3]],
+    [4, 3, undefined, [2, 3, 4]],
+    [50, 3, undefined, [48, 49, 50]],
+    [50, 3, 48, [45, 46, 47]],
+    [50, 3, 3, [1, 2]],
+    [50, 3, 1, []],
+  ])(
+    'of %i stored chats reads a page of %i before %s, oldest first, her own only',
+    async (stored, limit, beforeId, ids) => {
+      const { chats } = repositoryWorld();
+      // Two sisters interleaved: hers take the odd ids, stored out of order.
+      const rows = Array.from({ length: stored }, (_, i) => chat(2 * (stored - i) - 1));
+      for (const c of rows) await chats.save(c);
+      for (let i = 1; i <= stored; i++) await chats.save(chat(2 * i, sisterB));
+      const before = beforeId === undefined ? undefined : 2 * beforeId - 1;
+      const page = await chats.fetchPage(sisterA, limit, before);
+      expect(page.ok && page.value.map((c) => (c.id + 1) / 2)).toEqual(ids);
+      expect(page.ok && page.value.every((c) => c.userContent === `u${c.id}`)).toBe(true);
+      if (before !== undefined)
+        expect(await chats.countBefore(sisterA, before)).toEqual({
+          ok: true,
+          value: beforeId! - 1,
+        });
+    },
+  );
+
   it('turns a database failure into a failure result', async () => {
     const world = repositoryWorld();
     const broken = new DatabaseService({

@@ -55,6 +55,22 @@ export class ChatRepository {
     });
   }
 
+  /**
+   * Her latest `limit` chats before the chat `beforeId` (her very latest when absent), oldest
+   * first; a page of the history, read at the cost of the page whatever the history's length.
+   */
+  fetchPage(sisterId: string, limit: number, beforeId?: number): Promise<Result<Chat[]>> {
+    return Result.guardFuture(async () => {
+      const rows = await this.deps.database.chatPage(sisterId, limit, beforeId);
+      return rows.map((row) => Chat.fromJson(row));
+    });
+  }
+
+  /** How many of her chats are stored before the chat `beforeId`. */
+  countBefore(sisterId: string, beforeId: number): Promise<Result<number>> {
+    return Result.guardFuture(() => this.deps.database.chatCountBefore(sisterId, beforeId));
+  }
+
   deleteAllWithSisterId(sisterId: string): Promise<Result<number>> {
     return Result.guardFuture(() => this.deps.database.deleteAll([sisterId]));
   }

@@ -3,7 +3,7 @@
 export const chatTableName = 'chat';
 export const voiceCacheTableName = 'voice_cache';
 
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 export const createChatTable =
   'CREATE TABLE ' +
@@ -27,6 +27,10 @@ export const createMemorialCardIllustrationTable =
 export const createMemorialCardReplayTable =
   'CREATE TABLE memorial_card_replay(card_id STRING,replay_number INTEGER,title TEXT,description TEXT,flow_history TEXT NOT NULL,voice_enabled INTEGER NOT NULL,create_at_unix INTEGER,PRIMARY KEY (card_id, replay_number),FOREIGN KEY (card_id) REFERENCES memorial_card_local(card_id) ON DELETE CASCADE);';
 
+/** Her latest chats and the pages before them are read through this, whatever the history's length. */
+export const createChatSisterIndex =
+  'CREATE INDEX idx_chat_sister_id ON ' + chatTableName + '(my_sister_id, id);';
+
 export const addVoiceFlagColumn =
   'ALTER TABLE ' + chatTableName + ' ADD COLUMN voice_flag INTEGER NOT NULL DEFAULT 0';
 
@@ -37,13 +41,19 @@ export const memorialTables = [
   createMemorialCardReplayTable,
 ];
 
-export const newDatabaseTables = [createChatTable, createVoiceCacheTable, ...memorialTables];
+export const newDatabaseTables = [
+  createChatTable,
+  createChatSisterIndex,
+  createVoiceCacheTable,
+  ...memorialTables,
+];
 
 /** The statements that bring a file of `oldVersion` to the current schema (without the seed). */
 export function upgradeStatements(oldVersion: number): string[] {
   const statements: string[] = [];
   if (oldVersion < 2) statements.push(addVoiceFlagColumn, createVoiceCacheTable);
   if (oldVersion < 3) statements.push(...memorialTables);
+  if (oldVersion < 5) statements.push(createChatSisterIndex);
   return statements;
 }
 

@@ -3,6 +3,7 @@ import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
 import { openMemoryDatabase } from '../../platform/sqlite/memoryDatabase';
 import type { SqlDatabase, SqlDatabaseOpener } from '../../platform/sqlite/sqlDatabase';
 import {
+  createChatSisterIndex,
   createChatTable,
   createMemorialCardIllustrationTable,
   createMemorialCardLocalTable,
@@ -95,7 +96,7 @@ const chat = (id: number, sister: string, extra: Record<string, string | number 
 });
 
 describe('a new database', () => {
-  it('holds the five tables and the index, made by the statements as written, at version 4', async () => {
+  it('holds the five tables and the indexes, made by the statements as written, at version 5', async () => {
     const { db } = await freshService();
     expect(await names(db, 'table')).toEqual([
       'chat',
@@ -104,19 +105,20 @@ describe('a new database', () => {
       'memorial_card_replay',
       'voice_cache',
     ]);
-    expect(await names(db, 'index')).toEqual(['idx_sister_type_id']);
+    expect(await names(db, 'index')).toEqual(['idx_chat_sister_id', 'idx_sister_type_id']);
     const stored = await db.query(
       'SELECT sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid',
     );
     expect(stored.map((r) => `${String(r.sql)};`)).toEqual([
       createChatTable,
+      createChatSisterIndex,
       createVoiceCacheTable,
       createMemorialCardLocalTable,
       createSisterTypeIndex,
       createMemorialCardIllustrationTable,
       createMemorialCardReplayTable,
     ]);
-    expect(await version(db)).toBe(4);
+    expect(await version(db)).toBe(5);
   });
 
   it('seeds every regular card for sister types 1 to 5 with its illustrations, the first one owned', async () => {
@@ -207,6 +209,8 @@ describe('upgrading', () => {
       createMemorialCardReplayTable,
     ],
   };
+  // Version 4 changed no statement; its file is a version-3 one.
+  oldFiles[4] = oldFiles[3]!;
 
   async function upgradeFrom(oldVersion: number): Promise<SqlDatabase> {
     const db = await openMemoryDatabase();
@@ -240,19 +244,19 @@ describe('upgrading', () => {
     return db;
   }
 
-  it.each([1, 2, 3])(
-    'brings a version-%i file to version 4 with every table',
+  it.each([1, 2, 3, 4])(
+    'brings a version-%i file to version 5 with every table and index',
     async (oldVersion) => {
       const db = await upgradeFrom(oldVersion);
-      expect(await version(db)).toBe(4);
+      expect(await version(db)).toBe(5);
       expect(await names(db, 'table')).toHaveLength(5);
-      expect(await names(db, 'index')).toEqual(['idx_sister_type_id']);
+      expect(await names(db, 'index')).toEqual(['idx_chat_sister_id', 'idx_sister_type_id']);
       const [row] = await db.query('SELECT * FROM chat');
       expect(row).toMatchObject({
         id: 1,
         my_sister_id: 'sister-a',
         sister_content: 'やっほー',
-        voice_flag: oldVersion === 3 ? null : 0,
+        voice_flag: oldVersion >= 3 ? null : 0,
       });
     },
   );
@@ -269,6 +273,7 @@ describe('upgrading', () => {
     [1, 10, 0],
     [2, 10, 1],
     [3, 1, 1],
+    [4, 1, 1],
   ])(
     'from version %i leaves %i card rows and %i voice-cache rows',
     async (oldVersion, cards, voices) => {
@@ -277,6 +282,37 @@ describe('upgrading', () => {
       expect(await count(db, 'voice_cache')).toBe(voices);
     },
   );
+});
+
+describe('paged chat reads', () => {
+  it('keeps every row of a version-4 file and reads a page through the new index', async () => {
+    const db = await openMemoryDatabase();
+    for (const sql of [createChatTable, createVoiceCacheTable]) await db.exec(sql);
+    for (let id = 1; id <= 6; id++) {
+      await db.run(
+        'INSERT INTO chat (id, my_sister_id, user_content, timestamp_unix) VALUES (?, ?, ?, ?)',
+        [id, id % 2 ? 'a' : 'b', `u${id}`, now],
+      );
+    }
+    await db.exec('PRAGMA user_version = 4');
+    const service = new DatabaseService({
+      open: sharedOpener(db),
+      assets,
+      clock: new FakeClock(now),
+    });
+    expect((await service.chatPage('a', 2)).map((r) => r.id)).toEqual([3, 5]);
+    expect(await count(db, 'chat')).toBe(6);
+    const plan = await db.query(
+      'EXPLAIN QUERY PLAN SELECT * FROM chat WHERE my_sister_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+      ['a', 5, 2],
+    );
+    expect(plan.map((r) => String(r.detail)).join(' ')).toContain('idx_chat_sister_id');
+  });
+
+  it('refuses a page size that is not a count', async () => {
+    const { service } = await freshService();
+    await expect(service.chatPage('a', -1)).rejects.toThrow(RangeError);
+  });
 });
 
 describe('chat rows', () => {

@@ -92,6 +92,41 @@ export class DatabaseService {
     return db.query(`SELECT * FROM ${tableName} WHERE ${options.where}`, options.whereArgs ?? []);
   }
 
+  /**
+   * Up to `limit` chat rows of one sister with ids below `beforeId` (all when absent), the
+   * newest of them, oldest first; read through the sister's index, so the cost is that of the page.
+   */
+  async chatPage(sisterId: string, limit: number, beforeId?: number): Promise<SqlRow[]> {
+    if (!Number.isInteger(limit) || limit < 0) throw new RangeError(`bad page size ${limit}`);
+    const db = await this.database;
+    const rows =
+      beforeId === undefined
+        ? await db.query(
+            `SELECT * FROM ${chatTableName} WHERE my_sister_id = ? ORDER BY id DESC LIMIT ?`,
+            [sisterId, limit],
+          )
+        : await db.query(
+            `SELECT * FROM ${chatTableName} WHERE my_sister_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
+            [sisterId, beforeId, limit],
+          );
+    return rows.reverse();
+  }
+
+  /** How many chat rows of one sister have ids below `beforeId`. */
+  async chatCountBefore(sisterId: string, beforeId: number): Promise<number> {
+    const db = await this.database;
+    const [row] = await db.query(
+      `SELECT COUNT(*) AS n FROM ${chatTableName} WHERE my_sister_id = ? AND id < ?`,
+      [sisterId, beforeId],
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** Opens the database ahead of its first use, so that the first read does not wait for it. */
+  async warmUp(): Promise<void> {
+    await this.database;
+  }
+
   /** Deletes the chat rows of one sister (`[sisterId]`); returns the number deleted. */
   async deleteAll(args: readonly SqlValue[]): Promise<number> {
     const db = await this.database;

@@ -27,11 +27,13 @@ function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false
     changeIsValidMessageItemScrollState: vi.fn(),
     onPressedVoicePlayButton: vi.fn(),
     onPressedReportChatButton: vi.fn(),
+    onScrolledNearTop: vi.fn(),
   };
   const scrollController = new ScrollController();
   const view = renderScreen(
     <ChatMessageList
       chatList={chatList}
+      hasOlderChats={false}
       faceIcon={face}
       isLoadingChat={isLoadingChat}
       isValidMessageItemScroll

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Chat } from '../../../domain/model/chat';
+import { beforeNextFrame } from '../../../platform/frames/beforeNextFrame';
 import { LongPressPopupMenu } from '../../widget/LongPressPopupMenu';
 import type { ScrollController } from './chatControllers';
 import { chatTimeText } from './chatTime';
@@ -19,10 +21,14 @@ import styles from './ChatMessageList.module.css';
 
 export interface ChatMessageListActions extends MessageItemActions {
   onPressedReportChatButton(text: string): unknown;
+  /** The list came near its first row while older chats are stored. */
+  onScrolledNearTop(): unknown;
 }
 
 export interface ChatMessageListProps {
   readonly chatList: readonly Chat[] | undefined;
+  /** Older chats than the first in the list are stored. */
+  readonly hasOlderChats: boolean;
   readonly faceIcon: string | undefined;
   readonly isLoadingChat: boolean;
   readonly isValidMessageItemScroll: boolean;
@@ -48,24 +54,43 @@ const estimatedRowHeight = 76;
 const overscanRows = 6;
 /** Closer than this to the end counts as being at the end. */
 const endSlack = 4;
+/** Closer than this many viewport heights to the first row reads the page before it. */
+const nearTopViewports = 2;
+const typingRow: Row = { key: 'typing', kind: 'typing' };
 
-function buildRows(chatList: readonly Chat[] | undefined, isLoadingChat: boolean): Row[] {
-  const rows: Row[] = [];
-  for (const chat of chatList ?? []) {
-    if (chat.userContent !== '') rows.push({ key: `u${chat.id}`, kind: 'user', chat });
-    if (chat.sisterContent !== undefined) rows.push({ key: `s${chat.id}`, kind: 'sister', chat });
+/** The rows of a chat, kept per chat record so that an unchanged chat keeps its row objects. */
+function rowsOf(chat: Chat, cache: WeakMap<Chat, readonly Row[]>): readonly Row[] {
+  let rows = cache.get(chat);
+  if (!rows) {
+    const made: Row[] = [];
+    if (chat.userContent !== '') made.push({ key: `u${chat.id}`, kind: 'user', chat });
+    if (chat.sisterContent !== undefined) made.push({ key: `s${chat.id}`, kind: 'sister', chat });
+    rows = made;
+    cache.set(chat, rows);
   }
-  if (isLoadingChat) rows.push({ key: 'typing', kind: 'typing' });
+  return rows;
+}
+
+function buildRows(
+  chatList: readonly Chat[] | undefined,
+  isLoadingChat: boolean,
+  cache: WeakMap<Chat, readonly Row[]>,
+): Row[] {
+  const rows: Row[] = [];
+  for (const chat of chatList ?? []) rows.push(...rowsOf(chat, cache));
+  if (isLoadingChat) rows.push(typingRow);
   return rows;
 }
 
 /**
  * The conversation, oldest first. Only the rows within reach of the viewport are in the page, each
  * placed at the sum of the heights above it (measured once drawn, estimated before), so a long
- * history costs no more to draw than a short one.
+ * history costs no more to draw than a short one. It draws again only when its own props change,
+ * not for every change of the chat screen.
  */
-export function ChatMessageList({
+export const ChatMessageList = memo(function ChatMessageList({
   chatList,
+  hasOlderChats,
   faceIcon,
   isLoadingChat,
   isValidMessageItemScroll,
@@ -82,8 +107,17 @@ export function ChatMessageList({
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0, atEnd: true });
   const atEnd = useRef(true);
   const anchorShift = useRef(0);
+  // The scroll position and viewport height as last seen or set, so that no one reads the
+  // layout back while it is out of date (which would force the browser to lay out at once).
+  const knownTop = useRef(0);
+  const knownHeight = useRef(0);
+  const cancelEndScroll = useRef<(() => void) | undefined>(undefined);
 
-  const rows = useMemo(() => buildRows(chatList, isLoadingChat), [chatList, isLoadingChat]);
+  const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
+  const rows = useMemo(
+    () => buildRows(chatList, isLoadingChat, rowCache),
+    [chatList, isLoadingChat, rowCache],
+  );
   const offsets = useMemo(
     () =>
       rowOffsets(
@@ -95,42 +129,69 @@ export function ChatMessageList({
     [rows, heights, measured],
   );
   const contentHeight = offsets[offsets.length - 1]! + topGap + bottomGap;
-  const layout = useRef({ offsets, topGap });
+  const layout = useRef({ offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats });
   useLayoutEffect(() => {
-    layout.current = { offsets, topGap };
+    // Older rows put in front push the shown ones down by their height: keep them in place.
+    const before = layout.current.firstKey;
+    const kept =
+      before === undefined || before === rows[0]?.key
+        ? -1
+        : rows.findIndex((r) => r.key === before);
+    if (kept > 0 && !atEnd.current) anchorShift.current += offsets[kept]!;
+    layout.current = { offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats };
   });
 
   const readViewport = useCallback(() => {
     const el = viewportRef.current;
     if (!el) return;
-    const next = { top: el.scrollTop, height: el.clientHeight, atEnd: atEnd.current };
+    knownTop.current = el.scrollTop;
+    knownHeight.current = el.clientHeight;
+    const next = { top: knownTop.current, height: knownHeight.current, atEnd: atEnd.current };
     setViewport((v) =>
       v.top === next.top && v.height === next.height && v.atEnd === next.atEnd ? v : next,
     );
   }, []);
 
-  const jumpToEnd = useCallback(() => {
-    const el = viewportRef.current;
-    if (!el) return;
+  /**
+   * Keeps the list at its end. The rows drawn already follow from the content's height; the
+   * scroll position is set just before the next frame, in the layout the frame does anyway.
+   */
+  const stickToEnd = useCallback(() => {
     atEnd.current = true;
-    el.scrollTop = el.scrollHeight;
-    readViewport();
-  }, [readViewport]);
+    setViewport((v) => (v.atEnd ? v : { ...v, atEnd: true }));
+    cancelEndScroll.current ??= beforeNextFrame(() => {
+      cancelEndScroll.current = undefined;
+      const el = viewportRef.current;
+      if (!el || !atEnd.current) return;
+      const end = Math.max(0, layout.current.contentHeight - knownHeight.current);
+      if (end === knownTop.current) return;
+      el.scrollTop = end;
+      knownTop.current = end;
+    });
+  }, []);
+
+  useEffect(() => () => cancelEndScroll.current?.(), []);
 
   useEffect(
-    () => scrollController.attach({ scrollToEnd: jumpToEnd }),
-    [scrollController, jumpToEnd],
+    () => scrollController.attach({ scrollToEnd: stickToEnd }),
+    [scrollController, stickToEnd],
   );
 
   // After rows grew or were measured: stay at the end, or keep the shown rows where they were.
   useLayoutEffect(() => {
     const el = viewportRef.current;
     if (!el) return;
-    if (atEnd.current) el.scrollTop = el.scrollHeight;
-    else if (anchorShift.current !== 0) el.scrollTop += anchorShift.current;
-    anchorShift.current = 0;
-    readViewport();
-  }, [contentHeight, readViewport]);
+    if (atEnd.current) {
+      stickToEnd();
+    } else if (anchorShift.current !== 0) {
+      // Rare (a page read in front, a row above re-measured): set at once, so no frame jumps.
+      el.scrollTop = knownTop.current + anchorShift.current;
+      anchorShift.current = 0;
+      readViewport();
+    }
+  }, [contentHeight, readViewport, stickToEnd]);
+
+  const onScrolledNearTop = actions.onScrolledNearTop;
 
   useEffect(() => {
     const el = viewportRef.current;
@@ -145,6 +206,9 @@ export function ChatMessageList({
     if (!el) return;
     atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
     readViewport();
+    if (layout.current.hasOlderChats && knownTop.current < knownHeight.current * nearTopViewports) {
+      void onScrolledNearTop();
+    }
   };
 
   const onMeasured = useCallback(
@@ -155,7 +219,7 @@ export function ChatMessageList({
       const el = viewportRef.current;
       const top = (layout.current.offsets[index] ?? 0) + layout.current.topGap;
       // A row above the viewport that changed height would push what is shown up or down.
-      if (el && !atEnd.current && top < el.scrollTop) anchorShift.current += height - old;
+      if (el && !atEnd.current && top < knownTop.current) anchorShift.current += height - old;
       remeasure();
     },
     [heights],
@@ -170,13 +234,14 @@ export function ChatMessageList({
     drawn.push(
       <MeasuredRow
         key={row.key}
-        rowKey={row.key}
+        row={row}
         index={i}
         top={offsets[i]! + topGap}
         onMeasured={onMeasured}
-      >
-        {renderRow(row, faceIcon, isValidMessageItemScroll, actions)}
-      </MeasuredRow>,
+        faceIcon={faceIcon}
+        isValidMessageItemScroll={isValidMessageItemScroll}
+        actions={actions}
+      />,
     );
   }
 
@@ -192,7 +257,7 @@ export function ChatMessageList({
       </div>
     </div>
   );
-}
+});
 
 function renderRow(
   row: Row,
@@ -236,36 +301,46 @@ function renderRow(
   );
 }
 
-function MeasuredRow({
-  rowKey,
+interface MeasuredRowProps {
+  readonly row: Row;
+  readonly index: number;
+  readonly top: number;
+  readonly onMeasured: (key: string, index: number, height: number) => void;
+  readonly faceIcon: string | undefined;
+  readonly isValidMessageItemScroll: boolean;
+  readonly actions: ChatMessageListActions;
+}
+
+/** One drawn row; it renders again only when its own props change, not when the list grows. */
+const MeasuredRow = memo(function MeasuredRow({
+  row,
   index,
   top,
   onMeasured,
-  children,
-}: {
-  rowKey: string;
-  index: number;
-  top: number;
-  onMeasured: (key: string, index: number, height: number) => void;
-  children: ReactNode;
-}) {
+  faceIcon,
+  isValidMessageItemScroll,
+  actions,
+}: MeasuredRowProps) {
   const ref = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
+  const rowKey = row.key;
   useLayoutEffect(() => {
     indexRef.current = index;
   });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      onMeasured(rowKey, indexRef.current, el.offsetHeight),
-    );
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      // The observer's own box size needs no layout read; older engines lack it.
+      onMeasured(rowKey, indexRef.current, box ? box.blockSize : el.offsetHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [rowKey, onMeasured]);
   return (
     <div ref={ref} className={styles.rowBox} style={{ transform: `translateY(${top}px)` }}>
-      {children}
+      {renderRow(row, faceIcon, isValidMessageItemScroll, actions)}
     </div>
   );
-}
+});

@@ -40,6 +40,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
       onPressedVoicePlayButton: (chat, content) =>
         vm.onPressedVoicePlayButton(context, chat, content),
       onPressedReportChatButton: (content) => vm.onPressedReportChatButton(content),
+      onScrolledNearTop: () => vm.onScrolledNearTop(),
     }),
     [vm, context],
   );
@@ -109,6 +110,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
         {mySister && <ChatBackground mySister={mySister} />}
         <ChatMessageList
           chatList={state.chatList}
+          hasOlderChats={state.hasOlderChats}
           faceIcon={faceIcon}
           isLoadingChat={state.isLoadingChat}
           isValidMessageItemScroll={state.isValidMessageItemScroll}

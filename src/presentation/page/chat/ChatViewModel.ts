@@ -142,7 +142,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   private publishChats(): void {
-    this.update({ chatList: this.log.chats });
+    this.update({ chatList: this.log.chats, hasOlderChats: this.log.hasOlder });
   }
 
   // Opening.
@@ -445,6 +445,12 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   // Scrolling.
+
+  /** The list came near its first row: the page before it is read and put in front. */
+  async onScrolledNearTop(): Promise<void> {
+    if (await this.log.loadOlder()) this.publishChats();
+    else if (this.state.hasOlderChats !== this.log.hasOlder) this.publishChats();
+  }
 
   scrollToEnd(): void {
     this.scrollController.scrollToEnd();

@@ -8,7 +8,7 @@ const gameStartTexts: ReadonlySet<string> = new Set([
   '夢占い💭をする！',
 ]);
 
-const historySize = 4;
+export const historySize = 4;
 
 /** Id of a sister's first chat, from her appearance and personality. */
 export function firstChatId(typeId: number, personalityId: number): number {

@@ -14,6 +14,7 @@ describe('ChatState', () => {
       voiceChatPrice: 5,
       skipRewardedAdPrice: 15,
       chatList: undefined,
+      hasOlderChats: false,
       adLimitTokens: 2000,
       dayLimitTokens: 20000,
       selectedVoiceModelId: 0,
@@ -22,7 +23,7 @@ describe('ChatState', () => {
       stampIconEnable: false,
       isValidMessageItemScroll: true,
     });
-    expect(Object.keys(ChatState.initial)).toHaveLength(29);
+    expect(Object.keys(ChatState.initial)).toHaveLength(30);
   });
 
   it('copies with changes: undefined clears a field that may be none and keeps the others', () => {
@@ -31,6 +32,13 @@ describe('ChatState', () => {
     expect(next.mode).toBeUndefined();
     expect(next.voiceChatPrice).toBe(7);
     expect(ChatState.copyWith(s, {})).toEqual(s);
+  });
+
+  it('gives back the same record when nothing changes, so the screen is not drawn again', () => {
+    const s = ChatState.copyWith(ChatState.initial, { mode: GameMode.quiz });
+    expect(ChatState.copyWith(s, { mode: GameMode.quiz, dreamContent: undefined })).toBe(s);
+    expect(ChatState.copyWith(s, { mode: undefined })).not.toBe(s);
+    expect(ChatState.copyWith(s, { chatList: [] })).not.toBe(s);
   });
 
   it('keeps its own frozen copy of the chat list', () => {

@@ -27,6 +27,8 @@ export interface ChatState {
   readonly skipRewardedAdPrice: number;
   /** The sister's chats, oldest first; undefined until read or first posted. */
   readonly chatList: readonly Chat[] | undefined;
+  /** Older chats than the first in `chatList` may be stored; scrolling up reads them. */
+  readonly hasOlderChats: boolean;
   /** The text the next post sends. */
   readonly newUserContent: string | undefined;
   readonly dreamContent: string | undefined;
@@ -65,6 +67,7 @@ const initial: ChatState = Object.freeze({
   voiceChatPrice: appStatusDefaults.voiceChatPrice,
   skipRewardedAdPrice: appStatusDefaults.skipRewardedAdPrice,
   chatList: undefined,
+  hasOlderChats: false,
   newUserContent: undefined,
   dreamContent: undefined,
   mySister: undefined,
@@ -115,13 +118,18 @@ export const ChatState = {
    */
   copyWith(s: ChatState, changes: Partial<ChatState>): ChatState {
     const next: Record<string, unknown> = { ...s };
+    let changed = false;
     for (const key of Object.keys(changes) as (keyof ChatState)[]) {
       const value = changes[key];
-      if (value !== undefined || optionalFields.has(key)) next[key] = value;
+      if (value === undefined && !optionalFields.has(key)) continue;
+      changed ||= !Object.is(s[key], value);
+      next[key] = value;
     }
     if ('chatList' in changes && changes.chatList !== undefined) {
       next.chatList = Object.freeze([...changes.chatList]);
     }
+    // Nothing new: the same record, so the screen is not drawn again for it.
+    if (!changed) return s;
     return Object.freeze(next) as unknown as ChatState;
   },
 

@@ -91,6 +91,22 @@ export class FakeChats {
     return Result.success(rows.sort((a, b) => a.id - b.id));
   }
 
+  /** Pages as the table's index serves them: the newest `limit` before `beforeId`, oldest first. */
+  readonly pageReads: { limit: number; beforeId?: number }[] = [];
+
+  async fetchPage(sisterId: string, limit: number, beforeId?: number): Promise<Result<Chat[]>> {
+    this.pageReads.push({ limit, beforeId });
+    const all = await this.fetch([sisterId]);
+    if (!all.ok) return all;
+    const before = all.value.filter((c) => beforeId === undefined || c.id < beforeId);
+    return Result.success(before.slice(Math.max(0, before.length - limit)));
+  }
+
+  async countBefore(sisterId: string, beforeId: number): Promise<Result<number>> {
+    const all = await this.fetch([sisterId]);
+    return all.ok ? Result.success(all.value.filter((c) => c.id < beforeId).length) : all;
+  }
+
   /** An insert: an id already stored is refused, as the table's key refuses it. */
   async save(chat: Chat): Promise<Result<number>> {
     if (this.rows.has(chat.id)) return Result.failure(new DatabaseException('UNIQUE constraint'));

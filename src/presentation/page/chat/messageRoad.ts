@@ -8,7 +8,7 @@ import { dailyExpLimit } from '../../../domain/model/sisterType';
 import type { ChatRepository } from '../../../domain/repository/chatRepository';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import { buildHistory, firstChatId } from './chatHistory';
+import { firstChatId } from './chatHistory';
 import type { ChatHost } from './chatHost';
 import type { ChatLog } from './chatLog';
 import { chatPops, chatPopsWith, showChatPop } from './chatPops';
@@ -72,9 +72,10 @@ export class MessageRoad {
     this.log.add(pending);
     steps.publishChats();
     host.update({ newUserContent: undefined });
-    await this.log.store(pending);
+    // Stored during the wait, still before the request leaves, so a reload loses nothing.
+    const stored = this.log.store(pending);
     host.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
-    await host.clock.delay(1000);
+    await Promise.all([stored, host.clock.delay(1000)]);
     host.update({ isLoadingChat: true });
     host.clock.setTimeout(() => steps.scrollToEnd(), 100);
     if (context.mounted) {
@@ -142,7 +143,7 @@ export class MessageRoad {
     const { host } = this;
     const s = host.state;
     const mySister = s.mySister!;
-    const history = buildHistory(this.log.chats, refusalText(personality), sleepyText(personality));
+    const history = await this.log.promptHistory(refusalText(personality), sleepyText(personality));
     const userId = (await host.userRepository.userId) ?? '';
     let reply = this.asking.get(posted.id);
     if (!reply) {
@@ -225,33 +226,38 @@ export class MessageRoad {
   private _sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
     const { sisterType, mySister, place, relation } = this.host.state;
     if (!sisterType || !mySister) return;
-    this.host.analyticsService.sendEvent(
-      new GetChatEvent({
-        chatId: chat.id,
-        sisterTypeId: sisterType.id,
-        sisterPersonalityId: mySister.personalityId,
-        sisterExp: sisterType.exp,
-        modeId: mode?.id,
-        placeName:
-          place && relation ? place.name(relation.myName(personality), mySister.name) : undefined,
-        userContent: chat.userContent,
-        sisterContent: chat.sisterContent ?? '',
-        completionToken: chat.completionToken ?? 0,
-        promptToken: chat.promptToken ?? 0,
-        currentAdTokens: sisterType.currentAdTokens,
-        todayTotalTokens: sisterType.todayTotalTokens,
-        todayGetExp: sisterType.todayGetExp,
-        chatCount: this.log.chats.length,
-        girlfriendMode: mySister.isGirlfriendMode,
-      }),
-    );
+    const fields = {
+      chatId: chat.id,
+      sisterTypeId: sisterType.id,
+      sisterPersonalityId: mySister.personalityId,
+      sisterExp: sisterType.exp,
+      modeId: mode?.id,
+      placeName:
+        place && relation ? place.name(relation.myName(personality), mySister.name) : undefined,
+      userContent: chat.userContent,
+      sisterContent: chat.sisterContent ?? '',
+      completionToken: chat.completionToken ?? 0,
+      promptToken: chat.promptToken ?? 0,
+      currentAdTokens: sisterType.currentAdTokens,
+      todayTotalTokens: sisterType.todayTotalTokens,
+      todayGetExp: sisterType.todayGetExp,
+      girlfriendMode: mySister.isGirlfriendMode,
+    };
+    // Counting a long history reads the database: the event waits for it, the road does not.
+    void this.log
+      .count()
+      .then((chatCount) =>
+        this.host.analyticsService.sendEvent(new GetChatEvent({ ...fields, chatCount })),
+      );
   }
 
   /** Puts a completed chat in place of the pending one and makes it her latest words. */
   private async _updateChatsState(chat: Chat): Promise<void> {
-    await this.log.replaceLast(chat);
+    // Shown at once; the row is written while the reply is painted.
+    const written = this.log.replaceLast(chat);
     this.steps.publishChats();
     this.host.update({ newUserContent: undefined });
+    await written;
     await this._storeLatestContent();
   }
 

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { Chat } from '../../../domain/model/chat';
+import { Personality } from '../../../domain/model/personality';
+import { buildHistory } from './chatHistory';
+import { chatPageSize } from './chatLog';
+import { chatWorld, reply, sisterId } from './chatTestWorld';
+import { refusalText, sleepyText } from './sisterReplies';
+
+const firstId = 3_100_000_006;
+const personality = Personality.fromId(5);
+
+/** A world holding `count` answered exchanges; `change` rewrites the one at each index. */
+async function storedWith(count: number, change: (i: number) => Partial<Chat> = () => ({})) {
+  const w = chatWorld();
+  await w.store();
+  for (let i = 0; i < count; i++) {
+    const chat = Chat.create({
+      id: firstId + i,
+      mySisterId: sisterId,
+      userContent: `ねえ ${i}`,
+      sisterContent: `なあに ${i}`,
+      timestampUnix: i,
+      ...change(i),
+    });
+    w.chats.rows.set(chat.id, chat);
+  }
+  return w;
+}
+
+const shownIds = (w: ReturnType<typeof chatWorld>) =>
+  w.viewModel.state.chatList?.map((c) => c.id - firstId) ?? [];
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+async function send(w: ReturnType<typeof chatWorld>, text: string) {
+  w.viewModel.onChangedNewUserContent(text);
+  await w.run(w.viewModel.onPressedSendChatButton(w.context));
+}
+
+describe('a long history in pages', () => {
+  const p = chatPageSize;
+  // Legend: chats stored → how many show after opening and after each scroll to the top.
+  it.each([
+    [0, [0]],
+    [1, [1]],
+    [p, [p, p]],
+    [p + 1, [p, p + 1]],
+    [2 * p + 5, [p, 2 * p, 2 * p + 5]],
+  ])('of %i chats shows her latest, then each older page: %j', async (count, shown) => {
+    const w = await storedWith(count);
+    await w.open();
+    for (const [step, length] of shown.entries()) {
+      if (step > 0) await w.run(w.viewModel.onScrolledNearTop());
+      expect(shownIds(w)).toEqual(range(count - length, count));
+      expect(w.viewModel.state.hasOlderChats).toBe(step < shown.length - 1);
+    }
+    await w.run(w.viewModel.onScrolledNearTop());
+    expect(shownIds(w)).toEqual(range(count - shown.at(-1)!, count));
+    expect(w.chats.pageReads.every((r) => r.limit === p)).toBe(true);
+  });
+
+  it('reads one page however often the top is reached while it is read', async () => {
+    const w = await storedWith(3 * p);
+    await w.open();
+    const reads = w.chats.pageReads.length;
+    await w.run(Promise.all([1, 2, 3].map(() => w.viewModel.onScrolledNearTop())));
+    expect(w.chats.pageReads.length - reads).toBe(1);
+    expect(shownIds(w)).toEqual(range(p, 3 * p));
+  });
+
+  // Legend: which stored exchanges were refused → the history sent equals that of the whole log.
+  it.each([
+    ['none', () => false],
+    ['the latest page and more', (i: number) => i >= 30],
+    ['all', () => true],
+  ])('sends the history of the whole log when %s were refused', async (_, refused) => {
+    const count = 3 * p;
+    const w = await storedWith(count, (i) =>
+      refused(i) ? { sisterContent: refusalText(personality) } : {},
+    );
+    await w.open();
+    w.chats.answer = async () => reply('うん！');
+    await send(w, 'きいて');
+    const stored = [...w.chats.rows.values()].sort((a, b) => a.id - b.id).slice(0, count);
+    // The request left before her answer, so the posted chat had none then.
+    const posted = Chat.create({
+      id: 0,
+      mySisterId: sisterId,
+      userContent: 'きいて',
+      timestampUnix: 0,
+    });
+    const all = [...stored, posted];
+    const expected = buildHistory(all, refusalText(personality), sleepyText(personality));
+    expect(w.chats.requests[0]?.history).toEqual(expected);
+    expect(shownIds(w)).toEqual(range(count - p, count + 1));
+  });
+
+  it('counts every stored chat in the reply event', async () => {
+    const w = await storedWith(2 * p + 3);
+    await w.open();
+    await send(w, 'きいて');
+    await w.settle();
+    expect(w.eventsNamed('get_chat').map((e) => e.parameters?.['chat_count'])).toEqual([2 * p + 4]);
+  });
+
+  it('asks again for her reply to the latest of a long history', async () => {
+    const count = 2 * p + 1;
+    const w = await storedWith(count, (i) => (i === count - 1 ? { sisterContent: undefined } : {}));
+    w.chats.answer = async () => reply('おかえり！');
+    await w.open();
+    expect(w.chats.requests.map((r) => r.requestId)).toEqual([
+      `${sisterId}/${firstId + count - 1}`,
+    ]);
+    expect(w.viewModel.state.chatList?.at(-1)?.sisterContent).toBe('おかえり！');
+  });
+});
