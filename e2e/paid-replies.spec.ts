@@ -44,3 +44,29 @@ test('a voice reply lost to a reload during the send comes when the chat opens a
   expect(await freeDiamonds(request)).toBe(95);
   await expect(page.getByTestId('diamond-total')).toHaveText('95');
 });
+
+test('a voice reply lost to a tab closed during the send comes in the next tab, paid once', async ({
+  context,
+  request,
+}) => {
+  await hook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 0,
+    free_dia: 100,
+    today_free_voice: 0,
+  });
+  await hook(request, 'PUT', `functions/${voiceChat}`, { answerDelayMs: 60_000 });
+  const first = await context.newPage();
+  await seedRegisteredUser(first, { userId, voice: true });
+  await openChat(first);
+  await first.getByRole('textbox', { name: 'メッセージ' }).fill('閉じる前に');
+  await first.getByRole('button', { name: '送信' }).click();
+  await expect.poll(() => freeDiamonds(request), { timeout: 15_000 }).toBe(95);
+  await first.close();
+  await request.delete(`/api/test/functions/${voiceChat}`);
+
+  const next = await context.newPage();
+  await openChat(next);
+  await expect(next.getByTestId('user-bubble')).toHaveText(['閉じる前に']);
+  await expect(next.getByTestId('sister-bubble')).toHaveCount(1, { timeout: 20_000 });
+  expect(await freeDiamonds(request)).toBe(95);
+});
