@@ -1,3 +1,4 @@
+import { chatGPTServiceProvider } from '../infrastructure/backend/chatGPTService';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { MySister } from '../domain/model/mySister';
@@ -78,6 +79,7 @@ export async function cardWorld({ typeId = 1 } = {}) {
   const videos = fakeVideoPlayers();
   const container = new ProviderContainer([
     override(clockProvider, clock),
+    override(chatGPTServiceProvider, repos.chatGPT),
     override(userRepositoryProvider, users),
     override(sisterRepositoryProvider, sisters),
     override(adNetworkProvider, network),

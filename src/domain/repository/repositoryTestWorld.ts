@@ -122,9 +122,6 @@ export function repositoryWorld(start = Date.UTC(2026, 11, 21, 3, 0, 0)) {
   const audioPlayers = fakeAudioPlayers();
   const audio = new AudioService({ players: audioPlayers.factory, files });
   const backend = scriptedTransport();
-  // Not a React hook: it points the client's static calls at the scripted backend.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  ChatGPTService.useTransport(backend.transport);
   const chatGPT = new ChatGPTService(latestVoice, backend.transport);
   const remoteValues = new MemoryRemoteConfigSource();
   const remoteConfig = new RemoteConfigService(remoteValues, undefined, '2.6.1');

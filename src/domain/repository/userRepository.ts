@@ -166,7 +166,7 @@ export class UserRepository {
   }
 
   async fetchServerAppStatus(): Promise<void> {
-    const answer = await ChatGPTService.getAppStatus();
+    const answer = await this.deps.chatGPT.getAppStatus();
     this.cachedServerAppStatus = new ServerAppStatus(answer.present_detail_bucket);
   }
 

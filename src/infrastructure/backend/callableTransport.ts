@@ -6,6 +6,7 @@ import {
   type Functions,
 } from 'firebase/functions';
 import { BackendException } from '../../domain/exception';
+import { provider } from '../../platform/di/provider';
 import { appConfig } from '../appConfig';
 import { anonymousSignIn, namesUser, type SignIn } from './anonymousSignIn';
 
@@ -72,3 +73,8 @@ export function firebaseCallableTransport(
     },
   };
 }
+
+/** The app's transport; tests give each container their own. */
+export const callableTransportProvider = provider<CallableTransport>('callableTransport', () =>
+  firebaseCallableTransport(),
+);

@@ -30,8 +30,6 @@ beforeAll(async () => {
   standIn = await listeningStandIn();
   firebase = initializeApp({ projectId: 'demo-perunado', apiKey: 'stand-in' }, 'stand-in-test');
   transport = firebaseCallableTransport({ app: () => firebase, standInOrigin: standIn.origin });
-  // The static calls go to the same stand-in.
-  ChatGPTService.useTransport(transport);
 });
 
 afterAll(async () => {
@@ -94,13 +92,13 @@ describe('ChatGPTService against the stand-in', () => {
   });
 
   it('answers the app status, called with no data', async () => {
-    const status = await ChatGPTService.getAppStatus();
+    const status = await client().getAppStatus();
     expect(status.status_code).toBe(200);
     expect(status.present_detail_bucket).toContain('/storage/present');
   });
 
   it('prices a card in points and acquires it once the balance covers it', async () => {
-    const offer = await ChatGPTService.getUsingCardPoint('s1_sr_1');
+    const offer = await client().getUsingCardPoint('s1_sr_1');
     expect(offer).toMatchObject({ status_code: 200, valid: true });
     const poor = await newUser({ memorial_card_point: 0 });
     expect(await client().acquireCardUsingPoint('s1_sr_1', poor)).not.toBe(200);

@@ -84,8 +84,7 @@ describe('ChatGPTService', () => {
 
   it('sends no data for the app status, in the named region', async () => {
     const { transport, calls } = fakeTransport({ status_code: 200, present_detail_bucket: 'b' });
-    ChatGPTService.useTransport(transport);
-    expect(await ChatGPTService.getAppStatus()).toEqual({
+    expect(await make(transport).getAppStatus()).toEqual({
       status_code: 200,
       present_detail_bucket: 'b',
     });

@@ -13,7 +13,7 @@ import {
   type AnswerMap,
 } from './answer';
 import {
-  firebaseCallableTransport,
+  callableTransportProvider,
   namedRegion,
   type CallableTransport,
 } from './callableTransport';
@@ -97,25 +97,12 @@ const defaultTemperature = 0.8;
 /** At most this many voices (indexes 0 to 10) are saved per event turn. */
 const maxEventVoiceIndex = 10;
 
-let sharedTransport: CallableTransport | undefined;
-
-/** The transport of the static calls; the provider's instance shares it. */
-function defaultTransport(): CallableTransport {
-  sharedTransport ??= firebaseCallableTransport();
-  return sharedTransport;
-}
-
 /** The app's only wire protocol: one method per callable function of the backend. */
 export class ChatGPTService {
   constructor(
     protected readonly voices: VoiceFiles,
-    protected readonly transport: CallableTransport = defaultTransport(),
+    protected readonly transport: CallableTransport,
   ) {}
-
-  /** Points the static calls (and instances made without a transport) at another transport. */
-  static useTransport(transport: CallableTransport): void {
-    sharedTransport = transport;
-  }
 
   protected async named(name: string, data: unknown): Promise<AnswerMap> {
     return asAnswerMap(await this.transport.call(name, data, namedRegion));
@@ -143,12 +130,10 @@ export class ChatGPTService {
     }, []);
   }
 
-  static async getUsingCardPoint(
+  async getUsingCardPoint(
     cardId: string,
   ): Promise<{ status_code: number; valid: boolean; card_point: number }> {
-    const answer = asAnswerMap(
-      await defaultTransport().call('get_using_card_point', { card_id: cardId }, namedRegion),
-    );
+    const answer = await this.named('get_using_card_point', { card_id: cardId });
     return {
       status_code: readInt(answer, 'status_code'),
       valid: readBool(answer, 'valid'),
@@ -209,11 +194,9 @@ export class ChatGPTService {
     return this.drawPresent('give_present_special', false, ...draw);
   }
 
-  static async getAppStatus(): Promise<{ status_code: number; present_detail_bucket: string }> {
+  async getAppStatus(): Promise<{ status_code: number; present_detail_bucket: string }> {
     // Called with no data at all.
-    const answer = asAnswerMap(
-      await defaultTransport().call('get_app_status_20241222', undefined, namedRegion),
-    );
+    const answer = await this.named('get_app_status_20241222', undefined);
     return {
       status_code: readInt(answer, 'status_code'),
       present_detail_bucket: readText(answer, 'present_detail_bucket'),
@@ -436,5 +419,5 @@ export class ChatGPTService {
 
 export const chatGPTServiceProvider = provider(
   'chatGPTService',
-  (c) => new ChatGPTService(c.read(latestVoiceProvider)),
+  (c) => new ChatGPTService(c.read(latestVoiceProvider), c.read(callableTransportProvider)),
 );

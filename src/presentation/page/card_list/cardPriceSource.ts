@@ -1,4 +1,4 @@
-import { ChatGPTService } from '../../../infrastructure/backend/chatGPTService';
+import { chatGPTServiceProvider } from '../../../infrastructure/backend/chatGPTService';
 import { provider } from '../../../platform/di/provider';
 
 /** The backend's answer about a missing card: whether points can make it, and for how many. */
@@ -13,5 +13,5 @@ export type CardPriceSource = (cardId: string) => Promise<CardPriceAnswer>;
 /** The one backend call the card list makes without a repository; tests swap it out. */
 export const cardPriceSourceProvider = provider<CardPriceSource>(
   'cardPriceSource',
-  () => (cardId) => ChatGPTService.getUsingCardPoint(cardId),
+  (c) => (cardId) => c.read(chatGPTServiceProvider).getUsingCardPoint(cardId),
 );
