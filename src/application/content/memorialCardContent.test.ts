@@ -1,3 +1,4 @@
+import { memorialCardPrompt } from '../prompts/memorialCardPrompts';
 import { EventSettings } from '../../domain/model/eventSettings';
 import { MemorialCard } from '../../domain/model/memorialCard';
 import {
@@ -40,6 +41,7 @@ function cardOf(definition: MemorialCardDefinition): MemorialCard {
   return MemorialCard.create(
     { id, rarity: definition.rarity, number: definition.number },
     settings,
+    'https://cards.test',
   );
 }
 
@@ -47,7 +49,7 @@ function cardOf(definition: MemorialCardDefinition): MemorialCard {
 // that draw one (the finest choice is one of 22 tarot cards).
 function promptVariants(card: MemorialCard): string[] {
   const variants = new Set<string>();
-  for (let k = 0; k < 100; k++) variants.add(MemorialCard.getPrompt(card, () => (k + 0.5) / 100));
+  for (let k = 0; k < 100; k++) variants.add(memorialCardPrompt(card, () => (k + 0.5) / 100));
   return [...variants];
 }
 

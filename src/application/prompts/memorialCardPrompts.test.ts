@@ -61,6 +61,6 @@ describe('memorialCardPrompt', () => {
     expect(memorialCardPrompt(card('s1_sr_2', 'x <card> y <card>'), draws(0))).toBe(
       'x 愚者 y 愚者',
     );
-    expect(MemorialCard.getPrompt(card('s1_ssr_9', 'no markers'), draws(0))).toBe('no markers');
+    expect(memorialCardPrompt(card('s1_ssr_9', 'no markers'), draws(0))).toBe('no markers');
   });
 });

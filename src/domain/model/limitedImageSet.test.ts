@@ -3,7 +3,7 @@ import { LimitedImageSet } from './limitedImageSet';
 const picturesOf = (appearance: number) =>
   LimitedImageSet.values
     .filter((set) => set.sisterNumber === appearance)
-    .flatMap((set) => set.imageInfoList);
+    .flatMap((set) => set.imageInfoList('https://limited.test'));
 
 describe('LimitedImageSet', () => {
   it('gives appearances 1 to 7 ten pictures, season 1 first, and appearance 8 none', () => {

@@ -1,4 +1,3 @@
-import { appConfig } from '../../infrastructure/appConfig';
 import type { LimitedImageInfo } from './limitedImageInfo';
 
 const titles: Record<1 | 2, readonly string[]> = {
@@ -59,13 +58,13 @@ export class LimitedImageSet {
     LimitedImageSet.limited2Sister7,
   ];
 
-  /** The five pictures in picture order, as a new list on every call. */
-  get imageInfoList(): LimitedImageInfo[] {
+  /** The five pictures in picture order under the limited pictures' base address, as a new list. */
+  imageInfoList(baseUrl: string): LimitedImageInfo[] {
     const s = this.season;
     const n = this.sisterNumber;
     return titles[s].map((title, i) => ({
       title,
-      imageUrl: `${appConfig.limitedImageBaseUrl}/app/limited/limited_${s}/image/sister_${n}/limited_${s}_sister_${n}_${i + 1}.png`,
+      imageUrl: `${baseUrl}/app/limited/limited_${s}/image/sister_${n}/limited_${s}_sister_${n}_${i + 1}.png`,
     }));
   }
 

@@ -5,15 +5,14 @@ import { EventSettings } from './eventSettings';
 import { MemorialCard } from './memorialCard';
 import { MemorialCardIllustration } from './memorialCardIllustration';
 
-vi.mock('../../infrastructure/appConfig', () => ({
-  appConfig: { cardImageBaseUrl: 'http://host/storage/card' },
-}));
+const base = 'http://host/storage/card';
 
 describe('MemorialCard', () => {
   it('builds a card from its row and event settings', () => {
     const card = MemorialCard.create(
       { id: 's2_ssr_1', rarity: 'ssr', number: 1 },
       EventSettings.fromJson(settingsJson),
+      base,
     );
     expect(card).toMatchObject({
       id: 's2_ssr_1',
@@ -25,14 +24,15 @@ describe('MemorialCard', () => {
   });
 
   it('names illustration addresses with the full card id and refuses other ids', () => {
-    expect(MemorialCardIllustration.getImageFileUrl('s1_sr_2', 3, 1)).toBe(
+    expect(MemorialCardIllustration.getImageFileUrl('s1_sr_2', 3, 1, base)).toBe(
       'http://host/storage/card/memorial_1/image/sister_1/memorial_s1_sr_2_3.png',
     );
-    expect(() => MemorialCard.getImageFileUrl(1, '../../x')).toThrow(FormatException);
+    expect(() => MemorialCard.getImageFileUrl(1, '../../x', base)).toThrow(FormatException);
     expect(() =>
       MemorialCard.create(
         { id: 'sr_2', rarity: 'sr', number: 2 },
         EventSettings.fromJson(settingsJson),
+        base,
       ),
     ).toThrow(FormatException);
   });

@@ -1,6 +1,4 @@
-import { memorialCardPrompt } from '../../application/prompts/memorialCardPrompts';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
-import { systemRandom, type RandomSource } from '../../platform/random';
 import {
   getCardIdFromGeneralId,
   getGeneralCardId,
@@ -47,10 +45,14 @@ const empty: MemorialCard = Object.freeze({
 export const MemorialCard = {
   empty,
 
-  /** A card from its row (id, rarity, number) and the event settings of its general id. */
+  /**
+   * A card from its row (id, rarity, number) and the event settings of its general id; its
+   * picture lies under the card pictures' base address.
+   */
   create(
     row: { readonly id: string; readonly rarity: Rarity; readonly number: number },
     settings: EventSettings,
+    cardImageBaseUrl: string,
   ): MemorialCard {
     const id = requireCardId(row.id);
     return {
@@ -59,7 +61,7 @@ export const MemorialCard = {
       number: row.number,
       title: settings.title,
       clearCondition: settings.clearCondition,
-      imageUrl: MemorialCard.getImageFileUrl(getSisterTypeId(id), id),
+      imageUrl: MemorialCard.getImageFileUrl(getSisterTypeId(id), id, cardImageBaseUrl),
       prompt: settings.prompt,
       firstPrompt: settings.firstPrompt,
       imageTransition: settings.imageTransition,
@@ -73,17 +75,12 @@ export const MemorialCard = {
   getSisterTypeId,
 
   /** The card picture: its illustration 1. */
-  getImageFileUrl(sisterTypeId: number, cardId: string): string {
-    return MemorialCardIllustration.getImageFileUrl(cardId, 1, sisterTypeId);
+  getImageFileUrl(sisterTypeId: number, cardId: string, baseUrl: string): string {
+    return MemorialCardIllustration.getImageFileUrl(cardId, 1, sisterTypeId, baseUrl);
   },
 
   /** Reads the event settings of a general id; a missing asset or bad JSON fails the call. */
   async getEventConstant(generalId: string, bundle: AssetBundle): Promise<EventSettings> {
     return EventSettings.fromText(await bundle.loadString(EventSettings.path(generalId)));
-  },
-
-  /** The card's event prompt; four cards fill their template with a fresh draw at each call. */
-  getPrompt(card: MemorialCard, random: RandomSource = systemRandom): string {
-    return memorialCardPrompt(card, random);
   },
 };

@@ -1,4 +1,3 @@
-import { appConfig } from '../../infrastructure/appConfig';
 import { requireCardId, requireSisterTypeId } from './cardId';
 
 /** One illustration of a card. */
@@ -11,13 +10,16 @@ export interface MemorialCardIllustration {
 }
 
 export const MemorialCardIllustration = {
-  /** Address of illustration `number` of a card; illustration 1 is the card picture. */
-  getImageFileUrl(cardId: string, number: number, sisterTypeId: number): string {
+  /**
+   * Address of illustration `number` of a card under the card pictures' base address;
+   * illustration 1 is the card picture.
+   */
+  getImageFileUrl(cardId: string, number: number, sisterTypeId: number, baseUrl: string): string {
     if (!Number.isSafeInteger(number) || number < 0) {
       throw new RangeError(`illustration number: ${number}`);
     }
     const card = requireCardId(cardId);
     const type = requireSisterTypeId(sisterTypeId);
-    return `${appConfig.cardImageBaseUrl}/memorial_1/image/sister_${type}/memorial_${card}_${number}.png`;
+    return `${baseUrl}/memorial_1/image/sister_${type}/memorial_${card}_${number}.png`;
   },
 };

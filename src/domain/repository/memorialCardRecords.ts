@@ -1,3 +1,4 @@
+import { appConfig } from '../../infrastructure/appConfig';
 import type { DatabaseService } from '../../infrastructure/local/databaseService';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
 import { FormatException } from '../exception';
@@ -108,7 +109,11 @@ export class MemorialCardRecords {
       if (row === undefined) return MemorialCard.empty;
     }
     const settings = await MemorialCard.getEventConstant(getGeneralCardId(cardId), this.assets);
-    return MemorialCard.create({ id: cardId, rarity: row.rarity, number: row.number }, settings);
+    return MemorialCard.create(
+      { id: cardId, rarity: row.rarity, number: row.number },
+      settings,
+      appConfig.cardImageBaseUrl,
+    );
   }
 
   /** The cards of a sister type not among `owned`, by card number. */
@@ -142,7 +147,12 @@ export class MemorialCardRecords {
       return {
         isOwned: Number(row.is_owned),
         ownCondition,
-        imageUrl: MemorialCardIllustration.getImageFileUrl(cardId, number, sisterTypeId),
+        imageUrl: MemorialCardIllustration.getImageFileUrl(
+          cardId,
+          number,
+          sisterTypeId,
+          appConfig.cardImageBaseUrl,
+        ),
       };
     });
   }

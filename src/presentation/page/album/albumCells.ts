@@ -1,3 +1,4 @@
+import { appConfig } from '../../../infrastructure/appConfig';
 import { Appearance } from '../../../domain/model/appearance';
 import type { LimitedImageInfo } from '../../../domain/model/limitedImageInfo';
 import type { LimitedImageSet } from '../../../domain/model/limitedImageSet';
@@ -39,5 +40,5 @@ export function specialAlbumImages(
   const appearanceId = Appearance.fromId(typeId).id;
   return sets
     .filter((set) => set.sisterNumber === appearanceId)
-    .flatMap((set) => set.imageInfoList);
+    .flatMap((set) => set.imageInfoList(appConfig.limitedImageBaseUrl));
 }

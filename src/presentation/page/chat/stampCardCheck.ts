@@ -1,3 +1,4 @@
+import { appConfig } from '../../../infrastructure/appConfig';
 import { getCardIdFromGeneralId } from '../../../domain/model/cardId';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { isSameDay } from '../../../domain/model/sameDay';
@@ -115,7 +116,7 @@ export class StampCardCheck {
     for (const generalId of stampRewardGeneralIds) {
       if (generalId === undefined) continue;
       const cardId = getCardIdFromGeneralId(generalId, sisterTypeId);
-      const url = MemorialCard.getImageFileUrl(sisterTypeId, cardId);
+      const url = MemorialCard.getImageFileUrl(sisterTypeId, cardId, appConfig.cardImageBaseUrl);
       // One picture that cannot be fetched now must not keep the others from loading.
       await this.views
         .preloadImage(url)

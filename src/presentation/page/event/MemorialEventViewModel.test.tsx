@@ -1,3 +1,4 @@
+import { appConfig } from '../../../infrastructure/appConfig';
 import { describe, expect, it } from 'vitest';
 import { MemorialCardIllustration } from '../../../domain/model/memorialCardIllustration';
 import { eventCard, eventWorld, turn, type EventWorld } from './eventTestWorld';
@@ -13,7 +14,12 @@ async function started(answers = [opening], options: { chats?: number; voice?: b
 }
 
 const pictureOf = (w: EventWorld, n: number) =>
-  MemorialCardIllustration.getImageFileUrl(w.card.id, n, w.sister.typeId);
+  MemorialCardIllustration.getImageFileUrl(
+    w.card.id,
+    n,
+    w.sister.typeId,
+    appConfig.cardImageBaseUrl,
+  );
 const backgroundUrl = (w: EventWorld) => {
   const image = w.vm.state.backgroundImage;
   return image?.kind === 'network' ? image.url : image?.path;

@@ -1,3 +1,4 @@
+import { appConfig } from '../../../infrastructure/appConfig';
 import { MemorialCardIllustration } from '../../../domain/model/memorialCardIllustration';
 import {
   BackgroundNumber,
@@ -164,6 +165,11 @@ export class EventStates {
 
   private imageUrl(number: number): string {
     const { run } = this.host;
-    return MemorialCardIllustration.getImageFileUrl(run.card.id, number, run.sister.typeId);
+    return MemorialCardIllustration.getImageFileUrl(
+      run.card.id,
+      number,
+      run.sister.typeId,
+      appConfig.cardImageBaseUrl,
+    );
   }
 }

@@ -1,7 +1,7 @@
+import { memorialCardPrompt } from '../../../application/prompts/memorialCardPrompts';
 import { MemorialEventPrompts } from '../../../application/prompts/memorialEventPrompts';
 import { BackendException, isAppException } from '../../../domain/exception';
 import type { EventChatAPIResponse } from '../../../domain/model/chatCompletion';
-import { MemorialCard } from '../../../domain/model/memorialCard';
 import { flowEntry, messagesToSend, type EventMessage } from '../../../domain/model/memorialEvent';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -39,7 +39,7 @@ export class EventTurns {
     run.prompts = [
       { role: 'system', content: MemorialEventPrompts.get(run.sister, relation) },
       // Drawn once, so a card with a random branch keeps it for the whole run.
-      { role: 'system', content: MemorialCard.getPrompt(run.card, this.random) },
+      { role: 'system', content: memorialCardPrompt(run.card, this.random) },
       { role: 'system', content: run.card.firstPrompt },
     ];
   }

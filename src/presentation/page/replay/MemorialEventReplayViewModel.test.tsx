@@ -1,3 +1,4 @@
+import { appConfig } from '../../../infrastructure/appConfig';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemorialCardIllustration } from '../../../domain/model/memorialCardIllustration';
@@ -25,7 +26,12 @@ const backgroundOf = (w: ReplayWorld) => {
   return image?.kind === 'network' ? image.url : image?.path;
 };
 const pictureOf = (w: ReplayWorld, n: number) =>
-  MemorialCardIllustration.getImageFileUrl(eventCard().id, n, w.sister.typeId);
+  MemorialCardIllustration.getImageFileUrl(
+    eventCard().id,
+    n,
+    w.sister.typeId,
+    appConfig.cardImageBaseUrl,
+  );
 
 describe('playing a saved replay', () => {
   // saved flows → lines shown ("name：line"), where it ends, progress at the end
@@ -229,7 +235,12 @@ describe('states and backgrounds', () => {
     const flows = { 0: [state('A'), her('はじめ')], 1: [him('うん'), state('G'), her('つぎへ')] };
     const w = await started(savedReplay(flows, { card }));
     await w.playThrough();
-    const url = MemorialCardIllustration.getImageFileUrl(card.id, 2, w.sister.typeId);
+    const url = MemorialCardIllustration.getImageFileUrl(
+      card.id,
+      2,
+      w.sister.typeId,
+      appConfig.cardImageBaseUrl,
+    );
     expect(backgroundOf(w)).toBe(url);
   });
 });
