@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
-import { SvgGenImage } from '../../../application/gen/assets.gen';
 import { useBlocksBack, useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
 import type { MemorialCardListPageArguments } from '../../router/routeArguments';
 import { AppTab } from '../../widget/AppTab';
-import { SvgPicture } from '../../widget/AssetImage';
 import { LoadingScreen } from '../../widget/LoadingScreen';
 import { PageTitleBar } from '../../widget/PageTitleBar';
 import { MemorialCardItems } from './MemorialCardItems';
@@ -61,16 +59,7 @@ export function MemorialCardListPage({ args }: { args: MemorialCardListPageArgum
     <main className={styles.page}>
       <PageTitleBar
         title="メモリアルカード"
-        action={
-          <button
-            type="button"
-            className={styles.info}
-            aria-label="メモリアルの遊び方"
-            onClick={() => vm.onPressedInfoButton(context)}
-          >
-            <SvgPicture path={SvgGenImage.iconInfo} className={styles.infoIcon} />
-          </button>
-        }
+        info={{ label: 'メモリアルの遊び方', onPressed: () => vm.onPressedInfoButton(context) }}
       />
       <div className={styles.tabs} role="tablist">
         {tabs.map((label, index) => (

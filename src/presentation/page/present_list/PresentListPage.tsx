@@ -1,12 +1,12 @@
 import { PageTitleBar } from '../../widget/PageTitleBar';
 import { LoadingScreen } from '../../widget/LoadingScreen';
 import { useMemo } from 'react';
-import { AssetGenImage, SvgGenImage } from '../../../application/gen/assets.gen';
+import { AssetGenImage } from '../../../application/gen/assets.gen';
 import { useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
 import { AppRouter } from '../../router/appRouter';
 import type { PresentListPageArguments } from '../../router/routeArguments';
-import { AssetImage, SvgPicture } from '../../widget/AssetImage';
+import { AssetImage } from '../../widget/AssetImage';
 import { DiamondWidget } from '../../widget/DiamondWidget';
 import { useNetworkImage } from '../../widget/networkImage';
 import {
@@ -39,16 +39,10 @@ export function PresentListPage({ args }: { args: PresentListPageArguments }) {
     <div className={styles.page}>
       <PageTitleBar
         title="プレゼント"
-        action={
-          <button
-            type="button"
-            className={styles.info}
-            aria-label="メモリアルの遊び方"
-            onClick={() => void AppRouter.pushNamed(context, 'memorial_onboarding')}
-          >
-            <SvgPicture path={SvgGenImage.iconInfo} className={styles.infoIcon} />
-          </button>
-        }
+        info={{
+          label: 'メモリアルの遊び方',
+          onPressed: () => void AppRouter.pushNamed(context, 'memorial_onboarding'),
+        }}
       />
       <div className={styles.balance}>
         <DiamondWidget paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
