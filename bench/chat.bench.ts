@@ -127,9 +127,10 @@ async function seedUser(page: Page) {
       skip_ad_flag: false,
       contact_introduction_flag: false,
       contact_feature_flag: false,
-      tutorial_flag: false,
-      chit_chat_introduction_flag: false,
-      voice_chat_introduction_flag: false,
+      // The one-time introductions count as seen: their dialog would cover the send button.
+      tutorial_flag: true,
+      chit_chat_introduction_flag: true,
+      voice_chat_introduction_flag: true,
     }).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
   );
 }

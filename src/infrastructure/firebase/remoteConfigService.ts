@@ -1,4 +1,5 @@
-import semver from 'semver';
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
 import { z } from 'zod';
 import { FormatException, isAppException } from '../../domain/exception';
 import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
@@ -118,7 +119,7 @@ export class RemoteConfigService {
       this.report(new TypeError(`"app_status" is malformed: ${z.prettifyError(parsed.error)}`));
       return undefined;
     }
-    if (semver.valid(parsed.data.minimumVersion) === null) {
+    if (valid(parsed.data.minimumVersion) === null) {
       this.report(
         new TypeError(
           `"app_status" minimum version is not a version: ${parsed.data.minimumVersion}`,
@@ -130,11 +131,11 @@ export class RemoteConfigService {
   }
 
   private isBelow(installed: string, minimum: string): boolean {
-    if (semver.valid(installed) === null) {
+    if (valid(installed) === null) {
       this.report(new TypeError(`the app version is not a version: ${installed}`));
       return false;
     }
-    return semver.lt(installed, minimum);
+    return lt(installed, minimum);
   }
 
   private report(error: TypeError): void {

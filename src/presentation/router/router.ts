@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { lazyPage } from './lazyPage';
 import { provider } from '../../platform/di/provider';
 import { backButtonProvider, connectBackButton } from '../../platform/navigation/backButton';
 import {
@@ -6,23 +7,6 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
-import { AlbumPage } from '../page/album/AlbumPage';
-import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
-import { ChatPage } from '../page/chat/ChatPage';
-import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPage';
-import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
-import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
-import { ChatListPage } from '../page/chat_list/ChatListPage';
-import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
-import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
-import { PresentListPage } from '../page/present_list/PresentListPage';
-import { PresentResultOnePage } from '../page/present_result/PresentResultOnePage';
-import { PresentResultTenPage } from '../page/present_result/PresentResultTenPage';
-import { RelationPage } from '../page/relation/RelationPage';
-import { SettingPage } from '../page/setting/SettingPage';
-import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
-import { SisterNamePage } from '../page/sister/SisterNamePage';
-import { SisterPersonalityPage } from '../page/sister/SisterPersonalityPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import { PlaceholderPage } from './PlaceholderPage';
 import {
@@ -40,6 +24,61 @@ import {
   PresentResultTenPageArguments,
 } from './routeArguments';
 import { analyticsServiceProvider } from '../../infrastructure/firebase/analyticsService';
+
+// Every screen but the splash is its own chunk, loaded when first pushed.
+const AlbumPage = lazyPage(() => import('../page/album/AlbumPage').then((m) => m.AlbumPage));
+const AlbumDetailPage = lazyPage(() =>
+  import('../page/album_detail/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+);
+const ChatPage = lazyPage(() => import('../page/chat/ChatPage').then((m) => m.ChatPage));
+const MemorialCardDetailPage = lazyPage(() =>
+  import('../page/card_detail/MemorialCardDetailPage').then((m) => m.MemorialCardDetailPage),
+);
+const MemorialCardIllustrationListPage = lazyPage(() =>
+  import('../page/card_illustration/MemorialCardIllustrationListPage').then(
+    (m) => m.MemorialCardIllustrationListPage,
+  ),
+);
+const MemorialCardListPage = lazyPage(() =>
+  import('../page/card_list/MemorialCardListPage').then((m) => m.MemorialCardListPage),
+);
+const ChatListPage = lazyPage(() =>
+  import('../page/chat_list/ChatListPage').then((m) => m.ChatListPage),
+);
+const MemorialOnboardingPage = lazyPage(() =>
+  import('../page/memorial_onboarding/MemorialOnboardingPage').then(
+    (m) => m.MemorialOnboardingPage,
+  ),
+);
+const PresentGetAnimationPage = lazyPage(() =>
+  import('../page/present_get_animation/PresentGetAnimationPage').then(
+    (m) => m.PresentGetAnimationPage,
+  ),
+);
+const PresentListPage = lazyPage(() =>
+  import('../page/present_list/PresentListPage').then((m) => m.PresentListPage),
+);
+const PresentResultOnePage = lazyPage(() =>
+  import('../page/present_result/PresentResultOnePage').then((m) => m.PresentResultOnePage),
+);
+const PresentResultTenPage = lazyPage(() =>
+  import('../page/present_result/PresentResultTenPage').then((m) => m.PresentResultTenPage),
+);
+const RelationPage = lazyPage(() =>
+  import('../page/relation/RelationPage').then((m) => m.RelationPage),
+);
+const SettingPage = lazyPage(() =>
+  import('../page/setting/SettingPage').then((m) => m.SettingPage),
+);
+const SisterAppearancePage = lazyPage(() =>
+  import('../page/sister/SisterAppearancePage').then((m) => m.SisterAppearancePage),
+);
+const SisterNamePage = lazyPage(() =>
+  import('../page/sister/SisterNamePage').then((m) => m.SisterNamePage),
+);
+const SisterPersonalityPage = lazyPage(() =>
+  import('../page/sister/SisterPersonalityPage').then((m) => m.SisterPersonalityPage),
+);
 
 /** The argument value each route takes; routes marked `unknown` ignore whatever is passed. */
 export interface RouteArguments {
@@ -158,6 +197,17 @@ export const routes: readonly RouteEntry[] = [
   withoutArgument('splash', () => createElement(SplashPage), '/'),
   withoutArgument('memorial_onboarding', () => createElement(MemorialOnboardingPage)),
 ];
+
+/** The screens the splash leads to, by route name. */
+const splashFollowers: Partial<Record<RouteName, () => Promise<unknown>>> = {
+  chat_list: ChatListPage.preload,
+  relation: RelationPage.preload,
+};
+
+/** Loads the chunks of the splash's next screens ahead of the tap; a failed load retries on push. */
+export function preloadRoutes(names: readonly RouteName[]): void {
+  for (const name of names) void splashFollowers[name]?.().catch(() => {});
+}
 
 const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));
 
