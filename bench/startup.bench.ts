@@ -42,7 +42,10 @@ const watcher = `(() => {
       seen.ready = true;
       afterPaint('ready');
     }
-    if (!seen.font && document.fonts.check('16px "Noto Sans JP"', 'チャットする')
+    const start = buttons.find((b) => b.textContent === 'チャットする');
+    const label = start && [start, ...start.querySelectorAll('*')].reverse().find((e) => e.textContent === 'チャットする');
+    const inFont = label && getComputedStyle(label).font;
+    if (!seen.font && inFont && document.fonts.check(inFont, 'チャットする')
         && Array.from(document.fonts).some((f) => f.family.includes('Noto Sans JP') && f.status === 'loaded')) {
       seen.font = true;
       afterPaint('font');
@@ -81,12 +84,23 @@ async function measureStart(profile: string, base: string): Promise<Start> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${base}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__start && window.__start.ready > 0', null, {
-      timeout: 30_000,
-      polling: 100,
-    });
-    await page.waitForTimeout(settleMs);
-    const text = await page.evaluate(`(() => {
+    // Asked through the protocol: Playwright's own waiting would load its helper script into
+    // the page and run it on the main thread in the middle of the start.
+    const ready = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__start ? window.__start.ready : 0',
+        returnByValue: true,
+      });
+      return Number(result.value) > 0;
+    };
+    for (let waited = 0; !(await ready()); waited += 100) {
+      if (waited > 30_000) throw new Error('"チャットする" never became tappable');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, settleMs));
+    const { result } = await cdp.send('Runtime.evaluate', {
+      returnByValue: true,
+      expression: `(() => {
       const s = window.__start;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const nav = performance.getEntriesByType('navigation')[0];
@@ -96,8 +110,9 @@ async function measureStart(profile: string, base: string): Promise<Start> {
       return JSON.stringify({ ...s, firstPaint: paint ? paint.startTime : NaN,
         transferred: size(nav) + early.reduce((t, e) => t + size(e), 0),
         transferredJs: js.reduce((t, e) => t + size(e), 0) });
-    })()`);
-    return JSON.parse(text as string) as Start;
+    })()`,
+    });
+    return JSON.parse(String(result.value)) as Start;
   } finally {
     await context.close();
   }

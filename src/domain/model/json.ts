@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { FormatException } from '../exception';
 
+// Most values are read once (a stored record, a backend answer): compiling a parser for each
+// schema costs more at start than it ever saves.
+z.config({ jitless: true });
+
 /** Any JSON number, truncated toward zero. */
 export const int = z.number().transform((n) => Math.trunc(n) + 0);
 

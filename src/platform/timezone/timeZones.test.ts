@@ -7,14 +7,12 @@ describe('loadTimeZones', () => {
     expect(() => loadTimeZones()).not.toThrow();
   });
 
-  it('fails where the platform knows no named zones', () => {
-    const Original = Intl.DateTimeFormat;
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (locale, options) {
-      if (options?.timeZone !== undefined && options.timeZone !== 'UTC') {
-        throw new RangeError(`Invalid time zone specified: ${options.timeZone}`);
-      }
-      return new Original(locale, options);
-    });
-    expect(() => loadTimeZones()).toThrow('the time-zone database is not available');
-  });
+  // zones the platform lists
+  it.each([[['UTC']], [['UTC', 'Europe/Paris']], [[]]])(
+    'fails where the platform lists only %j',
+    (zones) => {
+      vi.spyOn(Intl, 'supportedValuesOf').mockReturnValue(zones);
+      expect(() => loadTimeZones()).toThrow('the time-zone database is not available');
+    },
+  );
 });
