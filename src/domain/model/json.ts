@@ -5,6 +5,12 @@ import { FormatException } from '../exception';
 // schema costs more at start than it ever saves.
 z.config({ jitless: true });
 
+/** A schema built when first read: building every reader's schema at start holds it back. */
+export function lazySchema<T>(build: () => T): () => T {
+  let schema: T | undefined;
+  return () => (schema ??= build());
+}
+
 /** Any JSON number, truncated toward zero. */
 export const int = z.number().transform((n) => Math.trunc(n) + 0);
 
