@@ -26,57 +26,59 @@ import {
 import { analyticsServiceProvider } from '../../infrastructure/firebase/analyticsService';
 
 // Every screen but the splash is its own chunk, loaded when first pushed.
-const AlbumPage = lazyPage(() => import('../page/album/AlbumPage').then((m) => m.AlbumPage));
-const AlbumDetailPage = lazyPage(() =>
+const AlbumPage = lazyPage('album', () =>
+  import('../page/album/AlbumPage').then((m) => m.AlbumPage),
+);
+const AlbumDetailPage = lazyPage('album_detail', () =>
   import('../page/album_detail/AlbumDetailPage').then((m) => m.AlbumDetailPage),
 );
-const ChatPage = lazyPage(() => import('../page/chat/ChatPage').then((m) => m.ChatPage));
-const MemorialCardDetailPage = lazyPage(() =>
+const ChatPage = lazyPage('chat', () => import('../page/chat/ChatPage').then((m) => m.ChatPage));
+const MemorialCardDetailPage = lazyPage('memorial_card_detail', () =>
   import('../page/card_detail/MemorialCardDetailPage').then((m) => m.MemorialCardDetailPage),
 );
-const MemorialCardIllustrationListPage = lazyPage(() =>
+const MemorialCardIllustrationListPage = lazyPage('memorial_card_illustration_list', () =>
   import('../page/card_illustration/MemorialCardIllustrationListPage').then(
     (m) => m.MemorialCardIllustrationListPage,
   ),
 );
-const MemorialCardListPage = lazyPage(() =>
+const MemorialCardListPage = lazyPage('memorial_card_list', () =>
   import('../page/card_list/MemorialCardListPage').then((m) => m.MemorialCardListPage),
 );
-const ChatListPage = lazyPage(() =>
+const ChatListPage = lazyPage('chat_list', () =>
   import('../page/chat_list/ChatListPage').then((m) => m.ChatListPage),
 );
-const MemorialOnboardingPage = lazyPage(() =>
+const MemorialOnboardingPage = lazyPage('memorial_onboarding', () =>
   import('../page/memorial_onboarding/MemorialOnboardingPage').then(
     (m) => m.MemorialOnboardingPage,
   ),
 );
-const PresentGetAnimationPage = lazyPage(() =>
+const PresentGetAnimationPage = lazyPage('present_get_animation', () =>
   import('../page/present_get_animation/PresentGetAnimationPage').then(
     (m) => m.PresentGetAnimationPage,
   ),
 );
-const PresentListPage = lazyPage(() =>
+const PresentListPage = lazyPage('present_list', () =>
   import('../page/present_list/PresentListPage').then((m) => m.PresentListPage),
 );
-const PresentResultOnePage = lazyPage(() =>
+const PresentResultOnePage = lazyPage('present_result_one', () =>
   import('../page/present_result/PresentResultOnePage').then((m) => m.PresentResultOnePage),
 );
-const PresentResultTenPage = lazyPage(() =>
+const PresentResultTenPage = lazyPage('present_result_ten', () =>
   import('../page/present_result/PresentResultTenPage').then((m) => m.PresentResultTenPage),
 );
-const RelationPage = lazyPage(() =>
+const RelationPage = lazyPage('relation', () =>
   import('../page/relation/RelationPage').then((m) => m.RelationPage),
 );
-const SettingPage = lazyPage(() =>
+const SettingPage = lazyPage('setting', () =>
   import('../page/setting/SettingPage').then((m) => m.SettingPage),
 );
-const SisterAppearancePage = lazyPage(() =>
+const SisterAppearancePage = lazyPage('sister_appearance', () =>
   import('../page/sister/SisterAppearancePage').then((m) => m.SisterAppearancePage),
 );
-const SisterNamePage = lazyPage(() =>
+const SisterNamePage = lazyPage('sister_name', () =>
   import('../page/sister/SisterNamePage').then((m) => m.SisterNamePage),
 );
-const SisterPersonalityPage = lazyPage(() =>
+const SisterPersonalityPage = lazyPage('sister_personality', () =>
   import('../page/sister/SisterPersonalityPage').then((m) => m.SisterPersonalityPage),
 );
 
@@ -197,17 +199,6 @@ export const routes: readonly RouteEntry[] = [
   withoutArgument('splash', () => createElement(SplashPage), '/'),
   withoutArgument('memorial_onboarding', () => createElement(MemorialOnboardingPage)),
 ];
-
-/** The screens the splash leads to, by route name. */
-const splashFollowers: Partial<Record<RouteName, () => Promise<unknown>>> = {
-  chat_list: ChatListPage.preload,
-  relation: RelationPage.preload,
-};
-
-/** Loads the chunks of the splash's next screens ahead of the tap; a failed load retries on push. */
-export function preloadRoutes(names: readonly RouteName[]): void {
-  for (const name of names) void splashFollowers[name]?.().catch(() => {});
-}
 
 const byName = new Map<string, RouteEntry>(routes.map((r) => [r.name, r]));
 
