@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { trimFontSubsets } from './scripts/build/trimFontSubsets';
+import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 
 // In `npm run dev` the stand-in runs beside Vite; its endpoints are proxied so the app
 // talks to one origin, as it does when the stand-in serves the built app.
