@@ -2,5 +2,7 @@
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(resolve, 0));
+    // A hidden tab draws no frames until it is shown; what waits for one goes on all the same.
+    if (document.visibilityState === 'hidden') setTimeout(resolve, 0);
   });
 }
