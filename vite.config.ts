@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 
 // In `npm run dev` the stand-in runs beside Vite; its endpoints are proxied so the app
 // talks to one origin, as it does when the stand-in serves the built app.
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), trimFontSubsets()],
   publicDir: 'public',
   server: {
     proxy: {

@@ -147,6 +147,10 @@ async function seedUser(context: BrowserContext) {
       tutorial_flag: false,
       chit_chat_introduction_flag: false,
       voice_chat_introduction_flag: false,
+      // Today's experience already in: a level-up on the way would put its dialogs over 送信.
+      sister_type_list: [
+        JSON.stringify({ id: 1, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
+      ],
     }).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
   );
 }

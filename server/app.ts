@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
 import { AccountStore } from './auth/accounts.ts';
 import { callerCheck } from './auth/callerCheck.ts';
@@ -16,6 +16,7 @@ import { allFunctions } from './functions/index.ts';
 import { OfflineResponder } from './llm/offlineResponder.ts';
 import type { Responder } from './llm/responder.ts';
 import { RemoteConfig } from './remoteConfig.ts';
+import { builtAppRoutes } from './routes/builtApp.ts';
 import { platformRoutes } from './routes/platform.ts';
 import { TestControls, testHookRoutes } from './routes/testHooks.ts';
 import { openDatabase } from './state/database.ts';
@@ -70,6 +71,8 @@ export function createApp(options: AppOptions): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: '*', maxAge: 600 }));
   app.use('*', bodyLimit({ maxSize: 4 * 1024 * 1024 }));
+  // Text answers (the app's scripts, styles, JSON) go compressed; ranges and media stay as they are.
+  app.use('*', compress());
 
   app.get('/api/health', (c) => c.json({ ok: true, testMode: options.testMode }));
   app.route('/api', platformRoutes(remoteConfig, telemetry, options.quiet ?? false));
@@ -95,8 +98,7 @@ export function createApp(options: AppOptions): Hono {
 
   const distRoot = options.distRoot === undefined ? './dist' : options.distRoot;
   if (distRoot !== null) {
-    app.use('/*', serveStatic({ root: distRoot }));
-    app.get('/*', serveStatic({ path: `${distRoot}/index.html` }));
+    app.route('/', builtAppRoutes(distRoot));
   }
   return app;
 }

@@ -1,5 +1,3 @@
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
 import './index.css';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
@@ -13,6 +11,8 @@ import { installErrorGuard } from './platform/errors/errorGuard';
 import { closeOpenDatabases } from './platform/sqlite/workerDatabase';
 import { claimTab } from './platform/tabs/tabGuard';
 import { OtherTabNotice } from './presentation/widget/OtherTabNotice';
+import { loadAppFont } from './platform/font/appFont';
+import { afterNextPaint } from './platform/frame/afterNextPaint';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
 import { handleUncaughtError, reportUiError, runStartup } from './startup';
@@ -66,11 +66,13 @@ void runStartup(
               .warmUp()
               .catch(() => {}),
         ),
+    firstPaint: afterNextPaint,
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),
     initBackend: () => void initFirebaseApp(),
     initNotifications: () => new PushNotificationService().init(),
+    loadFont: loadAppFont,
     routeUiErrors() {
       onUiError = reportUiError;
     },

@@ -16,32 +16,36 @@ function recordingSteps(failAt?: keyof StartupSteps) {
   const steps: StartupSteps = {
     bindUi: step('bindUi'),
     claimTab: later('claimTab'),
+    initBackend: step('initBackend'),
+    routeUiErrors: step('routeUiErrors'),
+    runApp: step('runApp'),
+    firstPaint: later('firstPaint'),
     loadTimeZones: step('loadTimeZones'),
     lockPortrait: step('lockPortrait'),
     initAds: later('initAds'),
-    initBackend: step('initBackend'),
     initNotifications: later('initNotifications'),
-    routeUiErrors: step('routeUiErrors'),
-    runApp: step('runApp'),
+    loadFont: later('loadFont'),
   };
   return { steps, ran };
 }
 
 describe('start-up', () => {
-  it('runs the nine steps in order', async () => {
+  it('shows the app once the tab is held, then runs the checks after its first frame', async () => {
     const { steps, ran } = recordingSteps();
     const onError = vi.fn();
     await runStartup(steps, onError);
     expect(ran).toEqual([
       'bindUi',
       'claimTab',
+      'initBackend',
+      'routeUiErrors',
+      'runApp',
+      'firstPaint',
       'loadTimeZones',
       'lockPortrait',
       'initAds',
-      'initBackend',
       'initNotifications',
-      'routeUiErrors',
-      'runApp',
+      'loadFont',
     ]);
     expect(onError).not.toHaveBeenCalled();
   });

@@ -2,19 +2,27 @@ import { CrashlyticsService } from './infrastructure/firebase/crashlyticsService
 import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
 import { describeError, traceOf } from './platform/errors/errorGuard';
 
-/** The start-up steps, in the order they run; each is awaited before the next. */
+/**
+ * The start-up steps, in the order they run; each is awaited before the next. The app is
+ * shown as soon as this tab holds the data and the backend is set up; the platform checks run
+ * once its first frame is on screen.
+ */
 export interface StartupSteps {
   bindUi(): void;
   /** Waits until this tab holds the app's data, which one tab at a time uses. */
   claimTab(): Promise<void>;
+  initBackend(): void;
+  routeUiErrors(): void;
+  /** Renders the app; not awaited. */
+  runApp(): void;
+  /** Settles once the app's first frame is on screen. */
+  firstPaint(): Promise<void>;
   loadTimeZones(): void;
   lockPortrait(): void;
   initAds(): Promise<void>;
-  initBackend(): void;
   initNotifications(): Promise<void>;
-  routeUiErrors(): void;
-  /** Not awaited: the sequence ends here. */
-  runApp(): void;
+  /** The app's font, which the first frame does without. */
+  loadFont(): Promise<void>;
 }
 
 /** Runs the steps in order; a failing step ends the sequence and goes to `onError`. */
@@ -25,13 +33,15 @@ export async function runStartup(
   try {
     steps.bindUi();
     await steps.claimTab();
+    steps.initBackend();
+    steps.routeUiErrors();
+    steps.runApp();
+    await steps.firstPaint();
     steps.loadTimeZones();
     steps.lockPortrait();
     await steps.initAds();
-    steps.initBackend();
     await steps.initNotifications();
-    steps.routeUiErrors();
-    steps.runApp();
+    await steps.loadFont();
   } catch (error) {
     onError(error, traceOf(error));
   }

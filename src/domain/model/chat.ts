@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { int, nullable, orDefault, orNone, readJson, text, withChanges } from './json';
+import { int, nullable, orDefault, orNone, readJson, text, withChanges, lazySchema } from './json';
 
 /** One exchange of a chat: one row of the chat table. */
 export interface Chat {
@@ -31,16 +31,18 @@ export interface ChatJson {
 type ChatInit = Pick<Chat, 'id' | 'mySisterId' | 'userContent' | 'timestampUnix'> &
   Partial<Pick<Chat, 'sisterContent' | 'completionToken' | 'promptToken' | 'voiceFlag'>>;
 
-const schema = z.object({
-  id: int,
-  my_sister_id: text,
-  user_content: text,
-  sister_content: orNone(text),
-  timestamp_unix: int,
-  completion_token: orNone(int),
-  prompt_token: orNone(int),
-  voice_flag: orDefault(int, 0),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: int,
+    my_sister_id: text,
+    user_content: text,
+    sister_content: orNone(text),
+    timestamp_unix: int,
+    completion_token: orNone(int),
+    prompt_token: orNone(int),
+    voice_flag: orDefault(int, 0),
+  }),
+);
 
 export const Chat = {
   create(init: ChatInit): Chat {
@@ -57,7 +59,7 @@ export const Chat = {
   },
 
   fromJson(json: unknown): Chat {
-    const j = readJson('Chat', schema, json);
+    const j = readJson('Chat', schema(), json);
     return {
       id: j.id,
       mySisterId: j.my_sister_id,

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { int, readJson } from './json';
+import { int, readJson, lazySchema } from './json';
 
 /** Remote-configured token limits of the advertisement gate and the day limit. */
 export interface ChatGPTTokenLimit {
@@ -13,14 +13,14 @@ export interface ChatGPTTokenLimitJson {
   readonly day_limit_tokens: number;
 }
 
-const schema = z.object({ ad_limit_tokens: int, day_limit_tokens: int });
+const schema = lazySchema(() => z.object({ ad_limit_tokens: int, day_limit_tokens: int }));
 
 export const ChatGPTTokenLimit = {
   /** The limits when nothing is stored. */
   initial: { adLimitTokens: 2000, dayLimitTokens: 20000 } as const satisfies ChatGPTTokenLimit,
 
   fromJson(json: unknown): ChatGPTTokenLimit {
-    const j = readJson('ChatGPTTokenLimit', schema, json);
+    const j = readJson('ChatGPTTokenLimit', schema(), json);
     return { adLimitTokens: j.ad_limit_tokens, dayLimitTokens: j.day_limit_tokens };
   },
 

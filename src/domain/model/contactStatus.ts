@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 import { z } from 'zod';
 import { FormatException } from '../exception';
 import type { ContactType } from './contactType';
-import { bool, readJson, text, withChanges } from './json';
+import { bool, readJson, text, withChanges, lazySchema } from './json';
 
 /** The settings of the three daily contact notifications; times are "H:mm" or "HH:mm". */
 export interface ContactStatus {
@@ -28,14 +28,16 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
-const schema = z.object({
-  is_active_contact_morning: bool,
-  set_time_morning_str: text,
-  is_active_contact_evening: bool,
-  set_time_evening_str: text,
-  is_active_contact_night: bool,
-  set_time_night_str: text,
-});
+const schema = lazySchema(() =>
+  z.object({
+    is_active_contact_morning: bool,
+    set_time_morning_str: text,
+    is_active_contact_evening: bool,
+    set_time_evening_str: text,
+    is_active_contact_night: bool,
+    set_time_night_str: text,
+  }),
+);
 
 function parseTime(value: string): TimeOfDay {
   const [hour, minute] = value.split(':');
@@ -77,7 +79,7 @@ export const ContactStatus = {
   initial,
 
   fromJson(json: unknown): ContactStatus {
-    const j = readJson('ContactStatus', schema, json);
+    const j = readJson('ContactStatus', schema(), json);
     return {
       isActiveContactMorning: j.is_active_contact_morning,
       setTimeMorningStr: j.set_time_morning_str,

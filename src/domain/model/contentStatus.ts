@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { double, nullable, orNone, readJson } from './json';
+import { double, nullable, orNone, readJson, lazySchema } from './json';
 
 /** Remote-configured chance that the chat invites the user to the memorial content. */
 export interface ContentStatus {
@@ -12,14 +12,14 @@ export interface ContentStatusJson {
   readonly memorial_induction_probability: number | null;
 }
 
-const schema = z.object({ memorial_induction_probability: orNone(double) });
+const schema = lazySchema(() => z.object({ memorial_induction_probability: orNone(double) }));
 
 export const ContentStatus = {
   /** What the getter gives when nothing is stored. */
   initial: { memorialInductionProbability: 0 } as const satisfies ContentStatus,
 
   fromJson(json: unknown): ContentStatus {
-    const j = readJson('ContentStatus', schema, json);
+    const j = readJson('ContentStatus', schema(), json);
     return { memorialInductionProbability: j.memorial_induction_probability };
   },
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { FormatException } from '../exception';
 import { requireGeneralCardId } from './cardId';
-import { int } from './json';
+import { int, lazySchema } from './json';
 
 /** The event texts, prompts and state tables of one general card id, shared by all sister types. */
 export interface EventSettings {
@@ -20,16 +20,18 @@ export interface EventSettings {
   readonly illustrationOwnCondition: Readonly<Record<string, string>>;
 }
 
-const schema = z.object({
-  title: z.string(),
-  clear_condition: z.string(),
-  prompt: z.string(),
-  first_prompt: z.string(),
-  image_transition: z.record(z.string(), int),
-  image_numbers: z.array(int).nullish(),
-  event_progress: z.record(z.string(), int),
-  illustration_own_condition: z.record(z.string(), z.string()),
-});
+const schema = lazySchema(() =>
+  z.object({
+    title: z.string(),
+    clear_condition: z.string(),
+    prompt: z.string(),
+    first_prompt: z.string(),
+    image_transition: z.record(z.string(), int),
+    image_numbers: z.array(int).nullish(),
+    event_progress: z.record(z.string(), int),
+    illustration_own_condition: z.record(z.string(), z.string()),
+  }),
+);
 
 export const EventSettings = {
   /** Where the settings of a general id are shipped. */
@@ -39,7 +41,7 @@ export const EventSettings = {
 
   /** Reads decoded settings; shipped data of another shape is a FormatException. */
   fromJson(json: unknown): EventSettings {
-    const parsed = schema.safeParse(json);
+    const parsed = schema().safeParse(json);
     if (!parsed.success) {
       throw new FormatException(`event settings: ${z.prettifyError(parsed.error)}`);
     }

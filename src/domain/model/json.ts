@@ -1,6 +1,16 @@
 import { z } from 'zod';
 import { FormatException } from '../exception';
 
+// Most values are read once (a stored record, a backend answer): compiling a parser for each
+// schema costs more at start than it ever saves.
+z.config({ jitless: true });
+
+/** A schema built when first read: building every reader's schema at start holds it back. */
+export function lazySchema<T>(build: () => T): () => T {
+  let schema: T | undefined;
+  return () => (schema ??= build());
+}
+
 /** Any JSON number, truncated toward zero. */
 export const int = z.number().transform((n) => Math.trunc(n) + 0);
 

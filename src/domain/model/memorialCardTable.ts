@@ -2,29 +2,31 @@ import { z } from 'zod';
 import { FormatException } from '../exception';
 import { requireGeneralCardId, type Rarity } from './cardId';
 import { parseJsonText } from './eventSettings';
-import { int } from './json';
+import { int, lazySchema } from './json';
 
-/** One card of a card table, named by its general id. */
+/** One card of a card table(), named by its general id. */
 export interface MemorialCardDefinition {
   readonly generalId: string;
   readonly rarity: Rarity;
   readonly number: number;
-  /** "" when the table gives none. */
+  /** "" when the table() gives none. */
   readonly dialogue: string;
   readonly dialogueFile: string;
   /** Illustration numbers; 1 is the card picture. */
   readonly illustrationNumbers: readonly number[];
 }
 
-const definition = z.object({
-  rarity: z.enum(['r', 'sr', 'ssr']),
-  number: int,
-  dialogue: z.string().nullish(),
-  dialogue_file: z.string().nullish(),
-  illustrations: z.array(z.object({ illustration_number: int })),
-});
+const definition = lazySchema(() =>
+  z.object({
+    rarity: z.enum(['r', 'sr', 'ssr']),
+    number: int,
+    dialogue: z.string().nullish(),
+    dialogue_file: z.string().nullish(),
+    illustrations: z.array(z.object({ illustration_number: int })),
+  }),
+);
 
-const table = z.record(z.string(), definition);
+const table = lazySchema(() => z.record(z.string(), definition()));
 
 /** The regular cards every sister type 1 to 5 receives, and the special ones added when needed. */
 export const memorialCardTablePaths = {
@@ -33,9 +35,9 @@ export const memorialCardTablePaths = {
 } as const;
 
 export const MemorialCardTable = {
-  /** Reads a decoded card table, keeping its order; shipped data of another shape is a FormatException. */
+  /** Reads a decoded card table(), keeping its order; shipped data of another shape is a FormatException. */
   fromJson(json: unknown): readonly MemorialCardDefinition[] {
-    const parsed = table.safeParse(json);
+    const parsed = table().safeParse(json);
     if (!parsed.success) {
       throw new FormatException(`card table: ${z.prettifyError(parsed.error)}`);
     }
@@ -50,6 +52,6 @@ export const MemorialCardTable = {
   },
 
   fromText(textValue: string): readonly MemorialCardDefinition[] {
-    return MemorialCardTable.fromJson(parseJsonText(textValue, 'card table'));
+    return MemorialCardTable.fromJson(parseJsonText(textValue, 'card table()'));
   },
 };

@@ -1,7 +1,17 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
 import { Appearance } from './appearance';
-import { bool, int, nullable, orDefault, orNone, readJson, text, withChanges } from './json';
+import {
+  bool,
+  int,
+  nullable,
+  orDefault,
+  orNone,
+  readJson,
+  text,
+  withChanges,
+  lazySchema,
+} from './json';
 import { Personality } from './personality';
 
 /** One sister the user created. */
@@ -49,21 +59,23 @@ export type MySisterChanges = Partial<
   >
 >;
 
-const schema = z.object({
-  id: text,
-  name: text,
-  type_id: int.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
-  personality_id: int.refine(
-    (id) => Personality.values.some((p) => p.id === id),
-    'no such personality',
-  ),
-  latest_content: orNone(text),
-  place_id: orNone(int),
-  is_girlfriend_mode: orDefault(bool, false),
-  background_image_level: orDefault(int, 1),
-  background_special_image_url: orDefault(text, ''),
-  voice_model_id: orDefault(int, 1),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: text,
+    name: text,
+    type_id: int.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
+    personality_id: int.refine(
+      (id) => Personality.values.some((p) => p.id === id),
+      'no such personality',
+    ),
+    latest_content: orNone(text),
+    place_id: orNone(int),
+    is_girlfriend_mode: orDefault(bool, false),
+    background_image_level: orDefault(int, 1),
+    background_special_image_url: orDefault(text, ''),
+    voice_model_id: orDefault(int, 1),
+  }),
+);
 
 export const MySister = {
   create(init: MySisterInit): MySister {
@@ -83,7 +95,7 @@ export const MySister = {
 
   /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
   fromJson(json: unknown): MySister {
-    const j = readJson('MySister', schema, json);
+    const j = readJson('MySister', schema(), json);
     return {
       id: j.id,
       name: j.name,

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { bool, int, orDefault, readJson, withChanges } from './json';
+import { bool, int, orDefault, readJson, withChanges, lazySchema } from './json';
 import { isSameDay } from './sameDay';
 
 /** A present is asked for once the gauge holds this many tokens. */
@@ -24,12 +24,14 @@ export interface PresentStatusJson {
   readonly update_at_unix: number;
 }
 
-const schema = z.object({
-  present_tokens: orDefault(int, 0),
-  today_remain_present_tokens: orDefault(int, 0),
-  today_present_tokens_limit_notice_flag: orDefault(bool, false),
-  update_at_unix: orDefault(int, 0),
-});
+const schema = lazySchema(() =>
+  z.object({
+    present_tokens: orDefault(int, 0),
+    today_remain_present_tokens: orDefault(int, 0),
+    today_present_tokens_limit_notice_flag: orDefault(bool, false),
+    update_at_unix: orDefault(int, 0),
+  }),
+);
 
 /** The gauge before anything is stored. */
 const initial: PresentStatus = {
@@ -44,7 +46,7 @@ export const PresentStatus = {
   initial,
 
   fromJson(json: unknown): PresentStatus {
-    const j = readJson('PresentStatus', schema, json);
+    const j = readJson('PresentStatus', schema(), json);
     return {
       presentTokens: j.present_tokens,
       todayRemainPresentTokens: j.today_remain_present_tokens,

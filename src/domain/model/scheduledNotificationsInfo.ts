@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { int, nullable, orNone, readJson, text } from './json';
+import { int, nullable, orNone, readJson, text, lazySchema } from './json';
 
 /** The sister and times of the contact notifications last scheduled. */
 export interface ScheduledNotificationsInfo {
@@ -21,13 +21,15 @@ export interface ScheduledNotificationsInfoJson {
   readonly scheduledTimeWeeklyUnix: number | null;
 }
 
-const schema = z.object({
-  mySisterId: text,
-  scheduledTimeMorningUnix: int,
-  scheduledTimeEveningUnix: int,
-  scheduledTimeNightUnix: int,
-  scheduledTimeWeeklyUnix: orNone(int),
-});
+const schema = lazySchema(() =>
+  z.object({
+    mySisterId: text,
+    scheduledTimeMorningUnix: int,
+    scheduledTimeEveningUnix: int,
+    scheduledTimeNightUnix: int,
+    scheduledTimeWeeklyUnix: orNone(int),
+  }),
+);
 
 export const ScheduledNotificationsInfo = {
   create(
@@ -38,7 +40,7 @@ export const ScheduledNotificationsInfo = {
   },
 
   fromJson(json: unknown): ScheduledNotificationsInfo {
-    return readJson('ScheduledNotificationsInfo', schema, json);
+    return readJson('ScheduledNotificationsInfo', schema(), json);
   },
 
   toJson(i: ScheduledNotificationsInfo): ScheduledNotificationsInfoJson {

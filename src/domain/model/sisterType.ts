@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
 import { GameMode } from './gameMode';
-import { double, int, orDefault, readJson, withChanges } from './json';
+import { double, int, orDefault, readJson, withChanges, lazySchema } from './json';
 import { Place } from './place';
 import { isSameDay } from './sameDay';
 
@@ -72,16 +72,18 @@ type SisterTypeInit = Pick<SisterType, 'id' | 'exp' | 'updateAtUnix'> &
 
 export type SisterTypeChanges = Partial<Omit<SisterType, 'id'>>;
 
-const schema = z.object({
-  id: int,
-  exp: int,
-  current_ad_tokens: orDefault(int, 0),
-  today_total_tokens: orDefault(int, 0),
-  today_get_exp: orDefault(int, 0),
-  stamp_normal_count: orDefault(double, 0),
-  stamp_normal_update_at_unix: orDefault(int, 0),
-  update_at_unix: orDefault(int, 0),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: int,
+    exp: int,
+    current_ad_tokens: orDefault(int, 0),
+    today_total_tokens: orDefault(int, 0),
+    today_get_exp: orDefault(int, 0),
+    stamp_normal_count: orDefault(double, 0),
+    stamp_normal_update_at_unix: orDefault(int, 0),
+    update_at_unix: orDefault(int, 0),
+  }),
+);
 
 export const SisterType = {
   create(init: SisterTypeInit): SisterType {
@@ -99,7 +101,7 @@ export const SisterType = {
 
   /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
   fromJson(json: unknown): SisterType {
-    const j = readJson('SisterType', schema, json);
+    const j = readJson('SisterType', schema(), json);
     return {
       id: j.id,
       exp: j.exp,

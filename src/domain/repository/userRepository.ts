@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { appConfig } from '../../infrastructure/appConfig';
 import {
   ChatGPTService,
@@ -48,7 +47,6 @@ import {
   type Stamp,
   type StampCard,
 } from '../model/stamp';
-import { contactNotifications, notifiedSister, notScheduled } from './contactSchedule';
 import {
   compareCardIds,
   encodeFlowHistory,
@@ -82,6 +80,9 @@ export interface UserRepositoryDeps {
 function missingUserId(): Error {
   return new Error('no user id is stored');
 }
+
+// The contact tables and luxon load with the first schedule, not with the app.
+const contactSchedule = () => import('./contactSchedule');
 
 /** Everything that belongs to the user rather than to one sister. */
 export class UserRepository {
@@ -453,9 +454,17 @@ export class UserRepository {
   async setScheduleNotifications(sister: MySister, relation: Relation): Promise<void> {
     const { preferences, pushNotifications, clock } = this.deps;
     if (!(await preferences.getContactFeatureFlag())) return;
+    const [{ contactNotifications, notScheduled }, { DateTime }] = await Promise.all([
+      contactSchedule(),
+      import('luxon'),
+    ]);
     const status = await preferences.getContactStatus();
     await pushNotifications.cancelAllNotifications();
-    const now = this.localNow(clock.now());
+    const zone = this.deps.zone;
+    const now =
+      zone === undefined
+        ? DateTime.fromMillis(clock.now())
+        : DateTime.fromMillis(clock.now(), { zone });
     const { daily, weekly } = contactNotifications(now, status, sister, relation);
     for (const notification of daily) {
       if (notification) await pushNotifications.scheduleNotification(notification);
@@ -485,12 +494,9 @@ export class UserRepository {
   /** The sister, slot and time of the latest scheduled daily contact already due. */
   async getNotifiedSisterInfo(): Promise<NotifiedSisterInfo | undefined> {
     const info = await this.deps.preferences.getScheduledNotificationsInfo();
-    return info === undefined ? undefined : notifiedSister(info, this.deps.clock.now());
-  }
-
-  private localNow(ms: number): DateTime {
-    const zone = this.deps.zone;
-    return zone === undefined ? DateTime.fromMillis(ms) : DateTime.fromMillis(ms, { zone });
+    if (info === undefined) return undefined;
+    const { notifiedSister } = await contactSchedule();
+    return notifiedSister(info, this.deps.clock.now());
   }
 
   private async requireUserId(): Promise<string> {

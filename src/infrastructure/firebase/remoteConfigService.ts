@@ -1,9 +1,11 @@
-import semver from 'semver';
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
 import { z } from 'zod';
 import { FormatException, isAppException } from '../../domain/exception';
 import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContentStatus } from '../../domain/model/contentStatus';
+import { lazySchema } from '../../domain/model/json';
 import { provider } from '../../platform/di/provider';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import type { RemoteConfigSource } from '../../platform/remoteConfig/remoteConfigSource';
@@ -19,28 +21,30 @@ export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchInterv
 const integer = z.number().transform((n) => Math.trunc(n));
 
 /** The "app_status" object: every key required, further keys ignored. */
-const appStatusResponse = z
-  .object({
-    minimum_version_ios: z.string(),
-    minimum_version_android: z.string(),
-    is_maintenance_mode_ios: z.boolean(),
-    is_maintenance_mode_android: z.boolean(),
-    is_disabled_rewarded_ad_ios: z.boolean(),
-    is_disabled_rewarded_ad_android: z.boolean(),
-    is_maintenance_voice_chat: z.boolean(),
-    voice_chat_price: integer,
-    skip_rewarded_ad_price: integer,
-  })
-  .transform((v) => ({
-    minimumVersion: v.minimum_version_android,
-    isMaintenance: v.is_maintenance_mode_android,
-    isDisabledRewardedAd: v.is_disabled_rewarded_ad_android,
-    isMaintenanceVoiceChat: v.is_maintenance_voice_chat,
-    voiceChatPrice: v.voice_chat_price,
-    skipRewardedAdPrice: v.skip_rewarded_ad_price,
-  }));
+const appStatusResponse = lazySchema(() =>
+  z
+    .object({
+      minimum_version_ios: z.string(),
+      minimum_version_android: z.string(),
+      is_maintenance_mode_ios: z.boolean(),
+      is_maintenance_mode_android: z.boolean(),
+      is_disabled_rewarded_ad_ios: z.boolean(),
+      is_disabled_rewarded_ad_android: z.boolean(),
+      is_maintenance_voice_chat: z.boolean(),
+      voice_chat_price: integer,
+      skip_rewarded_ad_price: integer,
+    })
+    .transform((v) => ({
+      minimumVersion: v.minimum_version_android,
+      isMaintenance: v.is_maintenance_mode_android,
+      isDisabledRewardedAd: v.is_disabled_rewarded_ad_android,
+      isMaintenanceVoiceChat: v.is_maintenance_voice_chat,
+      voiceChatPrice: v.voice_chat_price,
+      skipRewardedAdPrice: v.skip_rewarded_ad_price,
+    })),
+);
 
-type AppStatusResponse = z.infer<typeof appStatusResponse>;
+type AppStatusResponse = z.infer<ReturnType<typeof appStatusResponse>>;
 
 /** Reads the operator's remote values; holds no state. */
 export class RemoteConfigService {
@@ -113,12 +117,12 @@ export class RemoteConfigService {
     }
     if (json === undefined) return undefined;
     // A malformed value would otherwise stop the splash screen; it is reported and the defaults hold.
-    const parsed = appStatusResponse.safeParse(json);
+    const parsed = appStatusResponse().safeParse(json);
     if (!parsed.success) {
       this.report(new TypeError(`"app_status" is malformed: ${z.prettifyError(parsed.error)}`));
       return undefined;
     }
-    if (semver.valid(parsed.data.minimumVersion) === null) {
+    if (valid(parsed.data.minimumVersion) === null) {
       this.report(
         new TypeError(
           `"app_status" minimum version is not a version: ${parsed.data.minimumVersion}`,
@@ -130,11 +134,11 @@ export class RemoteConfigService {
   }
 
   private isBelow(installed: string, minimum: string): boolean {
-    if (semver.valid(installed) === null) {
+    if (valid(installed) === null) {
       this.report(new TypeError(`the app version is not a version: ${installed}`));
       return false;
     }
-    return semver.lt(installed, minimum);
+    return lt(installed, minimum);
   }
 
   private report(error: TypeError): void {

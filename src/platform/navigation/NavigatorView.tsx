@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useSyncExternalStore } from 'react';
 import { barrierColor, type Navigator, type Route } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { ScreenContextScope } from './useScreenContext';
@@ -24,7 +24,10 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; h
   const content = (
     <ScreenContextScope value={route.context}>
       <RouteErrorBoundary context={route.context}>
-        <RouteContent route={route} />
+        {/* A screen loaded on first use shows nothing until its chunk is in. */}
+        <Suspense fallback={null}>
+          <RouteContent route={route} />
+        </Suspense>
       </RouteErrorBoundary>
     </ScreenContextScope>
   );

@@ -51,4 +51,16 @@ describe('NotificationScheduler', () => {
     expect(tapped).toEqual([2]);
     expect(clock.pendingTimers).toBe(0);
   });
+
+  it('keeps the stored schedule when a schedule comes before initialize', async () => {
+    const clock = new FakeClock();
+    const store = new MemoryStore();
+    const earlier = new NotificationScheduler(store, new MemoryNotificationDisplay(), clock);
+    await earlier.initialize(() => {});
+    await earlier.schedule(note(1, 60_000));
+    const scheduler = new NotificationScheduler(store, new MemoryNotificationDisplay(), clock);
+    await scheduler.schedule(note(2, 90_000));
+    await scheduler.initialize(() => {});
+    expect((await scheduler.pending()).map((n) => n.id)).toEqual([1, 2]);
+  });
 });

@@ -63,8 +63,7 @@ export class NotificationScheduler {
   /** Loads the stored schedule once; later calls only replace the tap handler. */
   initialize(onTap: (notification: ScheduledNotification) => void): Promise<void> {
     this.onTap = onTap;
-    this.ready ??= this.load();
-    return this.ready;
+    return this.loaded();
   }
 
   /** Notifications that had fallen due while the app was closed, found at start. */
@@ -73,13 +72,13 @@ export class NotificationScheduler {
   }
 
   async pending(): Promise<readonly ScheduledNotification[]> {
-    await this.ready;
+    await this.loaded();
     return this.entries;
   }
 
   /** Replaces any notification with the same id. */
   async schedule(notification: ScheduledNotification): Promise<void> {
-    await this.ready;
+    await this.loaded();
     this.entries = [...this.entries.filter((n) => n.id !== notification.id), notification];
     await this.save();
     this.arm();
@@ -95,11 +94,16 @@ export class NotificationScheduler {
 
   /** Cancels every scheduled notification and removes those shown. */
   async cancelAll(): Promise<void> {
-    await this.ready;
+    await this.loaded();
     this.entries = [];
     await this.save();
     this.arm();
     this.display.closeAll();
+  }
+
+  /** A call before `initialize` still finds the stored schedule, so it cannot overwrite it. */
+  private loaded(): Promise<void> {
+    return (this.ready ??= this.load());
   }
 
   private async load(): Promise<void> {

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { lazyPage } from './lazyPage';
 import { provider } from '../../platform/di/provider';
 import { backButtonProvider, connectBackButton } from '../../platform/navigation/backButton';
 import {
@@ -6,25 +7,6 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
-import { AlbumPage } from '../page/album/AlbumPage';
-import { AlbumDetailPage } from '../page/album_detail/AlbumDetailPage';
-import { ChatPage } from '../page/chat/ChatPage';
-import { MemorialCardDetailPage } from '../page/card_detail/MemorialCardDetailPage';
-import { MemorialCardIllustrationListPage } from '../page/card_illustration/MemorialCardIllustrationListPage';
-import { MemorialCardListPage } from '../page/card_list/MemorialCardListPage';
-import { ChatListPage } from '../page/chat_list/ChatListPage';
-import { MemorialEventPage } from '../page/event/MemorialEventPage';
-import { MemorialEventReplayPage } from '../page/replay/MemorialEventReplayPage';
-import { MemorialOnboardingPage } from '../page/memorial_onboarding/MemorialOnboardingPage';
-import { PresentGetAnimationPage } from '../page/present_get_animation/PresentGetAnimationPage';
-import { PresentListPage } from '../page/present_list/PresentListPage';
-import { PresentResultOnePage } from '../page/present_result/PresentResultOnePage';
-import { PresentResultTenPage } from '../page/present_result/PresentResultTenPage';
-import { RelationPage } from '../page/relation/RelationPage';
-import { SettingPage } from '../page/setting/SettingPage';
-import { SisterAppearancePage } from '../page/sister/SisterAppearancePage';
-import { SisterNamePage } from '../page/sister/SisterNamePage';
-import { SisterPersonalityPage } from '../page/sister/SisterPersonalityPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import {
   AlbumDetailPageArguments,
@@ -41,6 +23,69 @@ import {
   PresentResultTenPageArguments,
 } from './routeArguments';
 import { analyticsServiceProvider } from '../../infrastructure/firebase/analyticsService';
+
+// Every screen but the splash is its own chunk, loaded when first pushed.
+const AlbumPage = lazyPage('album', () =>
+  import('../page/album/AlbumPage').then((m) => m.AlbumPage),
+);
+const AlbumDetailPage = lazyPage('album_detail', () =>
+  import('../page/album_detail/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+);
+const ChatPage = lazyPage('chat', () => import('../page/chat/ChatPage').then((m) => m.ChatPage));
+const MemorialCardDetailPage = lazyPage('memorial_card_detail', () =>
+  import('../page/card_detail/MemorialCardDetailPage').then((m) => m.MemorialCardDetailPage),
+);
+const MemorialCardIllustrationListPage = lazyPage('memorial_card_illustration_list', () =>
+  import('../page/card_illustration/MemorialCardIllustrationListPage').then(
+    (m) => m.MemorialCardIllustrationListPage,
+  ),
+);
+const MemorialCardListPage = lazyPage('memorial_card_list', () =>
+  import('../page/card_list/MemorialCardListPage').then((m) => m.MemorialCardListPage),
+);
+const ChatListPage = lazyPage('chat_list', () =>
+  import('../page/chat_list/ChatListPage').then((m) => m.ChatListPage),
+);
+const MemorialEventPage = lazyPage('memorial_event', () =>
+  import('../page/event/MemorialEventPage').then((m) => m.MemorialEventPage),
+);
+const MemorialEventReplayPage = lazyPage('memorial_event_replay', () =>
+  import('../page/replay/MemorialEventReplayPage').then((m) => m.MemorialEventReplayPage),
+);
+const MemorialOnboardingPage = lazyPage('memorial_onboarding', () =>
+  import('../page/memorial_onboarding/MemorialOnboardingPage').then(
+    (m) => m.MemorialOnboardingPage,
+  ),
+);
+const PresentGetAnimationPage = lazyPage('present_get_animation', () =>
+  import('../page/present_get_animation/PresentGetAnimationPage').then(
+    (m) => m.PresentGetAnimationPage,
+  ),
+);
+const PresentListPage = lazyPage('present_list', () =>
+  import('../page/present_list/PresentListPage').then((m) => m.PresentListPage),
+);
+const PresentResultOnePage = lazyPage('present_result_one', () =>
+  import('../page/present_result/PresentResultOnePage').then((m) => m.PresentResultOnePage),
+);
+const PresentResultTenPage = lazyPage('present_result_ten', () =>
+  import('../page/present_result/PresentResultTenPage').then((m) => m.PresentResultTenPage),
+);
+const RelationPage = lazyPage('relation', () =>
+  import('../page/relation/RelationPage').then((m) => m.RelationPage),
+);
+const SettingPage = lazyPage('setting', () =>
+  import('../page/setting/SettingPage').then((m) => m.SettingPage),
+);
+const SisterAppearancePage = lazyPage('sister_appearance', () =>
+  import('../page/sister/SisterAppearancePage').then((m) => m.SisterAppearancePage),
+);
+const SisterNamePage = lazyPage('sister_name', () =>
+  import('../page/sister/SisterNamePage').then((m) => m.SisterNamePage),
+);
+const SisterPersonalityPage = lazyPage('sister_personality', () =>
+  import('../page/sister/SisterPersonalityPage').then((m) => m.SisterPersonalityPage),
+);
 
 /** The argument value each route takes; routes marked `unknown` ignore whatever is passed. */
 export interface RouteArguments {

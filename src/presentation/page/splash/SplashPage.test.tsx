@@ -13,6 +13,7 @@ import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
+import { routePreloaderProvider } from '../../router/routePreloader';
 import { SplashPage } from './SplashPage';
 
 beforeEach(() => {
@@ -45,8 +46,10 @@ async function startSplash({
   }
   const links = new MemoryUrlLauncher();
   const appExit = new MemoryAppExit();
+  const preloaded: string[] = [];
   const container = new ProviderContainer([
     override(userRepositoryProvider, world.users),
+    override(routePreloaderProvider, (names) => preloaded.push(...names)),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
@@ -63,13 +66,16 @@ async function startSplash({
   const pages = () => navigator.routes.map((r) => r.name);
   const tapStart = () => fireEvent.click(screen.getByText('チャットする'));
   const settle = () => act(async () => {});
-  return { world, links, appExit, navigator, pages, tapStart, settle };
+  return { world, links, appExit, navigator, pages, tapStart, settle, preloaded };
 }
 
 describe('SplashPage', () => {
   it('shows the loading label until its checks are done, then stores a user id', async () => {
     const world = repositoryWorld();
-    const container = new ProviderContainer([override(userRepositoryProvider, world.users)]);
+    const container = new ProviderContainer([
+      override(userRepositoryProvider, world.users),
+      override(routePreloaderProvider, () => {}),
+    ]);
     const navigator = new Navigator(() => undefined);
     void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
     render(
@@ -87,9 +93,10 @@ describe('SplashPage', () => {
     [false, 'relation'],
     [true, 'chat_list'],
   ])(
-    'registered %s: fetches the user, cards and backend status, then goes to %s',
+    'registered %s: loads %s ahead, fetches the user, cards and backend status, then goes there',
     async (registered, route) => {
-      const { world, pages, tapStart, settle } = await startSplash({ registered });
+      const { world, pages, tapStart, settle, preloaded } = await startSplash({ registered });
+      expect(preloaded).toEqual([route]);
       tapStart();
       await settle();
       expect(pages()).toEqual(['splash', route]);

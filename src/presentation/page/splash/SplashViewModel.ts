@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
 import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
+import { routePreloaderProvider, type RoutePreloader } from '../../router/routePreloader';
 import { SplashState } from './splashState';
 
 /** The start screen's checks and its start button. */
@@ -18,6 +19,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
   private userRepository!: UserRepository;
   private links!: UrlLauncher;
   private appExit!: AppExit;
+  private preloadRoutes!: RoutePreloader;
   /** A start already running: a second tap would fetch and push twice. */
   private isStarting = false;
 
@@ -25,6 +27,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
     this.userRepository = container.read(userRepositoryProvider);
     this.links = container.read(urlLauncherProvider);
     this.appExit = container.read(appExitProvider);
+    this.preloadRoutes = container.read(routePreloaderProvider);
     return SplashState.initial;
   }
 
@@ -41,6 +44,8 @@ export class SplashViewModel extends ViewModel<SplashState> {
         isForceUpdate: appStatus.isForceUpdate,
       }),
     );
+    // Once the button is ready, so the fetch does not delay it.
+    this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
   }
 
   async onPressedStartButton(context: ScreenContext): Promise<void> {

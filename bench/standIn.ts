@@ -1,0 +1,69 @@
+// What the start-up bench needs around the browser: the shipped build, the stand-in serving it,
+// Chromium, and the figures' summary.
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+
+export const root = join(import.meta.dirname, '..');
+
+/** The same build as `npm start`, written to `dir`/dist. */
+export async function buildShippedApp(dir: string): Promise<string> {
+  const outDir = join(dir, 'dist');
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+/** The stand-in in test mode (nothing kept between runs), serving ./dist of `dir`. */
+export async function serveFrom(dir: string, port: number): Promise<ChildProcess> {
+  const tsx = pathToFileURL(join(root, 'node_modules/tsx/dist/loader.mjs')).href;
+  const server = spawn(
+    process.execPath,
+    ['--import', tsx, join(root, 'server/main.ts'), '--test-mode', '--port', String(port)],
+    { cwd: dir, stdio: 'ignore' },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+/** "median m (min a, max b)" over the runs, in the unit `format` writes. */
+export function spread(values: readonly number[], format: (v: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const min = sorted[0] ?? NaN;
+  const max = sorted[sorted.length - 1] ?? NaN;
+  return `median ${format(median)} (min ${format(min)}, max ${format(max)}, ${values.length} runs)`;
+}

@@ -1,0 +1,180 @@
+// Cold start of the shipped build in Chromium at a phone viewport with the CPU slowed four
+// times: from navigation until the splash is painted and until "チャットする" is tappable, each
+// in a fresh persistent profile (first visit) and again in the same profile (a later start, with
+// its HTTP cache and stored data). Also what the first load transfers.
+import { chromium, type BrowserContext } from '@playwright/test';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { buildShippedApp, chromiumPath, freePort, serveFrom, spread } from './standIn';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = 4;
+/** How long after "チャットする" is tappable the page is watched for layout shifts and the font. */
+const settleMs = 3000;
+
+// Kept as text so the page runs it before the app's own scripts, untouched by the bench's loader.
+// "Painted" is taken after the frame that shows it: a frame callback, then a message tick.
+const watcher = `(() => {
+  const w = window;
+  const seen = {};
+  w.__start = { splash: 0, ready: 0, font: 0, cls: 0 };
+  const afterPaint = (key) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => { w.__start[key] ||= performance.now(); };
+    ch.port2.postMessage(0);
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) w.__start.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const check = () => {
+    const buttons = Array.from(document.querySelectorAll('button'));
+    if (!seen.splash) {
+      const images = Array.from(document.querySelectorAll('main img'));
+      const title = document.querySelector('h1')?.textContent === 'ぺるなど';
+      const drawn = images.length >= 2 && images.every((i) => i.complete && i.naturalWidth > 0);
+      const link = buttons.some((b) => b.textContent.includes('YouTubeでOP動画公開中'));
+      if (title && drawn && link) { seen.splash = true; afterPaint('splash'); }
+    }
+    if (!seen.ready && buttons.some((b) => b.textContent === 'チャットする' && !b.disabled)) {
+      seen.ready = true;
+      afterPaint('ready');
+    }
+    const start = buttons.find((b) => b.textContent === 'チャットする');
+    const label = start && [start, ...start.querySelectorAll('*')].reverse().find((e) => e.textContent === 'チャットする');
+    const inFont = label && getComputedStyle(label).font;
+    if (!seen.font && inFont && document.fonts.check(inFont, 'チャットする')
+        && Array.from(document.fonts).some((f) => f.family.includes('Noto Sans JP') && f.status === 'loaded')) {
+      seen.font = true;
+      afterPaint('font');
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  document.addEventListener('load', check, true);
+  document.fonts.addEventListener('loadingdone', check);
+})();`;
+
+interface Start {
+  splash: number;
+  ready: number;
+  font: number;
+  cls: number;
+  firstPaint: number;
+  /** Bytes over the wire before "チャットする" was tappable, and JavaScript among them. */
+  transferred: number;
+  transferredJs: number;
+}
+
+async function measureStart(profile: string, base: string): Promise<Start> {
+  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.addInitScript({ content: watcher });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    // Asked through the protocol: Playwright's own waiting would load its helper script into
+    // the page and run it on the main thread in the middle of the start.
+    const ready = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__start ? window.__start.ready : 0',
+        returnByValue: true,
+      });
+      return Number(result.value) > 0;
+    };
+    for (let waited = 0; !(await ready()); waited += 100) {
+      if (waited > 30_000) throw new Error('"チャットする" never became tappable');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, settleMs));
+    const { result } = await cdp.send('Runtime.evaluate', {
+      returnByValue: true,
+      expression: `(() => {
+      const s = window.__start;
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const nav = performance.getEntriesByType('navigation')[0];
+      const early = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= s.ready);
+      const size = (e) => e.transferSize;
+      const js = early.filter((e) => /\\.m?js(\\?|$)/.test(e.name));
+      return JSON.stringify({ ...s, firstPaint: paint ? paint.startTime : NaN,
+        transferred: size(nav) + early.reduce((t, e) => t + size(e), 0),
+        transferredJs: js.reduce((t, e) => t + size(e), 0) });
+    })()`,
+    });
+    return JSON.parse(String(result.value)) as Start;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript and CSS that index.html loads before anything runs, gzip-compressed. */
+function initialBundle(dist: string): { js: number; css: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  let js = 0;
+  let css = 0;
+  for (const ref of refs) {
+    const bytes = gzipSync(readFileSync(join(dist, ref))).length;
+    if (ref.endsWith('.js')) js += bytes;
+    else css += bytes;
+  }
+  return { js, css, files: refs.length };
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+const kib = (v: number) => `${(v / 1024).toFixed(0)} KiB`;
+const shift = (v: number) => v.toFixed(3);
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  let server: ChildProcess | undefined;
+  try {
+    const dist = await buildShippedApp(dir);
+    const bundle = initialBundle(dist);
+    console.log(
+      `  initial JavaScript (index.html's scripts and module preloads, gzip): ${kib(bundle.js)} in ${bundle.files} files with CSS ${kib(bundle.css)}`,
+    );
+    const port = await freePort();
+    server = await serveFrom(dir, port);
+    const base = `http://127.0.0.1:${port}`;
+    const first: Start[] = [];
+    const later: Start[] = [];
+    for (let i = 0; i < runs; i++) {
+      const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'));
+      try {
+        first.push(await measureStart(profile, base));
+        later.push(await measureStart(profile, base));
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+    for (const [label, starts] of [
+      ['first visit (empty profile)', first],
+      ['later start (same profile)', later],
+    ] as const) {
+      const of = (key: keyof Start) => starts.map((s) => s[key]);
+      console.log(`  ${label}, CPU slowed ${cpuSlowdown}×:`);
+      console.log(`    first contentful paint:      ${spread(of('firstPaint'), ms)}`);
+      console.log(`    splash painted:              ${spread(of('splash'), ms)}`);
+      console.log(`    "チャットする" tappable:      ${spread(of('ready'), ms)}`);
+      console.log(`    Noto Sans JP shown:          ${spread(of('font'), ms)}`);
+      console.log(`    layout shift (until +${settleMs / 1000} s): ${spread(of('cls'), shift)}`);
+      console.log(`    transferred until tappable:  ${spread(of('transferred'), kib)}`);
+      console.log(`    of it JavaScript:            ${spread(of('transferredJs'), kib)}`);
+    }
+  } finally {
+    server?.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

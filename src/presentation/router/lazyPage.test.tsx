@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Navigator } from '../../platform/navigation/navigator';
+import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import { lazyPage, preloadPages } from './lazyPage';
+
+/** A screen whose chunk fails to load the first `failures` times. */
+function flakyPage(route: string, failures: number) {
+  const loads = { count: 0 };
+  const Page = lazyPage(route, async () => {
+    loads.count += 1;
+    if (loads.count <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return () => <p>{route} is here</p>;
+  });
+  return { Page, loads };
+}
+
+/** Pushes the screen and lets its chunk settle (React retries a suspended screen within act). */
+async function show(Page: ComponentType) {
+  const navigator = new Navigator(() => undefined);
+  void navigator.push({ name: 'page', kind: 'page', build: () => <Page /> });
+  await act(async () => {
+    render(<NavigatorView navigator={navigator} />);
+  });
+}
+
+describe('lazyPage', () => {
+  it('loads a preloaded screen once and shows it', async () => {
+    const { Page, loads } = flakyPage('preloaded', 0);
+    preloadPages(['preloaded', 'unknown']);
+    await act(async () => {});
+    await show(Page);
+    expect(await screen.findByText('preloaded is here')).toBeTruthy();
+    expect(loads.count).toBe(1);
+  });
+
+  it('shows the route error when the chunk cannot load, and fetches again on the next preload', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { Page, loads } = flakyPage('offline', 1);
+    await show(Page);
+    expect(await screen.findByText('画面を表示できませんでした')).toBeTruthy();
+    expect(loads.count).toBe(1);
+    preloadPages(['offline']);
+    await act(async () => {});
+    expect(loads.count).toBe(2);
+    vi.restoreAllMocks();
+  });
+});

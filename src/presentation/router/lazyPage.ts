@@ -1,0 +1,46 @@
+import { createElement, use, type ComponentType } from 'react';
+
+/** Each lazily loaded screen's loader, by route name. */
+const pages = new Map<string, () => Promise<unknown>>();
+
+/**
+ * The screen of `route`, loaded as its own chunk when first rendered or earlier through
+ * `preloadPages`; once in, it renders at once. A failed load reaches the route's error boundary
+ * and stays failed for rendering (a retry per render would fetch without end), while the next
+ * preload fetches again.
+ */
+export function lazyPage<P extends object>(
+  route: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  let failed = false;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (failed) [failed, loading] = [false, undefined];
+    return (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    ));
+  };
+  pages.set(route, preload);
+  return function LazyPage(props: P) {
+    return createElement(loaded ?? use(loading ?? preload()), props);
+  };
+}
+
+/** Starts loading these routes' screens; a failure here is retried by the push. */
+export function preloadPages(routes: readonly string[]): void {
+  for (const route of routes)
+    void pages
+      .get(route)?.()
+      .catch(() => {});
+}
+
+/** Loads every screen made so far, for tests that expect a pushed screen on the next render. */
+export function preloadEveryPage(): Promise<unknown> {
+  return Promise.all([...pages.values()].map((preload) => preload()));
+}
