@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Chat } from '../../../domain/model/chat';
-import { beforeNextFrame } from '../../../platform/frames/beforeNextFrame';
+import { beforeNextFrame } from '../../../platform/frame/beforeNextFrame';
 import { LongPressPopupMenu } from '../../widget/LongPressPopupMenu';
 import type { ScrollController } from './chatControllers';
 import { chatTimeText } from './chatTime';
