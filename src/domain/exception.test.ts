@@ -6,7 +6,7 @@ import {
   IOException,
   PlatformException,
   TimeoutException,
-} from './exception';
+} from '../platform/errors/exception';
 
 describe('exception names', () => {
   it.each([

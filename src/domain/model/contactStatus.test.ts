@@ -1,5 +1,5 @@
 import { ContactType } from './contactType';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { ContactStatus } from './contactStatus';
 
 describe('ContactStatus slot times', () => {

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import { z } from 'zod';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import type { ContactType } from './contactType';
 import { bool, readJson, text, withChanges, lazySchema } from './json';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { requireGeneralCardId } from './cardId';
 import { int, lazySchema } from './json';
 

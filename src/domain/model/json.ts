@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 
 // Most values are read once (a stored record, a backend answer): compiling a parser for each
 // schema costs more at start than it ever saves.

@@ -1,5 +1,5 @@
 import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
-import { FormatException, IOException } from '../exception';
+import { FormatException, IOException } from '../../platform/errors/exception';
 import { settingsJson } from './memorialFixtures';
 import { EventSettings } from './eventSettings';
 import { MemorialCard } from './memorialCard';

@@ -1,4 +1,4 @@
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { MemorialCardTable } from './memorialCardTable';
 
 describe('MemorialCardTable', () => {

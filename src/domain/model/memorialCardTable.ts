@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { requireGeneralCardId, type Rarity } from './cardId';
 import { parseJsonText } from './eventSettings';
 import { int, lazySchema } from './json';

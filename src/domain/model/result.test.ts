@@ -1,4 +1,4 @@
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { Result } from './result';
 
 describe('Result.guardFuture', () => {

@@ -1,4 +1,4 @@
-import { isAppException, type AppException } from '../exception';
+import { isAppException, type AppException } from '../../platform/errors/exception';
 
 export type Result<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: AppException };

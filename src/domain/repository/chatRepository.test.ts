@@ -1,5 +1,5 @@
 import { sendChatRequest } from '../../test/sendChatRequest';
-import { DatabaseException } from '../exception';
+import { DatabaseException } from '../../platform/errors/exception';
 import { Chat } from '../model/chat';
 import { MySister } from '../model/mySister';
 import { DatabaseService } from '../../infrastructure/local/databaseService';

@@ -1,7 +1,7 @@
 import { appConfig } from '../../infrastructure/appConfig';
 import type { DatabaseService } from '../../infrastructure/local/databaseService';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
-import { FormatException } from '../exception';
+import { FormatException } from '../../platform/errors/exception';
 import { getGeneralCardId, getSisterTypeId, isRarity } from '../model/cardId';
 import { MemorialCard } from '../model/memorialCard';
 import { MemorialCardIllustration } from '../model/memorialCardIllustration';

@@ -1,4 +1,4 @@
-import { BackendException } from '../exception';
+import { BackendException } from '../../platform/errors/exception';
 import { EventSettings } from '../model/eventSettings';
 import { memorialCardTablePaths } from '../model/memorialCardTable';
 import { settingsJson } from '../model/memorialFixtures';

@@ -3,7 +3,7 @@ import {
   preferenceServiceProvider,
   type PreferenceService,
 } from '../../infrastructure/local/preferenceService';
-import { IOException } from '../exception';
+import { IOException } from '../../platform/errors/exception';
 import { Appearance } from '../model/appearance';
 import { LimitedImageSet } from '../model/limitedImageSet';
 import type { MySister } from '../model/mySister';

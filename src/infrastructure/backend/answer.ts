@@ -1,4 +1,4 @@
-import { BackendException, FormatException } from '../../domain/exception';
+import { BackendException, FormatException } from '../../platform/errors/exception';
 
 /**
  * Reads of a callable function's answer. A typed read fails with a `BackendException` when the

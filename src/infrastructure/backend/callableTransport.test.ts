@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { BackendException } from '../../domain/exception';
+import { BackendException } from '../../platform/errors/exception';
 import { listeningStandIn, type ListeningStandIn } from '../../test/standInServer';
 import { anonymousSignIn } from './anonymousSignIn';
 import {

@@ -5,7 +5,7 @@ import {
   httpsCallable,
   type Functions,
 } from 'firebase/functions';
-import { BackendException } from '../../domain/exception';
+import { BackendException } from '../../platform/errors/exception';
 import { provider } from '../../platform/di/provider';
 import { appConfig } from '../appConfig';
 import { anonymousSignIn, namesUser, type SignIn } from './anonymousSignIn';

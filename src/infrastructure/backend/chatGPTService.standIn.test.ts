@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { sendChatRequest } from '../../test/sendChatRequest';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { BackendException } from '../../domain/exception';
+import { BackendException } from '../../platform/errors/exception';
 import { MySister } from '../../domain/model/mySister';
 import { GameMode } from '../../domain/model/gameMode';
 import {

@@ -1,4 +1,4 @@
-import { BackendException } from '../../domain/exception';
+import { BackendException } from '../../platform/errors/exception';
 import type { CallableTransport } from './callableTransport';
 import { ChatGPTService, type SendChatRequest, type VoiceFiles } from './chatGPTService';
 import { sendChatRequest } from '../../test/sendChatRequest';

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../../platform/errors/exception';
 import { FirebaseRemoteConfigSource } from './firebaseRemoteConfigSource';
 
 const config = { settings: {} };

@@ -1,5 +1,5 @@
 import { getApp } from 'firebase/app';
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../../platform/errors/exception';
 import type {
   RemoteConfigSettings,
   RemoteConfigSource,

@@ -1,4 +1,4 @@
-import { FormatException, IOException, TimeoutException } from '../../domain/exception';
+import { FormatException, IOException, TimeoutException } from '../../platform/errors/exception';
 import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import { setCrashSink } from './crashlyticsService';

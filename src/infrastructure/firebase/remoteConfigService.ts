@@ -1,7 +1,7 @@
 import lt from 'semver/functions/lt';
 import valid from 'semver/functions/valid';
 import { z } from 'zod';
-import { FormatException, isAppException } from '../../domain/exception';
+import { FormatException, isAppException } from '../../platform/errors/exception';
 import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContentStatus } from '../../domain/model/contentStatus';

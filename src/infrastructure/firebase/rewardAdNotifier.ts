@@ -1,4 +1,4 @@
-import { isAppException, PlatformException } from '../../domain/exception';
+import { isAppException, PlatformException } from '../../platform/errors/exception';
 import type { AdNetwork, RewardedAd } from '../../platform/ads/adNetwork';
 import { adNetworkProvider } from '../../platform/ads/adNetworkProvider';
 import { clockProvider, type Clock } from '../../platform/clock/clock';

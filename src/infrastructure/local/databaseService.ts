@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../../platform/errors/exception';
 import type { ChatJson } from '../../domain/model/chat';
 import { MemorialCardTable, memorialCardTablePaths } from '../../domain/model/memorialCardTable';
 import { type AssetBundle, assetBundleProvider } from '../../platform/assets/assetBundle';

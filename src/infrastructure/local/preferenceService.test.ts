@@ -1,4 +1,4 @@
-import { IOException } from '../../domain/exception';
+import { IOException } from '../../platform/errors/exception';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContactStatus } from '../../domain/model/contactStatus';
 import { MySister } from '../../domain/model/mySister';

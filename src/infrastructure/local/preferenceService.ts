@@ -1,4 +1,4 @@
-import { FormatException, IOException } from '../../domain/exception';
+import { FormatException, IOException } from '../../platform/errors/exception';
 import { Appearance } from '../../domain/model/appearance';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContactStatus } from '../../domain/model/contactStatus';

@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../../platform/errors/exception';
 import type { KeyValueStore } from '../../platform/preferences/keyValueStore';
 import { CrashlyticsService } from '../firebase/crashlyticsService';
 

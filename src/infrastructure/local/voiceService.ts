@@ -1,4 +1,4 @@
-import { FormatException, IOException } from '../../domain/exception';
+import { FormatException, IOException } from '../../platform/errors/exception';
 import { appContainer, provider } from '../../platform/di/provider';
 import { type FileStore, joinPath } from '../../platform/files/fileStore';
 import { fileStoreProvider } from '../../platform/files/opfsFileStore';

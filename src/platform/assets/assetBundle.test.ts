@@ -1,4 +1,4 @@
-import { IOException } from '../../domain/exception';
+import { IOException } from '../errors/exception';
 import { FetchAssetBundle } from './assetBundle';
 
 describe('FetchAssetBundle', () => {

@@ -1,4 +1,4 @@
-import { IOException } from '../../domain/exception';
+import { IOException } from '../errors/exception';
 import { provider } from '../di/provider';
 
 /** Texts shipped with the app under public/, named by their "assets/..." path. */

@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../errors/exception';
 
 export interface FileEntry {
   readonly name: string;

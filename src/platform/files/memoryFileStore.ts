@@ -1,4 +1,4 @@
-import { IOException } from '../../domain/exception';
+import { IOException } from '../errors/exception';
 import { type FileEntry, type FileStore, copyDirectoryVia, pathSegments } from './fileStore';
 
 type Folder = Map<string, Folder | Uint8Array>;

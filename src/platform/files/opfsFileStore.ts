@@ -1,4 +1,4 @@
-import { IOException } from '../../domain/exception';
+import { IOException } from '../errors/exception';
 import { provider } from '../di/provider';
 import { type FileEntry, type FileStore, copyDirectoryVia, pathSegments } from './fileStore';
 

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import type { AudioPlayer, AudioPlayerFactory, MediaSource } from './audioPlayer';
 
 /** An audio player that only records what it is told, for tests. */

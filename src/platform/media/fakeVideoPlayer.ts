@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import type { VideoPlayer, VideoPlayerFactory } from './videoPlayer';
 
 /** A movie player driven by the test: it loads, plays and reaches its end when told. */

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import { provider } from '../di/provider';
 import type { AudioPlayer, AudioPlayerFactory, MediaSource } from './audioPlayer';
 import { loadMediaElement, unloadMediaElement } from './mediaElement';

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import type { MediaSource } from './audioPlayer';
 
 /**

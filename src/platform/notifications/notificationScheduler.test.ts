@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import { FakeClock } from '../clock/clock';
 import { MemoryStore } from '../preferences/memoryStore';
 import { MemoryNotificationDisplay } from './notificationDisplay';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import type { Cancel, Clock } from '../clock/clock';
 import type {
   DisplayedNotification,

@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../errors/exception';
 
 /**
  * The device's key-value preference store: booleans, integers, texts and lists of texts.

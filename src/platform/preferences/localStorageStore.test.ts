@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../errors/exception';
 import { LocalStorageStore } from './localStorageStore';
 import { MemoryStore } from './memoryStore';
 

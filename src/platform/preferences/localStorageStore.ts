@@ -1,4 +1,4 @@
-import { PlatformException } from '../../domain/exception';
+import { PlatformException } from '../errors/exception';
 import { provider } from '../di/provider';
 import { IndexedDbTexts, type DurableTexts } from './durableTexts';
 import type { KeyValueStore } from './keyValueStore';

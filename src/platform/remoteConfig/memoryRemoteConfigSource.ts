@@ -1,4 +1,4 @@
-import type { AppException } from '../../domain/exception';
+import type { AppException } from '../errors/exception';
 import type { RemoteConfigSettings, RemoteConfigSource } from './remoteConfigSource';
 
 /** Values set by a test; `failWith` makes the next fetches fail as the network would. */

@@ -1,4 +1,4 @@
-import { FormatException } from '../../domain/exception';
+import { FormatException } from '../errors/exception';
 import type { StandInHttp } from '../standIn/standInHttp';
 import type { RemoteConfigSettings, RemoteConfigSource } from './remoteConfigSource';
 

@@ -1,5 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DatabaseException } from '../../domain/exception';
+import { DatabaseException } from '../errors/exception';
 import type { RunResult, SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
 
 /**

@@ -1,7 +1,7 @@
 // The one place in the browser where the database file is open: a module worker holding the
 // Web Lock, so a second tab of the app waits for the first to close instead of failing on the
 // file handles the SAH-pool VFS keeps exclusively.
-import { DatabaseException } from '../../domain/exception';
+import { DatabaseException } from '../errors/exception';
 import { SqliteEngine } from './engine';
 import { loadSqlite } from './memoryDatabase';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';

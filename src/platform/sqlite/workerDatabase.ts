@@ -1,4 +1,4 @@
-import { DatabaseException, PlatformException } from '../../domain/exception';
+import { DatabaseException, PlatformException } from '../errors/exception';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import type { RunResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
 

@@ -1,4 +1,4 @@
-import { IOException, TimeoutException } from '../../domain/exception';
+import { IOException, TimeoutException } from '../errors/exception';
 import { FakeClock } from '../clock/clock';
 import { browserStandInHttp } from './standInHttp';
 

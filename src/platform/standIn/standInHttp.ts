@@ -1,4 +1,4 @@
-import { IOException, TimeoutException } from '../../domain/exception';
+import { IOException, TimeoutException } from '../errors/exception';
 import { systemClock, type Clock } from '../clock/clock';
 
 /** Requests to the backend stand-in; network failures become `IOException`s, late answers `TimeoutException`s. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { PlatformException } from '../../../domain/exception';
+import { PlatformException } from '../../../platform/errors/exception';
 import { FakeVideoPlayer } from '../../../platform/media/fakeVideoPlayer';
 import { backendDown } from '../../../domain/repository/repositoryTestWorld';
 import { cardWorld, deferred, userAnswer, type CardWorld } from '../../../test/cardWorld';

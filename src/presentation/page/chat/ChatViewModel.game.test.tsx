@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../domain/exception';
+import { BackendException } from '../../../platform/errors/exception';
 import { GameMode } from '../../../domain/model/gameMode';
 import { Place } from '../../../domain/model/place';
 import type { SisterType } from '../../../domain/model/sisterType';

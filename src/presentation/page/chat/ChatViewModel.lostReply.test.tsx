@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../domain/exception';
+import { BackendException } from '../../../platform/errors/exception';
 import { Chat } from '../../../domain/model/chat';
 import { chatWorld, deferred, reply, sisterId, type ChatWorld } from './chatTestWorld';
 

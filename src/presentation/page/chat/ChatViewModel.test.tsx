@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../domain/exception';
+import { BackendException } from '../../../platform/errors/exception';
 import { AppStatus } from '../../../domain/model/appStatus';
 import { Chat } from '../../../domain/model/chat';
 import { ContactType } from '../../../domain/model/contactType';

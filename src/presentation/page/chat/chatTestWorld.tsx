@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { DatabaseException } from '../../../domain/exception';
+import { DatabaseException } from '../../../platform/errors/exception';
 import { AppStatus, appStatusDefaults } from '../../../domain/model/appStatus';
 import type { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';

@@ -1,4 +1,4 @@
-import { isAppException } from '../../../domain/exception';
+import { isAppException } from '../../../platform/errors/exception';
 
 /** Rethrows programming faults; expected failures come back for the caller to show. */
 export function expected(e: unknown): unknown {

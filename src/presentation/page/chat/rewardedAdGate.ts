@@ -1,5 +1,5 @@
 import { SkipAdEvent } from '../../../application/analytics/event';
-import { PlatformException } from '../../../domain/exception';
+import { PlatformException } from '../../../platform/errors/exception';
 import type { RewardAdNotifier } from '../../../infrastructure/firebase/rewardAdNotifier';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';

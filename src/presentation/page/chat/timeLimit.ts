@@ -1,4 +1,4 @@
-import { TimeoutException } from '../../../domain/exception';
+import { TimeoutException } from '../../../platform/errors/exception';
 import type { Clock } from '../../../platform/clock/clock';
 
 /** Settles like `work`, or fails with a TimeoutException once `ms` have passed; a late answer is ignored. */

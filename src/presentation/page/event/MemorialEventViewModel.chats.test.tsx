@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../domain/exception';
+import { BackendException } from '../../../platform/errors/exception';
 import type { MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
 import { eventWorld, turn, type EventWorld } from './eventTestWorld';
 

@@ -1,4 +1,4 @@
-import { IOException } from '../../../domain/exception';
+import { IOException } from '../../../platform/errors/exception';
 import { provider } from '../../../platform/di/provider';
 import { preloadImage } from '../../widget/networkImage';
 

@@ -1,6 +1,6 @@
 import { memorialCardPrompt } from '../../../application/prompts/memorialCardPrompts';
 import { MemorialEventPrompts } from '../../../application/prompts/memorialEventPrompts';
-import { BackendException, isAppException } from '../../../domain/exception';
+import { BackendException, isAppException } from '../../../platform/errors/exception';
 import type { EventChatAPIResponse } from '../../../domain/model/chatCompletion';
 import { flowEntry, messagesToSend, type EventMessage } from '../../../domain/model/memorialEvent';
 import { consoleDebugLog as log } from '../../../platform/debugLog';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { ServerAppStatus } from '../../../domain/model/appStatus';
-import { TimeoutException } from '../../../domain/exception';
+import { TimeoutException } from '../../../platform/errors/exception';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { PresentGetAnimationPageArguments } from '../../router/routeArguments';
 import { PresentListViewModel } from './PresentListViewModel';

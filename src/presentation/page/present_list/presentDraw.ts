@@ -1,4 +1,4 @@
-import { FormatException } from '../../../domain/exception';
+import { FormatException } from '../../../platform/errors/exception';
 import { MySister } from '../../../domain/model/mySister';
 import { PresentPrice, type PresentPayment } from '../../../domain/model/presentItem';
 import { PresentResult } from '../../../domain/model/presentResult';

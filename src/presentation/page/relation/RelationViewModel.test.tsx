@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { IOException } from '../../../domain/exception';
+import { IOException } from '../../../platform/errors/exception';
 import { Relation } from '../../../domain/model/relation';
 import { sisterWorld } from '../../../test/sisterWorld';
 import { RelationViewModel } from './RelationViewModel';

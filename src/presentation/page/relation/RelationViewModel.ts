@@ -1,5 +1,5 @@
 import { SubmitRelationEvent } from '../../../application/analytics/event';
-import { AppException } from '../../../domain/exception';
+import { AppException } from '../../../platform/errors/exception';
 import type { Relation } from '../../../domain/model/relation';
 import {
   analyticsServiceProvider,

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { IOException } from '../../../domain/exception';
+import { IOException } from '../../../platform/errors/exception';
 import { Appearance } from '../../../domain/model/appearance';
 import { Personality } from '../../../domain/model/personality';
 import { sister, sisterWorld } from '../../../test/sisterWorld';

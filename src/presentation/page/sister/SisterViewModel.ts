@@ -4,7 +4,7 @@ import {
   SubmitSisterNameEvent,
   SubmitSisterPersonalityEvent,
 } from '../../../application/analytics/event';
-import { AppException } from '../../../domain/exception';
+import { AppException } from '../../../platform/errors/exception';
 import type { Appearance } from '../../../domain/model/appearance';
 import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';

@@ -1,4 +1,4 @@
-import { isAppException } from '../../../domain/exception';
+import { isAppException } from '../../../platform/errors/exception';
 import {
   userRepositoryProvider,
   type UserRepository,
