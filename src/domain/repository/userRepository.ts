@@ -143,6 +143,11 @@ export class UserRepository {
     this.todayMemorialEventAdsCount = user.today_memorial_event_ads_count;
   }
 
+  /** Until a balance has been read once, the stored 0 is no balance. */
+  get hasServerBalance(): Promise<boolean> {
+    return this.deps.preferences.hasServerDiamond();
+  }
+
   get serverPaidDiamond(): Promise<number> {
     return this.deps.preferences.getServerPaidDiamond();
   }

@@ -124,6 +124,13 @@ describe('PreferenceService reads back what it writes', () => {
     expect(await get(service)).toEqual(expected);
   });
 
+  it('knows whether a balance was ever read', async () => {
+    const { service } = setup();
+    expect(await service.hasServerDiamond()).toBe(false);
+    await service.setServerPaidDiamond(0);
+    expect(await service.hasServerDiamond()).toBe(true);
+  });
+
   it('stores the relation by its id', async () => {
     const { service, store } = setup();
     await service.setRelation(Relation.female);

@@ -242,6 +242,11 @@ export class PreferenceService {
     return this.getInt(k.serverPaidDiamond, 0);
   }
 
+  /** Whether a balance has ever been read from the backend and stored. */
+  async hasServerDiamond(): Promise<boolean> {
+    return (await this.store.getRaw(k.serverPaidDiamond)) !== undefined;
+  }
+
   setServerPaidDiamond(n: number): Promise<boolean> {
     return this.setInt(k.serverPaidDiamond, n);
   }

@@ -341,6 +341,26 @@ describe('message road', () => {
 });
 
 describe('gates', () => {
+  it('with no balance ever read, a paid send says server error and keeps the switches', async () => {
+    const w = await opened({
+      voice: true,
+      prepare: (w) => {
+        Object.assign(w.user, { freeVoices: 0, skipAd: true, balanceRead: false });
+        w.user.fetchServer = () => Promise.reject(new BackendException('down', 'internal'));
+      },
+    });
+    expect(w.viewModel.state.paidDiamond).toBeUndefined();
+    await send(w);
+    expect(w.pops()).toContain('chat_server_error_pop');
+    expect(w.pops()).not.toContain('check_valid_paid_error_pop');
+    expect([w.viewModel.state.voiceSwitch, w.user.voiceChat, w.user.skipAd]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(w.chats.requests).toEqual([]);
+  });
+
   it.each([
     // voice, free voices, skip-ad, ad due, paid, free, passes
     [true, 0, false, false, 5, 0, true],

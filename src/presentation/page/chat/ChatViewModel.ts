@@ -204,8 +204,10 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     const relation = await users.relation;
     const limits = await users.chatGPTTokenLimit;
     const appStatus = await users.appStatus;
-    const paidDiamond = await users.serverPaidDiamond;
-    const freeDiamond = await users.serverFreeDiamond;
+    // A balance never read is unknown, not 0.
+    const balanceRead = await users.hasServerBalance;
+    const paidDiamond = balanceRead ? await users.serverPaidDiamond : undefined;
+    const freeDiamond = balanceRead ? await users.serverFreeDiamond : undefined;
     const freeVoice = await users.serverTodayFreeVoice;
     const voiceSwitch = await users.isEnabledVoiceChat;
     const skipAdSwitch = await users.isEnabledSkipAd;

@@ -198,6 +198,11 @@ export class FakeUser {
   get appStatus() {
     return Promise.resolve(this.appStatusValue);
   }
+  /** Whether a balance was ever read; a first start whose read failed has none. */
+  balanceRead = true;
+  get hasServerBalance() {
+    return Promise.resolve(this.balanceRead);
+  }
   get serverPaidDiamond() {
     return Promise.resolve(this.paid);
   }

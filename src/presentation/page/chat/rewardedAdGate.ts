@@ -58,8 +58,21 @@ export class RewardedAdGate {
     return this.balance >= this.host.state.skipRewardedAdPrice;
   }
 
+  /** Until a balance is read, nothing is known to be too little. */
+  private get isBalanceKnown(): boolean {
+    const s = this.host.state;
+    return s.paidDiamond !== undefined && s.freeDiamond !== undefined;
+  }
+
+  /** An unread balance is told as a server error, and the user's switches are left as they are. */
+  private async balanceUnknown(context: ScreenContext): Promise<false> {
+    if (context.mounted) await showChatPop(context, chatPops.chatServerError);
+    return false;
+  }
+
   async checkAndShowValidPaidChatPop(context: ScreenContext): Promise<boolean> {
     if (this.isValidPaidChat) return true;
+    if (!this.isBalanceKnown) return this.balanceUnknown(context);
     await this.host.userRepository.updateVoiceChatFlag(false);
     await this.host.userRepository.updateSkipAdFlag(false);
     this.host.update({ voiceSwitch: false, skipAdSwitch: false });
@@ -69,6 +82,7 @@ export class RewardedAdGate {
 
   async checkAndShowValidSkipAdPop(context: ScreenContext): Promise<boolean> {
     if (this.isValidSkipAd) return true;
+    if (!this.isBalanceKnown) return this.balanceUnknown(context);
     await this.host.userRepository.updateSkipAdFlag(false);
     this.host.update({ skipAdSwitch: false });
     if (context.mounted) await showChatPop(context, chatPops.checkValidSkipAdError);
