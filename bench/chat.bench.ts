@@ -4,15 +4,13 @@
 // is painted at the list's end, first after a browser start and again; the app's own time per
 // message around the backend's answer; and scrolling up through the long chat.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { chromiumPath, freePort, root, serveFrom, spread } from './standIn';
 
-const root = join(import.meta.dirname, '..');
 /** The sisters, by name, with how many exchanges each has stored. */
 const sisters = [
   { id: 'bench-short', name: 'みじかい', count: 100 },
@@ -36,36 +34,10 @@ const sisterJson = (id: string, name: string) =>
     voice_model_id: 1,
   });
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 /** Median with the range, over the runs. */
-function stats(values: number[]): string {
-  return `median ${fmt(median(values))} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))}, n=${values.length})`;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
+const stats = (values: readonly number[]) => spread(values, fmt);
 
 /** The app and the database test page in one build, so both share the stand-in's origin. */
 async function buildApp(dir: string): Promise<void> {
@@ -81,26 +53,6 @@ async function buildApp(dir: string): Promise<void> {
       },
     },
   });
-}
-
-async function startStandIn(dir: string, port: number): Promise<ChildProcess> {
-  const tsx = pathToFileURL(join(root, 'node_modules/tsx/dist/loader.mjs')).href;
-  // The stand-in serves ./dist of its working directory.
-  const server = spawn(
-    process.execPath,
-    ['--import', tsx, join(root, 'server/main.ts'), '--test-mode', '--port', String(port)],
-    { cwd: dir, stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
 }
 
 /** Stores the exchanges of every sister through the app's own database worker. */
@@ -350,8 +302,15 @@ export async function run(): Promise<void> {
   try {
     await buildApp(dir);
     const port = await freePort();
-    server = await startStandIn(dir, port);
+    server = await serveFrom(dir, port);
     const base = `http://127.0.0.1:${port}`;
+    // No rewarded ad or day limit comes between the measured messages.
+    const limits = { ad_limit_tokens: 100_000_000, day_limit_tokens: 100_000_000 };
+    await fetch(`${base}/api/test/remote-config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ chat_gpt_token_limit: limits }),
+    });
     ({ context } = await startBrowser(profile, base));
     const seeding = await context.newPage();
     await seedChats(seeding, base);

@@ -8,6 +8,19 @@ const freeDiamonds = async (request: APIRequestContext) =>
   ((await (await request.get(`/api/test/users/${userId}`)).json()) as { free_dia: number })
     .free_dia;
 
+/**
+ * 100 diamonds and no free voice; the stand-in charges for a voice reply, then holds its answer
+ * back long enough for the page to go away.
+ */
+async function holdBackPaidVoiceAnswer(request: APIRequestContext) {
+  await hook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 0,
+    free_dia: 100,
+    today_free_voice: 0,
+  });
+  await hook(request, 'PUT', `functions/${voiceChat}`, { answerDelayMs: 60_000 });
+}
+
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
   page.on('pageerror', (error) => {
@@ -19,13 +32,7 @@ test('a voice reply lost to a reload during the send comes when the chat opens a
   page,
   request,
 }) => {
-  await hook(request, 'PUT', `users/${userId}`, {
-    paid_dia: 0,
-    free_dia: 100,
-    today_free_voice: 0,
-  });
-  // The stand-in charges, then holds the answer back long enough for the page to go away.
-  await hook(request, 'PUT', `functions/${voiceChat}`, { answerDelayMs: 60_000 });
+  await holdBackPaidVoiceAnswer(request);
   await seedRegisteredUser(page, { userId, voice: true });
   await openChat(page);
 
@@ -49,12 +56,7 @@ test('a voice reply lost to a tab closed during the send comes in the next tab, 
   context,
   request,
 }) => {
-  await hook(request, 'PUT', `users/${userId}`, {
-    paid_dia: 0,
-    free_dia: 100,
-    today_free_voice: 0,
-  });
-  await hook(request, 'PUT', `functions/${voiceChat}`, { answerDelayMs: 60_000 });
+  await holdBackPaidVoiceAnswer(request);
   const first = await context.newPage();
   await seedRegisteredUser(first, { userId, voice: true });
   await openChat(first);
