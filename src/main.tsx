@@ -9,10 +9,12 @@ import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
 import { installErrorGuard } from './platform/errors/errorGuard';
 import { closeOpenDatabases } from './platform/sqlite/workerDatabase';
+import { holdDataUntil } from './platform/tabs/dataGate';
 import { claimTab } from './platform/tabs/tabGuard';
 import { OtherTabNotice } from './presentation/widget/OtherTabNotice';
 import { loadAppFont } from './platform/font/appFont';
 import { afterNextPaint } from './platform/frame/afterNextPaint';
+import { whenIdle } from './platform/frame/whenIdle';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
 import { handleUncaughtError, reportUiError, runStartup } from './startup';
@@ -39,8 +41,8 @@ void runStartup(
       if (!element) throw new Error('missing #root');
       root = createRoot(element, { onUncaughtError: uiError, onCaughtError: uiError });
     },
-    claimTab: () =>
-      claimTab({
+    claimTab() {
+      const claim = claimTab({
         blocked(takeOver) {
           // Asked for in this tab just before the reload: no need to ask again.
           if (sessionStorage.getItem(takeOverKey) !== null) {
@@ -48,25 +50,32 @@ void runStartup(
             takeOver();
             return;
           }
-          root?.render(<OtherTabNotice kind="blocked" onUseHere={takeOver} />);
+          // The app already on screen has not touched the data; taking over starts it afresh.
+          root?.render(<OtherTabNotice kind="blocked" onUseHere={takeOverAfterReload} />);
         },
         async takenOver() {
           // Nothing of this tab writes once the app is gone and its databases are closed.
           root?.render(<OtherTabNotice kind="takenOver" onUseHere={takeOverAfterReload} />);
           await closeOpenDatabases();
         },
-      })
-        .finally(() => sessionStorage.removeItem(takeOverKey))
-        // Once the data is this tab's, the database opens beside the rest of the start and the
-        // splash, so that the first chat does not wait for its worker.
-        .then(
-          () =>
-            void appContainer()
-              .read(databaseServiceProvider)
-              .warmUp()
-              .catch(() => {}),
-        ),
-    firstPaint: afterNextPaint,
+      });
+      holdDataUntil(claim);
+      return (
+        claim
+          .finally(() => sessionStorage.removeItem(takeOverKey))
+          // Once the data is this tab's, the database opens beside the rest of the start and the
+          // splash, so that the first chat does not wait for its worker.
+          .then(
+            () =>
+              void appContainer()
+                .read(databaseServiceProvider)
+                .warmUp()
+                .catch(() => {}),
+          )
+      );
+    },
+    // The checks also let the first screen's own start go first: it has the user waiting.
+    firstPaint: () => afterNextPaint().then(() => whenIdle(1000)),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),

@@ -30,16 +30,16 @@ function recordingSteps(failAt?: keyof StartupSteps) {
 }
 
 describe('start-up', () => {
-  it('shows the app once the tab is held, then runs the checks after its first frame', async () => {
+  it('shows the app while the tab is claimed, then runs the checks after its first frame', async () => {
     const { steps, ran } = recordingSteps();
     const onError = vi.fn();
     await runStartup(steps, onError);
     expect(ran).toEqual([
       'bindUi',
-      'claimTab',
       'initBackend',
       'routeUiErrors',
       'runApp',
+      'claimTab',
       'firstPaint',
       'loadTimeZones',
       'lockPortrait',

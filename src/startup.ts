@@ -4,17 +4,17 @@ import { describeError, traceOf } from './platform/errors/errorGuard';
 
 /**
  * The start-up steps, in the order they run; each is awaited before the next. The app is
- * shown as soon as this tab holds the data and the backend is set up; the platform checks run
- * once its first frame is on screen.
+ * shown once the backend is set up, while this tab asks for the data (what uses the data waits
+ * for it); the platform checks run once its first frame is on screen and the page is quiet.
  */
 export interface StartupSteps {
   bindUi(): void;
-  /** Waits until this tab holds the app's data, which one tab at a time uses. */
-  claimTab(): Promise<void>;
   initBackend(): void;
   routeUiErrors(): void;
   /** Renders the app; not awaited. */
   runApp(): void;
+  /** Waits until this tab holds the app's data, which one tab at a time uses. */
+  claimTab(): Promise<void>;
   /** Settles once the app's first frame is on screen. */
   firstPaint(): Promise<void>;
   loadTimeZones(): void;
@@ -32,10 +32,10 @@ export async function runStartup(
 ): Promise<void> {
   try {
     steps.bindUi();
-    await steps.claimTab();
     steps.initBackend();
     steps.routeUiErrors();
     steps.runApp();
+    await steps.claimTab();
     await steps.firstPaint();
     steps.loadTimeZones();
     steps.lockPortrait();

@@ -74,11 +74,20 @@ export abstract class TextKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<boolean> {
+    const waiting = this.beforeAccess();
+    if (waiting) await waiting;
     return this.deleteText(key);
   }
 
   async getRaw(key: string): Promise<string | undefined> {
+    const waiting = this.beforeAccess();
+    if (waiting) await waiting;
     return this.readText(key) ?? (await this.recoverText(key));
+  }
+
+  /** A wait before the texts may be touched; none (and no wait) unless a store has one. */
+  protected beforeAccess(): Promise<void> | undefined {
+    return undefined;
   }
 
   /** A text the store lost but can still find elsewhere; none (and no wait) unless a store can. */
@@ -87,6 +96,8 @@ export abstract class TextKeyValueStore implements KeyValueStore {
   }
 
   private async read<T>(key: string, kind: Kind): Promise<T | undefined> {
+    const waiting = this.beforeAccess();
+    if (waiting) await waiting;
     let text = this.readText(key);
     if (text === undefined) {
       // Only a store that can recover a text makes its readers wait for it.
@@ -111,6 +122,8 @@ export abstract class TextKeyValueStore implements KeyValueStore {
   private async write(key: string, value: unknown, kind: Kind): Promise<boolean> {
     // Writing a value of the wrong kind is a caller's fault, not a failed write.
     if (!isKind(value, kind)) throw new TypeError(`preference "${key}": not of kind ${kind}`);
+    const waiting = this.beforeAccess();
+    if (waiting) await waiting;
     return this.writeText(key, JSON.stringify(value));
   }
 }

@@ -1,6 +1,7 @@
 import { FormatException } from '../errors/exception';
 import { LocalStorageStore } from './localStorageStore';
 import { MemoryStore } from './memoryStore';
+import { dataHeld, holdDataUntil } from '../tabs/dataGate';
 
 describe.each([
   ['LocalStorageStore', () => new LocalStorageStore(localStorage, 'test.')],
@@ -88,5 +89,37 @@ describe('LocalStorageStore with durable copies', () => {
     expect([...copies.keys()]).toEqual(['user_id']);
     await store.remove('user_id');
     expect(await store.getString('user_id')).toBeUndefined();
+  });
+});
+
+describe('LocalStorageStore while the tab is still claiming the data', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('reads and writes nothing until the claim settles, then goes on in order', async () => {
+    const store = new LocalStorageStore(localStorage, 'test.');
+    localStorage.setItem('test.user_id', '"held elsewhere"');
+    let grant!: () => void;
+    holdDataUntil(new Promise<void>((resolve) => (grant = resolve)));
+
+    const written = store.setString('s', 'mine');
+    const read = store.getString('user_id');
+    const removed = store.remove('user_id');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(localStorage.getItem('test.s')).toBeNull();
+    expect(localStorage.getItem('test.user_id')).toBe('"held elsewhere"');
+
+    grant();
+    await expect(written).resolves.toBe(true);
+    await expect(read).resolves.toBe('held elsewhere');
+    await expect(removed).resolves.toBe(true);
+    expect(localStorage.getItem('test.s')).toBe('"mine"');
+    expect(dataHeld()).toBeUndefined();
+  });
+
+  it('goes on when the claim fails: the tab then simply uses the data', async () => {
+    const store = new LocalStorageStore(localStorage, 'test.');
+    holdDataUntil(Promise.reject(new Error('no locks')));
+    await expect(store.setInt('i', 1)).resolves.toBe(true);
+    await expect(store.getInt('i')).resolves.toBe(1);
   });
 });

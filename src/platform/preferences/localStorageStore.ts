@@ -1,5 +1,6 @@
 import { PlatformException } from '../errors/exception';
 import { provider } from '../di/provider';
+import { dataHeld } from '../tabs/dataGate';
 import { IndexedDbTexts, type DurableTexts } from './durableTexts';
 import type { KeyValueStore } from './keyValueStore';
 import { TextKeyValueStore } from './keyValueStore';
@@ -18,6 +19,10 @@ export class LocalStorageStore extends TextKeyValueStore {
     private readonly copies?: DurableTexts,
   ) {
     super();
+  }
+
+  protected override beforeAccess(): Promise<void> | undefined {
+    return dataHeld();
   }
 
   protected override recoverText(key: string): Promise<string | undefined> | undefined {

@@ -1,4 +1,5 @@
 import { DatabaseException, PlatformException } from '../errors/exception';
+import { dataHeld } from '../tabs/dataGate';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import type { RunResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sqlDatabase';
 
@@ -37,6 +38,7 @@ export async function openWorkerDatabase(
   fileName: string,
   options: WorkerDatabaseOptions = {},
 ): Promise<SqlDatabase> {
+  await dataHeld();
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
     type: 'module',
     name: fileName,

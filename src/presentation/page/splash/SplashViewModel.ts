@@ -32,8 +32,11 @@ export class SplashViewModel extends ViewModel<SplashState> {
   }
 
   async initState(): Promise<void> {
-    const isRegistered = await this.userRepository.isRegistered;
-    await this.userRepository.fetchAppStatus();
+    // The stored answer and the remote one are independent: the button waits for the slower.
+    const [isRegistered] = await Promise.all([
+      this.userRepository.isRegistered,
+      this.userRepository.fetchAppStatus(),
+    ]);
     const appStatus = await this.userRepository.appStatus;
     await this.userRepository.setUserId();
     this.setState(
