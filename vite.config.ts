@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/build/precompress.ts';
 import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 
 // In `npm run dev` the stand-in runs beside Vite; its endpoints are proxied so the app
@@ -7,7 +8,7 @@ import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), trimFontSubsets()],
+  plugins: [react(), trimFontSubsets(), precompress()],
   publicDir: 'public',
   server: {
     proxy: {

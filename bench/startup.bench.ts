@@ -29,23 +29,35 @@ const watcher = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) w.__start.cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  // Kept cheap: it runs on every change of the page, and a style query here would add work
+  // of its own to the start being measured.
   const check = () => {
-    const buttons = Array.from(document.querySelectorAll('button'));
+    const buttons = document.getElementsByTagName('button');
+    const has = (text, usable) => {
+      for (const b of buttons) if (b.textContent === text && (!usable || !b.disabled)) return true;
+      return false;
+    };
     if (!seen.splash) {
-      const images = Array.from(document.querySelectorAll('main img'));
+      const images = document.querySelectorAll('main img');
       const title = document.querySelector('h1')?.textContent === 'ぺるなど';
-      const drawn = images.length >= 2 && images.every((i) => i.complete && i.naturalWidth > 0);
-      const link = buttons.some((b) => b.textContent.includes('YouTubeでOP動画公開中'));
+      let drawn = images.length >= 2;
+      for (const i of images) drawn &&= i.complete && i.naturalWidth > 0;
+      let link = false;
+      for (const b of buttons) link ||= b.textContent.includes('YouTubeでOP動画公開中');
       if (title && drawn && link) { seen.splash = true; afterPaint('splash'); }
     }
-    if (!seen.ready && buttons.some((b) => b.textContent === 'チャットする' && !b.disabled)) {
+    if (!seen.ready && has('チャットする', true)) {
       seen.ready = true;
       afterPaint('ready');
+      checkFont();
     }
-    const start = buttons.find((b) => b.textContent === 'チャットする');
+  };
+  const checkFont = () => {
+    if (seen.font || !seen.ready) return;
+    const start = Array.from(document.getElementsByTagName('button')).find((b) => b.textContent === 'チャットする');
     const label = start && [start, ...start.querySelectorAll('*')].reverse().find((e) => e.textContent === 'チャットする');
     const inFont = label && getComputedStyle(label).font;
-    if (!seen.font && inFont && document.fonts.check(inFont, 'チャットする')
+    if (inFont && document.fonts.check(inFont, 'チャットする')
         && Array.from(document.fonts).some((f) => f.family.includes('Noto Sans JP') && f.status === 'loaded')) {
       seen.font = true;
       afterPaint('font');
@@ -53,7 +65,7 @@ const watcher = `(() => {
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   document.addEventListener('load', check, true);
-  document.fonts.addEventListener('loadingdone', check);
+  document.fonts.addEventListener('loadingdone', checkFont);
 })();`;
 
 interface Start {

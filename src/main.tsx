@@ -63,15 +63,14 @@ void runStartup(
       return (
         claim
           .finally(() => sessionStorage.removeItem(takeOverKey))
-          // Once the data is this tab's, the database opens beside the rest of the start and the
-          // splash, so that the first chat does not wait for its worker.
-          .then(
-            () =>
-              void appContainer()
-                .read(databaseServiceProvider)
-                .warmUp()
-                .catch(() => {}),
-          )
+          // Once the data is this tab's and the first screen has started, the database opens
+          // while the splash shows, so that the first chat does not wait for its worker.
+          .then(() => {
+            void afterNextPaint()
+              .then(() => whenIdle(1000))
+              .then(() => appContainer().read(databaseServiceProvider).warmUp())
+              .catch(() => {});
+          })
       );
     },
     // The checks also let the first screen's own start go first: it has the user waiting.

@@ -1,13 +1,14 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
+import { precompressDir } from '../../scripts/build/precompress.ts';
 
 const script = `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `行 ${i}`))};`;
 
-function builtApp() {
+function builtDist() {
   const dist = mkdtempSync(join(tmpdir(), 'built-app-'));
   mkdirSync(join(dist, '_app'));
   mkdirSync(join(dist, 'assets'));
@@ -17,8 +18,10 @@ function builtApp() {
   );
   writeFileSync(join(dist, '_app/index-Ab12Cd34.js'), script);
   writeFileSync(join(dist, 'assets/picture.png'), Buffer.alloc(4096, 7));
-  return createApp({ testMode: true, distRoot: dist, quiet: true });
+  return dist;
 }
+
+const builtApp = (dist = builtDist()) => createApp({ testMode: true, distRoot: dist, quiet: true });
 
 const gzip = { 'Accept-Encoding': 'gzip' };
 
@@ -40,5 +43,22 @@ describe('built app', () => {
   it('sends a script that unpacks to the built file', async () => {
     const res = await builtApp().request('/_app/index-Ab12Cd34.js', { headers: gzip });
     expect(gunzipSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(script);
+  });
+
+  it('sends the copies compressed at build time, brotli first, and the file to who takes neither', async () => {
+    const dist = builtDist();
+    await precompressDir(dist);
+    const app = builtApp(dist);
+    const path = '/_app/index-Ab12Cd34.js';
+    const br = await app.request(path, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(br.headers.get('Content-Encoding')).toBe('br');
+    expect(br.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(Buffer.from(await br.arrayBuffer())).toString()).toBe(script);
+    const gz = await app.request(path, { headers: gzip });
+    expect(gz.headers.get('Content-Encoding')).toBe('gzip');
+    expect(gunzipSync(Buffer.from(await gz.arrayBuffer())).toString()).toBe(script);
+    const plain = await app.request(path);
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    expect(await plain.text()).toBe(script);
   });
 });

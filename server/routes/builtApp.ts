@@ -15,7 +15,12 @@ export function builtAppRoutes(distRoot: string): Hono {
   const app = new Hono();
   app.use(
     '/*',
-    serveStatic({ root: distRoot, onFound: (_path, c) => c.header('Cache-Control', cacheFor(c)) }),
+    serveStatic({
+      root: distRoot,
+      // The build leaves a brotli and a gzip copy beside each text file.
+      precompressed: true,
+      onFound: (_path, c) => c.header('Cache-Control', cacheFor(c)),
+    }),
   );
   app.get(
     '/*',

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { int, nullable, orDefault, orNone, readJson, text, withChanges, lazySchema } from './json';
 
 /** One exchange of a chat: one row of the chat table. */

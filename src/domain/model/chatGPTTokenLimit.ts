@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { int, readJson, lazySchema } from './json';
 
 /** Remote-configured token limits of the advertisement gate and the day limit. */

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FormatException } from '../../platform/errors/exception';
 import type { ContactType } from './contactType';
 import { bool, readJson, text, withChanges, lazySchema } from './json';

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { double, nullable, orNone, readJson, lazySchema } from './json';
 
 /** Remote-configured chance that the chat invites the user to the memorial content. */

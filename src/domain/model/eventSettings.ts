@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FormatException } from '../../platform/errors/exception';
 import { requireGeneralCardId } from './cardId';
 import { int, lazySchema } from './json';
@@ -27,7 +27,7 @@ const schema = lazySchema(() =>
     prompt: z.string(),
     first_prompt: z.string(),
     image_transition: z.record(z.string(), int),
-    image_numbers: z.array(int).nullish(),
+    image_numbers: z.nullish(z.array(int)),
     event_progress: z.record(z.string(), int),
     illustration_own_condition: z.record(z.string(), z.string()),
   }),

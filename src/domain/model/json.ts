@@ -1,8 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 import { FormatException } from '../../platform/errors/exception';
 
-// Most values are read once (a stored record, a backend answer): compiling a parser for each
-// schema costs more at start than it ever saves.
+// The small build of the schema library, which loads no messages of its own: the app's reports
+// read in English. Most values are read once (a stored record, a backend answer): compiling a
+// parser for each schema costs more at start than it ever saves.
+z.config(en());
 z.config({ jitless: true });
 
 /** A schema built when first read: building every reader's schema at start holds it back. */
@@ -12,7 +15,10 @@ export function lazySchema<T>(build: () => T): () => T {
 }
 
 /** Any JSON number, truncated toward zero. */
-export const int = z.number().transform((n) => Math.trunc(n) + 0);
+export const int = z.pipe(
+  z.number(),
+  z.transform((n: number) => Math.trunc(n) + 0),
+);
 
 /** Any JSON number, kept as it is. */
 export const double = z.number();
@@ -21,20 +27,26 @@ export const text = z.string();
 export const bool = z.boolean();
 
 /** A key that may be missing or null, read as `fallback` then; a value of another kind still fails. */
-export function orDefault<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
-  return schema.nullish().transform((v): z.output<T> => v ?? fallback);
+export function orDefault<T extends z.ZodMiniType>(schema: T, fallback: z.output<T>) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined): z.output<T> => v ?? fallback),
+  );
 }
 
 /** A key that may be missing or null, read as `undefined` then. */
-export function orNone<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v): z.output<T> | undefined => v ?? undefined);
+export function orNone<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined): z.output<T> | undefined => v ?? undefined),
+  );
 }
 
 /**
  * Reads a decoded JSON value with `schema`. A missing required key or a value of the wrong
  * kind is a fault of the stored data's shape, reported as a `FormatException`.
  */
-export function readJson<T extends z.ZodType>(
+export function readJson<T extends z.ZodMiniType>(
   record: string,
   schema: T,
   json: unknown,

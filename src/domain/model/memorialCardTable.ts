@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FormatException } from '../../platform/errors/exception';
 import { requireGeneralCardId, type Rarity } from './cardId';
 import { parseJsonText } from './eventSettings';
@@ -20,8 +20,8 @@ const definition = lazySchema(() =>
   z.object({
     rarity: z.enum(['r', 'sr', 'ssr']),
     number: int,
-    dialogue: z.string().nullish(),
-    dialogue_file: z.string().nullish(),
+    dialogue: z.nullish(z.string()),
+    dialogue_file: z.nullish(z.string()),
     illustrations: z.array(z.object({ illustration_number: int })),
   }),
 );

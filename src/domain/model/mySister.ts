@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Appearance } from './appearance';
 import {
   bool,
@@ -63,10 +63,11 @@ const schema = lazySchema(() =>
   z.object({
     id: text,
     name: text,
-    type_id: int.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
-    personality_id: int.refine(
-      (id) => Personality.values.some((p) => p.id === id),
-      'no such personality',
+    type_id: int.check(
+      z.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
+    ),
+    personality_id: int.check(
+      z.refine((id) => Personality.values.some((p) => p.id === id), 'no such personality'),
     ),
     latest_content: orNone(text),
     place_id: orNone(int),

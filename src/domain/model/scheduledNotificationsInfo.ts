@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { int, nullable, orNone, readJson, text, lazySchema } from './json';
 
 /** The sister and times of the contact notifications last scheduled. */

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { GameMode } from './gameMode';
 import { double, int, orDefault, readJson, withChanges, lazySchema } from './json';
 import { Place } from './place';

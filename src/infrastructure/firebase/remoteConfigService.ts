@@ -1,6 +1,6 @@
 import lt from 'semver/functions/lt';
 import valid from 'semver/functions/valid';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { FormatException, isAppException } from '../../platform/errors/exception';
 import { AppStatus, appStatusDefaults } from '../../domain/model/appStatus';
 import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
@@ -18,12 +18,14 @@ import { serviceTarget, standInHttp } from './standInConnection';
 /** Every read really fetches, giving up after 10 seconds. */
 export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 } as const;
 
-const integer = z.number().transform((n) => Math.trunc(n));
-
 /** The "app_status" object: every key required, further keys ignored. */
-const appStatusResponse = lazySchema(() =>
-  z
-    .object({
+const appStatusResponse = lazySchema(() => {
+  const integer = z.pipe(
+    z.number(),
+    z.transform((n: number) => Math.trunc(n)),
+  );
+  return z.pipe(
+    z.object({
       minimum_version_ios: z.string(),
       minimum_version_android: z.string(),
       is_maintenance_mode_ios: z.boolean(),
@@ -33,8 +35,8 @@ const appStatusResponse = lazySchema(() =>
       is_maintenance_voice_chat: z.boolean(),
       voice_chat_price: integer,
       skip_rewarded_ad_price: integer,
-    })
-    .transform((v) => ({
+    }),
+    z.transform((v) => ({
       minimumVersion: v.minimum_version_android,
       isMaintenance: v.is_maintenance_mode_android,
       isDisabledRewardedAd: v.is_disabled_rewarded_ad_android,
@@ -42,7 +44,8 @@ const appStatusResponse = lazySchema(() =>
       voiceChatPrice: v.voice_chat_price,
       skipRewardedAdPrice: v.skip_rewarded_ad_price,
     })),
-);
+  );
+});
 
 type AppStatusResponse = z.infer<ReturnType<typeof appStatusResponse>>;
 

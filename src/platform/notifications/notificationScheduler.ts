@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { PlatformException } from '../errors/exception';
 import type { Cancel, Clock } from '../clock/clock';
 import type {
