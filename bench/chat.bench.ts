@@ -8,24 +8,29 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { chromiumPath, freePort, root, serveFrom, spread } from './standIn';
+import { buildWithDatabasePage, chromiumPath, freePort, serveFrom, spread } from './standIn';
 
-/** The sisters, by name, with how many exchanges each has stored. */
+/**
+ * The sisters, by name, with how many exchanges each has stored. Each has her own appearance, as
+ * in the app, where her chat ids start from it.
+ */
 const sisters = [
-  { id: 'bench-short', name: 'みじかい', count: 100 },
-  { id: 'bench-long', name: 'ながい', count: 10_000 },
-  { id: 'bench-huge', name: 'とてもながい', count: 100_000 },
+  { id: 'bench-short', name: 'みじかい', typeId: 1, count: 100 },
+  { id: 'bench-long', name: 'ながい', typeId: 2, count: 10_000 },
+  { id: 'bench-huge', name: 'とてもながい', typeId: 3, count: 100_000 },
 ] as const;
+const personalityId = 1;
+/** Her first chat's id, as the app numbers them. */
+const firstChatId = (typeId: number) => typeId * 1_000_000_000 + personalityId + 100_000_001;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const messageRuns = 8;
 
-const sisterJson = (id: string, name: string) =>
+const sisterJson = (id: string, name: string, typeId: number) =>
   JSON.stringify({
     id,
     name,
-    type_id: 1,
-    personality_id: 1,
+    type_id: typeId,
+    personality_id: personalityId,
     latest_content: null,
     place_id: null,
     is_girlfriend_mode: false,
@@ -39,22 +44,6 @@ const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 /** Median with the range, over the runs. */
 const stats = (values: readonly number[]) => spread(values, fmt);
 
-/** The app and the database test page in one build, so both share the stand-in's origin. */
-async function buildApp(dir: string): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      outDir: join(dir, 'dist'),
-      emptyOutDir: true,
-      rollupOptions: {
-        input: [join(root, 'index.html'), join(root, 'e2e/fixtures/database.html')],
-      },
-    },
-  });
-}
-
 /** Stores the exchanges of every sister through the app's own database worker. */
 async function seedChats(page: Page, base: string) {
   await page.goto(`${base}/e2e/fixtures/database.html`);
@@ -64,8 +53,7 @@ async function seedChats(page: Page, base: string) {
       const { database } = window as unknown as {
         database: { rawQuery(sql: string, args: unknown[]): Promise<unknown> };
       };
-      let first = 1;
-      for (const { id, count } of all) {
+      for (const { id, count, first } of all) {
         await database.rawQuery(
           `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
          INSERT INTO chat (id, my_sister_id, user_content, sister_content, timestamp_unix,
@@ -75,10 +63,9 @@ async function seedChats(page: Page, base: string) {
            ? + i * 60000, 40, 300, 0 FROM n`,
           [count, first, id, Date.now() - count * 60000],
         );
-        first += count;
       }
     },
-    sisters.map(({ id, count }) => ({ id, count })),
+    sisters.map(({ id, count, typeId }) => ({ id, count, first: firstChatId(typeId) })),
   );
 }
 
@@ -90,7 +77,7 @@ async function seedUser(context: BrowserContext) {
     Object.entries({
       user_id: 'bench-user',
       relation: 1,
-      my_sister_list: sisters.map(({ id, name }) => sisterJson(id, name)),
+      my_sister_list: sisters.map(({ id, name, typeId }) => sisterJson(id, name, typeId)),
       voice_chat_flag: false,
       skip_ad_flag: false,
       contact_introduction_flag: false,
@@ -100,9 +87,9 @@ async function seedUser(context: BrowserContext) {
       chit_chat_introduction_flag: false,
       voice_chat_introduction_flag: false,
       // Today's experience already in: a level-up on the way would put its dialogs over 送信.
-      sister_type_list: [
-        JSON.stringify({ id: 1, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
-      ],
+      sister_type_list: sisters.map(({ typeId }) =>
+        JSON.stringify({ id: typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
+      ),
     }).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
   );
 }
@@ -300,7 +287,7 @@ export async function run(): Promise<void> {
   let server: ChildProcess | undefined;
   let context: BrowserContext | undefined;
   try {
-    await buildApp(dir);
+    await buildWithDatabasePage(dir);
     const port = await freePort();
     server = await serveFrom(dir, port);
     const base = `http://127.0.0.1:${port}`;

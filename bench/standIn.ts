@@ -1,4 +1,4 @@
-// What the start-up bench needs around the browser: the shipped build, the stand-in serving it,
+// What the benches need around the browser: the shipped build, the stand-in serving it,
 // Chromium, and the figures' summary.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -16,6 +16,26 @@ export async function buildShippedApp(dir: string): Promise<string> {
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/**
+ * The shipped build, and beside it the database test page built on its own (so the app's chunks
+ * stay exactly as shipped); both share the stand-in's origin and so the browser's storage.
+ */
+export async function buildWithDatabasePage(dir: string): Promise<string> {
+  const outDir = await buildShippedApp(dir);
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      rollupOptions: { input: join(root, 'e2e/fixtures/database.html') },
+    },
   });
   return outDir;
 }

@@ -65,10 +65,13 @@ export async function openChat(page: Page): Promise<void> {
   await chatOpened(page);
 }
 
-/** The opening has read her balance (a send before that finds no diamonds). */
+/**
+ * The opening has read the user's values: her balance is a number ("―" until then, and a send
+ * before that finds no diamonds and the voice switch still at its start).
+ */
 export async function chatOpened(page: Page): Promise<void> {
   await expect(page.getByTestId('level-badge')).toBeVisible();
-  await expect(page.getByTestId('diamond-total')).not.toHaveText('0');
+  await expect(page.getByTestId('diamond-total')).toHaveText(/^[1-9]\d*$/);
 }
 
 /** Calls one of the stand-in's test hooks and fails the test if it refuses. */

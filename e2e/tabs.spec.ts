@@ -28,7 +28,7 @@ test('one tab at a time uses the data: a second tab asks, takes over, and can be
   await second.getByRole('button', { name: 'チャットする' }).click();
   await second.getByRole('button', { name: sister.name, exact: true }).click();
   // Her history and balance are read, not taken for empty.
-  await expect(second.getByTestId('diamond-total')).not.toHaveText('0');
+  await expect(second.getByTestId('diamond-total')).toHaveText(/^[1-9]\d*$/);
 
   await useHere(first).click();
   await expect(first.getByRole('button', { name: 'チャットする' })).toBeVisible();

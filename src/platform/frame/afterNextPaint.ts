@@ -1,3 +1,5 @@
+import { provider } from '../di/provider';
+
 /** Settles once the next frame is on screen: a frame callback runs before it, a task after. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -6,3 +8,6 @@ export function afterNextPaint(): Promise<void> {
     if (document.visibilityState === 'hidden') setTimeout(resolve, 0);
   });
 }
+
+/** The wait for the next frame on screen, behind a seam so that tests need not draw frames. */
+export const nextPaintProvider = provider<() => Promise<void>>('nextPaint', () => afterNextPaint);

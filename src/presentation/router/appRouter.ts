@@ -1,5 +1,9 @@
 import type { ScreenContext } from '../../platform/navigation/screenContext';
+import { pageReady } from './lazyPage';
 import type { RouteArguments, RouteName } from './router';
+
+/** Navigators with a push waiting for its screen to load. */
+const waitingForScreen = new WeakSet<object>();
 
 /** The navigation helpers through which every screen, dialog and sheet navigates. */
 export const AppRouter = {
@@ -14,6 +18,21 @@ export const AppRouter = {
     options: { extra?: RouteArguments[N] } = {},
   ): Promise<void> {
     if (!context.mounted) return;
+    // A screen still loading would show a placeholder that the renderer then keeps for a
+    // while: the old screen stays until the new one can show at once.
+    const loading = pageReady(name);
+    if (loading) {
+      const { navigator } = context;
+      // Meanwhile the old screen still takes taps: a second one would push twice.
+      if (waitingForScreen.has(navigator)) return;
+      waitingForScreen.add(navigator);
+      try {
+        await loading;
+      } finally {
+        waitingForScreen.delete(navigator);
+      }
+      if (!context.mounted) return;
+    }
     await context.navigator.pushNamed(name, options.extra);
   },
 

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
+import type { ScreenContext } from '../../platform/navigation/screenContext';
+import { AppRouter } from './appRouter';
 import { lazyPage, preloadPages } from './lazyPage';
+import type { RouteName } from './router';
 
 /** A screen whose chunk fails to load the first `failures` times. */
 function flakyPage(route: string, failures: number) {
@@ -44,5 +47,22 @@ describe('lazyPage', () => {
     await act(async () => {});
     expect(loads.count).toBe(2);
     vi.restoreAllMocks();
+  });
+
+  it('keeps the old screen until the pushed one is in, and pushes it once for two taps', async () => {
+    let arrive!: (page: ComponentType) => void;
+    lazyPage('slow', () => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+    const pushed: string[] = [];
+    const navigator = { pushNamed: async (name: string) => void pushed.push(name) };
+    const context = { mounted: true, navigator } as unknown as ScreenContext;
+    const first = AppRouter.pushNamed(context, 'slow' as RouteName);
+    await AppRouter.pushNamed(context, 'slow' as RouteName);
+    expect(pushed).toEqual([]);
+    arrive(() => <p>slow is here</p>);
+    await first;
+    expect(pushed).toEqual(['slow']);
+    // Once in, a push goes at once.
+    await AppRouter.pushNamed(context, 'slow' as RouteName);
+    expect(pushed).toEqual(['slow', 'slow']);
   });
 });

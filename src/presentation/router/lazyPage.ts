@@ -2,6 +2,8 @@ import { createElement, use, type ComponentType } from 'react';
 
 /** Each lazily loaded screen's loader, by route name. */
 const pages = new Map<string, () => Promise<unknown>>();
+/** Whether each lazily loaded screen is in, by route name. */
+const isIn = new Map<string, () => boolean>();
 
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
@@ -27,6 +29,7 @@ export function lazyPage<P extends object>(
     ));
   };
   pages.set(route, preload);
+  isIn.set(route, () => loaded !== undefined);
   return function LazyPage(props: P) {
     return createElement(loaded ?? use(loading ?? preload()), props);
   };
@@ -38,6 +41,20 @@ export function preloadPages(routes: readonly string[]): void {
     void pages
       .get(route)?.()
       .catch(() => {});
+}
+
+/**
+ * Settles once the screen of `route` is in; none (and no wait) when it already is or is not
+ * loaded lazily. A failed load settles too: the push then shows the route's error.
+ */
+export function pageReady(route: string): Promise<void> | undefined {
+  if (isIn.get(route)?.() !== false) return undefined;
+  return pages
+    .get(route)?.()
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 /** Loads every screen made so far, for tests that expect a pushed screen on the next render. */

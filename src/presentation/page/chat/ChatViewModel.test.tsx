@@ -240,6 +240,23 @@ describe('message road', () => {
     expect(w.eventsNamed('get_chat')).toHaveLength(1);
   });
 
+  it('her reply shows at once; what follows it waits for the frame that shows it', async () => {
+    const w = await opened();
+    const frame = deferred<void>();
+    w.paint.next = () => frame.promise;
+    w.viewModel.onChangedNewUserContent('やあ');
+    const sending = w.viewModel.onPressedSendChatButton(w.context);
+    await act(() => w.clock.advance(1000));
+    await w.settle();
+    expect(w.viewModel.state.chatList?.at(-1)?.sisterContent).toBe('うん！');
+    expect(w.viewModel.state.sisterType).toMatchObject({ exp: 0, todayTotalTokens: 0 });
+    expect((await w.sisters.getMySister(sisterId))?.latestContent).toBeUndefined();
+    frame.resolve();
+    await w.run(sending);
+    expect(w.viewModel.state.sisterType).toMatchObject({ exp: 1, todayTotalTokens: 100 });
+    expect((await w.sisters.getMySister(sisterId))?.latestContent).toBe('うん！');
+  });
+
   it('a flagged text gets her refusal without a chat call; mode stays set', async () => {
     const w = await opened();
     w.chats.flagged = true;

@@ -56,6 +56,7 @@ import { choosePlace, startDreamReading, startGame, toggleGirlfriendMode } from 
 import { showLevelUps } from './levelUpCheck';
 import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
 import { MessageRoad } from './messageRoad';
+import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
 import { checkAcquirePresent, checkPresentDayLimitPop } from './presentCheck';
 import { RewardedAdGate } from './rewardedAdGate';
 import { StampCardCheck } from './stampCardCheck';
@@ -114,6 +115,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
       checkLevelUp: (context) => this._checkLevelUp(context),
       checkAcquirePresent: (context) => this._checkAcquirePresent(context),
       checkPresentDayLimitPop: (context) => this._checkPresentDayLimitPop(context),
+      nextPaint: container.read(nextPaintProvider),
     });
     this.gate = new RewardedAdGate(this, this.rewardedAdProvider, this.focusNode, {
       postMessage: (context, withVoice) => this._postMessage(context, { withVoice }),

@@ -1,3 +1,4 @@
+import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { DatabaseException } from '../../../platform/errors/exception';
@@ -332,6 +333,7 @@ export function chatWorld({
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
   const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
+  const paint = { next: (): Promise<void> => Promise.resolve() };
   const views = {
     tutorials: 0,
     voiceSettings: 0,
@@ -346,6 +348,8 @@ export function chatWorld({
   const audio = fakeAudioPlayers();
   const container = new ProviderContainer([
     override(clockProvider, clock),
+    // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
+    override(nextPaintProvider, () => paint.next()),
     override(sisterRepositoryProvider, sisters),
     override(chatRepositoryProvider, repositories?.chats ?? (chats as unknown as ChatRepository)),
     override(userRepositoryProvider, repositories?.users ?? (user as unknown as UserRepository)),
@@ -416,6 +420,8 @@ export function chatWorld({
 
   return {
     clock,
+    /** The wait for the next frame on screen. */
+    paint,
     preferences,
     sisters,
     chats,

@@ -30,6 +30,8 @@ export interface RoadSteps {
   checkLevelUp(context: ScreenContext): Promise<void>;
   checkAcquirePresent(context: ScreenContext): Promise<void>;
   checkPresentDayLimitPop(context: ScreenContext): Promise<void>;
+  /** Settles once the frame being prepared is on screen. */
+  nextPaint(): Promise<void>;
 }
 
 /**
@@ -55,6 +57,8 @@ export class MessageRoad {
 
   async postMessage(context: ScreenContext, withVoice: boolean): Promise<void> {
     const { host, steps } = this;
+    // The second counts from the tap: the steps before the request take place within it.
+    const waited = host.clock.delay(1000);
     await steps.fetchDayLimitStatus();
     const sister = host.state.mySister;
     if (!this.log.isHistoryKnown && sister && (await this.log.recover(sister.id, this.firstId))) {
@@ -75,7 +79,7 @@ export class MessageRoad {
     // Stored during the wait, still before the request leaves, so a reload loses nothing.
     const stored = this.log.store(pending);
     host.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
-    await Promise.all([stored, host.clock.delay(1000)]);
+    await Promise.all([stored, waited]);
     host.update({ isLoadingChat: true });
     host.clock.setTimeout(() => steps.scrollToEnd(), 100);
     if (context.mounted) {
@@ -253,10 +257,12 @@ export class MessageRoad {
 
   /** Puts a completed chat in place of the pending one and makes it her latest words. */
   private async _updateChatsState(chat: Chat): Promise<void> {
-    // Shown at once; the row is written while the reply is painted.
+    // Shown at once; the row is written while the reply is painted, and what follows the reply
+    // waits for that frame.
     const written = this.log.replaceLast(chat);
     this.steps.publishChats();
     this.host.update({ newUserContent: undefined });
+    await this.steps.nextPaint();
     await written;
     await this._storeLatestContent();
   }

@@ -16,6 +16,7 @@ import {
   type AnalyticsService,
 } from '../../../infrastructure/firebase/analyticsService';
 import { BannerAdNotifier } from '../../../infrastructure/firebase/bannerAdNotifier';
+import { routePreloaderProvider, type RoutePreloader } from '../../router/routePreloader';
 import {
   rewardAdNotifierProvider,
   type RewardAdNotifier,
@@ -65,6 +66,8 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
   /** The banner of this screen, made with the view model. */
   bannerAd!: BannerAdNotifier;
 
+  private preloadRoutes!: RoutePreloader;
+
   protected build(container: ProviderContainer): ChatListState {
     this.adMobService = container.read(adMobServiceProvider);
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
@@ -76,6 +79,7 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     this.pushNotificationService = container.read(pushNotificationServiceProvider);
     this.urlLauncher = container.read(urlLauncherProvider);
     this.bannerAd = new BannerAdNotifier(container.read(adNetworkProvider));
+    this.preloadRoutes = container.read(routePreloaderProvider);
     return initialChatListState;
   }
 
@@ -89,6 +93,8 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     const availableSisterQuota = await this.sisterRepository.availableSisterQuota();
     const notifiedSisterInfo = await this.userRepository.getNotifiedSisterInfo();
     this.setState({ mySisters, availableSisterQuota, notifiedSisterInfo });
+    // A sister's chat is what the list is for: its screen is ready before the tap.
+    this.preloadRoutes(['chat']);
 
     await this.userRepository.fetchChatGPTTokenLimit();
     await this.userRepository.fetchContentStatus();
