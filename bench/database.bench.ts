@@ -123,10 +123,9 @@ export async function run(): Promise<void> {
     console.log(
       `    ${(grownTo + messages).toLocaleString('en')} chats stored:        ${of('late')}`,
     );
-    console.log(`  a sister's latest ${pageSize} chats:     ${of('latestPage')}`);
-    console.log(
-      `  a sister's whole history (${(grownTo / 3).toLocaleString('en')}): ${of('whole')}`,
-    );
+    console.log(`  reading a sister's chats (${(grownTo / 3).toLocaleString('en')} stored):`);
+    console.log(`    her latest ${pageSize}:              ${of('latestPage')}`);
+    console.log(`    all of them:                ${of('whole')}`);
   } finally {
     await context.close();
     server?.kill();
