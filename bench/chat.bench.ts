@@ -3,12 +3,12 @@
 // system: opening a sister's chat with 100, 10,000 and 100,000 stored chats until her latest reply
 // is painted at the list's end, first after a browser start and again; the app's own time per
 // message around the backend's answer; and scrolling up through the long chat.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWithDatabasePage, chromiumPath, freePort, serveFrom, spread } from './standIn';
+import { buildWithDatabasePage, freePort, launchPhone, serveFrom, spread } from './standIn';
 
 /**
  * The sisters, by name, with how many exchanges each has stored. Each has her own appearance, as
@@ -257,17 +257,7 @@ async function startBrowser(
   profile: string,
   base: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-    baseURL: base,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await launchPhone(profile, { baseURL: base });
   // The bench runs through tsx, whose output names functions with a helper the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' + paintedWhenScript });
   await seedUser(context);

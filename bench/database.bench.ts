@@ -2,13 +2,13 @@
 // the Origin Private File System, driven from the database test page of the shipped build.
 // Saving one chat message (its insert and the reply's update, each its own transaction) as the
 // history grows, and reading a sister's latest page of chats and her whole history.
-import { chromium, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChatJson } from '../src/domain/model/chat';
-import { buildWithDatabasePage, chromiumPath, freePort, serveFrom, spread } from './standIn';
+import { buildWithDatabasePage, freePort, launchPhone, serveFrom, spread } from './standIn';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** Messages saved per run; each run's figure is their median. */
@@ -94,20 +94,14 @@ async function measure(page: Page, firstId: number) {
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'database-bench-'));
   let server: ChildProcess | undefined;
-  const context = await (async () => {
+  let context: BrowserContext | undefined;
+  try {
     await buildWithDatabasePage(dir);
     const port = await freePort();
     server = await serveFrom(dir, port);
-    const browser = await chromium.launchPersistentContext(join(dir, 'profile'), {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu'],
-      baseURL: `http://127.0.0.1:${port}`,
-    });
+    context = await launchPhone(join(dir, 'profile'), { baseURL: `http://127.0.0.1:${port}` });
     // The bench runs through tsx, whose output names functions with a helper the page lacks.
-    await browser.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    return browser;
-  })();
-  try {
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto('/e2e/fixtures/database.html');
     await page.waitForFunction(() => 'database' in window);
@@ -127,7 +121,7 @@ export async function run(): Promise<void> {
     console.log(`    her latest ${pageSize}:              ${of('latestPage')}`);
     console.log(`    all of them:                ${of('whole')}`);
   } finally {
-    await context.close();
+    await context?.close();
     server?.kill();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -4,6 +4,7 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 
 export const root = join(import.meta.dirname, '..');
@@ -57,6 +58,27 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim();
+}
+
+/**
+ * Chromium on a persistent profile, as the phone the app is made for: its viewport, touch,
+ * language and time zone.
+ */
+export function launchPhone(
+  profile: string,
+  { args = [], baseURL }: { args?: readonly string[]; baseURL?: string } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', ...args],
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
 }
 
 /** The stand-in in test mode (nothing kept between runs), serving ./dist of `dir`. */

@@ -2,13 +2,13 @@
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
 // in a fresh persistent profile (first visit) and again in the same profile (a later start, with
 // its HTTP cache and stored data). Also what the first load transfers.
-import { chromium, type BrowserContext } from '@playwright/test';
+
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildShippedApp, chromiumPath, freePort, serveFrom, spread } from './standIn';
+import { buildShippedApp, freePort, launchPhone, serveFrom, spread } from './standIn';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -80,15 +80,8 @@ interface Start {
 }
 
 async function measureStart(profile: string, base: string): Promise<Start> {
-  const context: BrowserContext = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+  const context = await launchPhone(profile, {
+    args: ['--no-first-run', '--disable-background-networking'],
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -1,9 +1,7 @@
 import { createElement, use, type ComponentType } from 'react';
 
-/** Each lazily loaded screen's loader, by route name. */
-const pages = new Map<string, () => Promise<unknown>>();
-/** Whether each lazily loaded screen is in, by route name. */
-const isIn = new Map<string, () => boolean>();
+/** Each lazily loaded screen, by route name: its loader and whether it is in. */
+const pages = new Map<string, { load: () => Promise<unknown>; isIn: () => boolean }>();
 
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
@@ -28,8 +26,7 @@ export function lazyPage<P extends object>(
       },
     ));
   };
-  pages.set(route, preload);
-  isIn.set(route, () => loaded !== undefined);
+  pages.set(route, { load: preload, isIn: () => loaded !== undefined });
   return function LazyPage(props: P) {
     return createElement(loaded ?? use(loading ?? preload()), props);
   };
@@ -39,7 +36,8 @@ export function lazyPage<P extends object>(
 export function preloadPages(routes: readonly string[]): void {
   for (const route of routes)
     void pages
-      .get(route)?.()
+      .get(route)
+      ?.load()
       .catch(() => {});
 }
 
@@ -48,16 +46,15 @@ export function preloadPages(routes: readonly string[]): void {
  * loaded lazily. A failed load settles too: the push then shows the route's error.
  */
 export function pageReady(route: string): Promise<void> | undefined {
-  if (isIn.get(route)?.() !== false) return undefined;
-  return pages
-    .get(route)?.()
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  const page = pages.get(route);
+  if (!page || page.isIn()) return undefined;
+  return page.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Loads every screen made so far, for tests that expect a pushed screen on the next render. */
 export function preloadEveryPage(): Promise<unknown> {
-  return Promise.all([...pages.values()].map((preload) => preload()));
+  return Promise.all([...pages.values()].map((page) => page.load()));
 }
