@@ -3,11 +3,12 @@
 // system: opening a sister's chat with 100, 10,000 and 100,000 stored chats until her latest reply
 // is painted at the list's end, first after a browser start and again; the app's own time per
 // message around the backend's answer; and scrolling up through the long chat.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
 import { buildWithDatabasePage, freePort, launchPhone, serveFrom, spread } from './standIn';
 
 /**
@@ -69,30 +70,27 @@ async function seedChats(page: Page, base: string) {
   );
 }
 
-async function seedUser(context: BrowserContext) {
-  await context.addInitScript(
-    (entries: [string, string][]) => {
-      for (const [key, text] of entries) localStorage.setItem(`perunado.${key}`, text);
-    },
-    Object.entries({
-      user_id: 'bench-user',
-      relation: 1,
-      my_sister_list: sisters.map(({ id, name, typeId }) => sisterJson(id, name, typeId)),
-      voice_chat_flag: false,
-      skip_ad_flag: false,
-      contact_introduction_flag: false,
-      contact_feature_flag: false,
-      // False: the one-time introductions were seen.
-      tutorial_flag: false,
-      chit_chat_introduction_flag: false,
-      voice_chat_introduction_flag: false,
-      // Today's experience already in: a level-up on the way would put its dialogs over 送信.
-      sister_type_list: sisters.map(({ typeId }) =>
-        JSON.stringify({ id: typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
-      ),
-    }).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
-  );
-}
+/** Sets the stored preferences of a registered user with the sisters, before the app reads them. */
+const seedUserScript = (() => {
+  const entries = Object.entries({
+    user_id: 'bench-user',
+    relation: 1,
+    my_sister_list: sisters.map(({ id, name, typeId }) => sisterJson(id, name, typeId)),
+    voice_chat_flag: false,
+    skip_ad_flag: false,
+    contact_introduction_flag: false,
+    contact_feature_flag: false,
+    // False: the one-time introductions were seen.
+    tutorial_flag: false,
+    chit_chat_introduction_flag: false,
+    voice_chat_introduction_flag: false,
+    // Today's experience already in: a level-up on the way would put its dialogs over 送信.
+    sister_type_list: sisters.map(({ typeId }) =>
+      JSON.stringify({ id: typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
+    ),
+  }).map(([k, v]) => [`perunado.${k}`, JSON.stringify(v)]);
+  return `for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);`;
+})();
 
 /** Runs `check` on every frame until it holds, then records the time once that frame is presented. */
 const paintedWhenScript = `
@@ -104,14 +102,16 @@ const paintedWhenScript = `
   };
 `;
 
+type Bench = Window & {
+  bench: { start: number; end: number; rows: number; tap: number; painted: number };
+  paintedWhen(check: () => boolean, done: (t: number) => void): void;
+};
+
 /** From the tap on her card until her newest reply is painted with the list at its end. */
-async function timeOpening(page: Page, name: string, lastReply: string) {
-  await page.evaluate((lastReply) => {
-    const w = window as unknown as {
-      bench: { start: number; end: number; rows: number };
-      paintedWhen(check: () => boolean, done: (t: number) => void): void;
-    };
-    w.bench = { start: 0, end: 0, rows: 0 };
+async function timeOpening(tab: PipeTab, name: string, lastReply: string) {
+  await tab.call((lastReply) => {
+    const w = window as unknown as Bench;
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0 };
     document.addEventListener('click', () => (w.bench.start ||= performance.now()), {
       capture: true,
       once: true,
@@ -128,37 +128,37 @@ async function timeOpening(page: Page, name: string, lastReply: string) {
       (t) => (w.bench.end = t),
     );
   }, lastReply);
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { bench: { end: number } }).bench.end > 0,
-    undefined,
-    { timeout: 120_000 },
-  );
-  const { start, end, rows } = await page.evaluate(
-    () => (window as unknown as { bench: { start: number; end: number; rows: number } }).bench,
-  );
-  await page.getByRole('button', { name: '戻る' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
+  await tab.clickOn({ role: 'button', name });
+  await tab.waitFor(() => (window as unknown as Bench).bench.end > 0, null, 120_000);
+  const { start, end, rows } = await tab.call(() => (window as unknown as Bench).bench, null);
+  await tab.clickOn({ role: 'button', name: '戻る' });
   return { ms: end - start, rows };
 }
 
 /** A level reached greets with dialogs after the reply; they are closed before the next message. */
-async function closeDialogs(page: Page) {
-  await page.waitForTimeout(1500);
-  for (let i = 0; i < 10 && (await page.getByTestId('barrier').count()) > 0; i++) {
-    const dialog = page.locator('[role="presentation"]').last();
-    console.log(`    (closed a dialog: ${(await dialog.innerText()).replaceAll('\n', ' ')})`);
-    await dialog.getByRole('button').last().click();
-    await page.waitForTimeout(500);
+async function closeDialogs(tab: PipeTab) {
+  await new Promise((r) => setTimeout(r, 1500));
+  for (let i = 0; i < 10; i++) {
+    const closed = await tab.call(() => {
+      if (!document.querySelector('[data-testid="barrier"]')) return null;
+      const dialogs = document.querySelectorAll<HTMLElement>('[role="presentation"]');
+      const dialog = dialogs[dialogs.length - 1];
+      const buttons = dialog?.querySelectorAll('button');
+      buttons?.[buttons.length - 1]?.click();
+      return dialog?.innerText.replaceAll('\n', ' ') ?? '';
+    }, null);
+    if (closed === null) return;
+    console.log(`    (closed a dialog: ${closed})`);
+    await new Promise((r) => setTimeout(r, 500));
   }
 }
 
 /** One message: tap to chat request sent, and reply received to reply painted. */
-async function timeMessage(page: Page, n: number) {
-  await page.getByRole('textbox', { name: 'メッセージ' }).fill(`ベンチ ${n}`);
-  await page.evaluate((sent) => {
-    const w = window as unknown as { bench: { tap: number; painted: number } };
-    w.bench = { tap: 0, painted: 0 };
+async function timeMessage(tab: PipeTab, n: number) {
+  await tab.fill({ role: 'textbox', name: 'メッセージ' }, `ベンチ ${n}`);
+  await tab.call((sent) => {
+    const w = window as unknown as Bench;
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0 };
     // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
     const replied = () => {
       const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
@@ -170,18 +170,12 @@ async function timeMessage(page: Page, n: number) {
       capture: true,
       once: true,
     });
-    (w as unknown as { paintedWhen(c: () => boolean, d: (t: number) => void): void }).paintedWhen(
-      replied,
-      (t) => (w.bench.painted = t),
-    );
+    w.paintedWhen(replied, (t) => (w.bench.painted = t));
   }, `ベンチ ${n}`);
-  await page.getByRole('button', { name: '送信' }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { bench: { painted: number } }).bench.painted > 0,
-  );
-  const result = await page.evaluate(() => {
-    const { tap, painted } = (window as unknown as { bench: { tap: number; painted: number } })
-      .bench;
+  await tab.clickOn({ role: 'button', name: '送信' });
+  await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null);
+  const result = await tab.call(() => {
+    const { tap, painted } = (window as unknown as Bench).bench;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const find = (part: string) => entries.find((e) => e.name.includes(part));
     const moderation = find('/moderation');
@@ -200,15 +194,18 @@ async function timeMessage(page: Page, n: number) {
       receivedToPainted: painted - (chat?.responseEnd ?? NaN),
       backend: (chat?.responseEnd ?? NaN) - (chat?.startTime ?? NaN),
     };
-  });
-  await page.getByRole('textbox', { name: 'メッセージ' }).and(page.locator(':enabled')).waitFor();
-  await closeDialogs(page);
+  }, null);
+  await tab.waitFor(
+    () => !document.querySelector<HTMLTextAreaElement>('[aria-label="メッセージ"]')?.disabled,
+    null,
+  );
+  await closeDialogs(tab);
   return result;
 }
 
 /** Scrolls up through the long chat by wheel, as a user reading back: long tasks and input delay. */
-async function timeScrolling(page: Page) {
-  await page.evaluate(() => {
+async function timeScrolling(tab: PipeTab) {
+  const at = await tab.call(() => {
     const w = window as unknown as { scrollBench?: { longTasks: number[]; delays: number[] } };
     // One observer for the page's life; each run starts with empty figures.
     if (!w.scrollBench) {
@@ -221,22 +218,23 @@ async function timeScrolling(page: Page) {
     list.addEventListener(
       'wheel',
       (e) => w.scrollBench?.delays.push(performance.now() - e.timeStamp),
-      {
-        passive: true,
-      },
+      { passive: true },
     );
-  });
-  const box = await page.getByTestId('chat-message-list').boundingBox();
-  await page.mouse.move(
-    (box?.x ?? 0) + (box?.width ?? 0) / 2,
-    (box?.y ?? 0) + (box?.height ?? 0) / 2,
-  );
+    const box = list.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, null);
+  await tab.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
   for (let i = 0; i < 150; i++) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(16);
+    await tab.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      ...at,
+      deltaX: 0,
+      deltaY: -400,
+    });
+    await new Promise((r) => setTimeout(r, 16));
   }
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
+  await new Promise((r) => setTimeout(r, 500));
+  return tab.call(() => {
     const { longTasks, delays } = (
       window as unknown as { scrollBench: { longTasks: number[]; delays: number[] } }
     ).scrollBench;
@@ -249,33 +247,37 @@ async function timeScrolling(page: Page) {
       delayMax: Math.max(0, ...delays),
       firstBubble: bubbles[0]?.textContent ?? '',
     };
-  });
+  }, null);
 }
 
 /** A browser started afresh on the same profile, at the chat list. */
-async function startBrowser(
-  profile: string,
-  base: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await launchPhone(profile, { baseURL: base });
-  // The bench runs through tsx, whose output names functions with a helper the page lacks.
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' + paintedWhenScript });
-  await seedUser(context);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page };
+async function startAtChatList(profile: string, base: string): Promise<PipeBrowser> {
+  const browser = await launchPhoneOverPipe(profile, {
+    initScript: seedUserScript + paintedWhenScript,
+  });
+  try {
+    await browser.tab.goto(`${base}/`);
+    await browser.tab.clickOn({ role: 'button', name: 'チャットする' });
+    await browser.tab.waitFor(
+      (name) => document.querySelector(`[aria-label="${name}"]`) !== null,
+      sisters[0].name,
+    );
+    return browser;
+  } catch (e) {
+    await browser.close();
+    throw e;
+  }
 }
 
-async function toChatList(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'チャットする' }).click();
-  await page.getByRole('button', { name: sisters[0].name, exact: true }).waitFor();
-}
+/** Waits for her chat to be open: its level shown. */
+const chatOpened = (tab: PipeTab) =>
+  tab.waitFor(() => document.querySelector('[data-testid="level-badge"]') !== null, null);
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'chat-bench-'));
   const profile = join(dir, 'profile');
   let server: ChildProcess | undefined;
-  let context: BrowserContext | undefined;
+  let browser: PipeBrowser | undefined;
   try {
     await buildWithDatabasePage(dir);
     const port = await freePort();
@@ -288,25 +290,26 @@ export async function run(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ chat_gpt_token_limit: limits }),
     });
-    ({ context } = await startBrowser(profile, base));
-    const seeding = await context.newPage();
-    await seedChats(seeding, base);
-    await context.close();
+    const seeding = await launchPhone(profile);
+    try {
+      await seedChats(seeding.pages()[0] ?? (await seeding.newPage()), base);
+    } finally {
+      await seeding.close();
+    }
 
     for (const sister of sisters) {
       const first: number[] = [];
       const again: number[] = [];
       let rows = 0;
       for (let i = 0; i < runs; i++) {
-        let page: Page;
-        ({ context, page } = await startBrowser(profile, base));
-        await toChatList(page);
+        browser = await startAtChatList(profile, base);
         const reply = `おへんじ ${sister.count} `;
-        const opened = await timeOpening(page, sister.name, reply);
+        const opened = await timeOpening(browser.tab, sister.name, reply);
         first.push(opened.ms);
         rows = opened.rows;
-        again.push((await timeOpening(page, sister.name, reply)).ms);
-        await context.close();
+        again.push((await timeOpening(browser.tab, sister.name, reply)).ms);
+        await browser.close();
+        browser = undefined;
       }
       console.log(
         `  open a chat with ${sister.count} stored chats until painted at its end (${rows} bubbles in the page):`,
@@ -315,15 +318,14 @@ export async function run(): Promise<void> {
       console.log(`    opened again:                   ${stats(again)}`);
     }
 
-    let page: Page;
-    ({ context, page } = await startBrowser(profile, base));
-    await toChatList(page);
+    browser = await startAtChatList(profile, base);
+    const { tab } = browser;
     const long = sisters[1];
-    await page.getByRole('button', { name: long.name, exact: true }).click();
-    await page.getByTestId('level-badge').waitFor();
-    await page.waitForTimeout(2500);
+    await tab.clickOn({ role: 'button', name: long.name });
+    await chatOpened(tab);
+    await new Promise((r) => setTimeout(r, 2500));
     const messages: Awaited<ReturnType<typeof timeMessage>>[] = [];
-    for (let i = 0; i < messageRuns; i++) messages.push(await timeMessage(page, i));
+    for (let i = 0; i < messageRuns; i++) messages.push(await timeMessage(tab, i));
     const m = (key: keyof (typeof messages)[number]) => stats(messages.map((r) => r[key]));
     console.log(`  per message (${long.count.toLocaleString('en')} chats in the history):`);
     console.log(
@@ -337,11 +339,11 @@ export async function run(): Promise<void> {
     const scrolls: Awaited<ReturnType<typeof timeScrolling>>[] = [];
     const huge = sisters[2];
     for (let i = 0; i < runs; i++) {
-      await page.getByRole('button', { name: '戻る' }).click();
-      await page.getByRole('button', { name: huge.name, exact: true }).click();
-      await page.getByTestId('level-badge').waitFor();
-      await page.waitForTimeout(1000);
-      scrolls.push(await timeScrolling(page));
+      await tab.clickOn({ role: 'button', name: '戻る' });
+      await tab.clickOn({ role: 'button', name: huge.name });
+      await chatOpened(tab);
+      await new Promise((r) => setTimeout(r, 1000));
+      scrolls.push(await timeScrolling(tab));
     }
     const sc = (key: Exclude<keyof (typeof scrolls)[number], 'firstBubble'>) =>
       stats(scrolls.map((r) => r[key]));
@@ -355,7 +357,7 @@ export async function run(): Promise<void> {
     console.log(`    wheel input delay, max:    ${sc('delayMax')}`);
     console.log(`    first bubble drawn at the end: ${scrolls[0]?.firstBubble.slice(0, 20)}`);
   } finally {
-    await context?.close();
+    await browser?.close();
     server?.kill();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,14 +1,16 @@
 // Cold start of the shipped build in Chromium at a phone viewport with the CPU slowed four
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
 // in a fresh persistent profile (first visit) and again in the same profile (a later start, with
-// its HTTP cache and stored data). Also what the first load transfers.
+// its HTTP cache and stored data). Also what the first load transfers. Nothing of a test driver
+// runs in the page (see pipeBrowser.ts).
 
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildShippedApp, freePort, launchPhone, serveFrom, spread } from './standIn';
+import { launchPhoneOverPipe } from './pipeBrowser';
+import { buildShippedApp, freePort, serveFrom, spread } from './standIn';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -68,6 +70,10 @@ const watcher = `(() => {
   document.fonts.addEventListener('loadingdone', checkFont);
 })();`;
 
+interface Watched {
+  __start: { splash: number; ready: number; font: number; cls: number };
+}
+
 interface Start {
   splash: number;
   ready: number;
@@ -80,46 +86,36 @@ interface Start {
 }
 
 async function measureStart(profile: string, base: string): Promise<Start> {
-  const context = await launchPhone(profile, {
-    args: ['--no-first-run', '--disable-background-networking'],
+  const browser = await launchPhoneOverPipe(profile, {
+    args: ['--disable-background-networking'],
+    initScript: watcher,
   });
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript({ content: watcher });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    // Asked through the protocol: Playwright's own waiting would load its helper script into
-    // the page and run it on the main thread in the middle of the start.
-    const ready = async () => {
-      const { result } = await cdp.send('Runtime.evaluate', {
-        expression: 'window.__start ? window.__start.ready : 0',
-        returnByValue: true,
-      });
-      return Number(result.value) > 0;
-    };
-    for (let waited = 0; !(await ready()); waited += 100) {
-      if (waited > 30_000) throw new Error('"チャットする" never became tappable');
-      await new Promise((r) => setTimeout(r, 100));
-    }
+    const { tab } = browser;
+    await tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await tab.goto(`${base}/`);
+    // Asked rarely: each question runs on the page's main thread in the middle of the start.
+    await tab.waitFor(() => (window as unknown as Watched).__start?.ready, null, 30_000, 100);
     await new Promise((r) => setTimeout(r, settleMs));
-    const { result } = await cdp.send('Runtime.evaluate', {
-      returnByValue: true,
-      expression: `(() => {
-      const s = window.__start;
+    return await tab.call(() => {
+      const s = (window as unknown as Watched).__start;
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const nav = performance.getEntriesByType('navigation')[0];
-      const early = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= s.ready);
-      const size = (e) => e.transferSize;
-      const js = early.filter((e) => /\\.m?js(\\?|$)/.test(e.name));
-      return JSON.stringify({ ...s, firstPaint: paint ? paint.startTime : NaN,
-        transferred: size(nav) + early.reduce((t, e) => t + size(e), 0),
-        transferredJs: js.reduce((t, e) => t + size(e), 0) });
-    })()`,
-    });
-    return JSON.parse(String(result.value)) as Start;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const early = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.responseEnd <= s.ready);
+      const js = early.filter((e) => /\.m?js(\?|$)/.test(e.name));
+      const size = (list: PerformanceResourceTiming[]) =>
+        list.reduce((t, e) => t + e.transferSize, 0);
+      return {
+        ...s,
+        firstPaint: paint ? paint.startTime : NaN,
+        transferred: nav.transferSize + size(early),
+        transferredJs: size(js),
+      };
+    }, null);
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
