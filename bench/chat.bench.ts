@@ -92,12 +92,16 @@ const seedUserScript = (() => {
   return `for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);`;
 })();
 
-/** Runs `check` on every frame until it holds, then records the time once that frame is presented. */
+/**
+ * Records the time once a frame has shown what `check` asks for. It looks right after each frame,
+ * at what that frame drew: from a frame callback it would run before the app's own callbacks of
+ * the same frame, and reading the layout there would lay it out an extra time.
+ */
 const paintedWhenScript = `
   window.paintedWhen = (check, done) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    const frame = () => (check() ? channel.port2.postMessage(0) : requestAnimationFrame(frame));
+    channel.port1.onmessage = () => (check() ? done(performance.now()) : requestAnimationFrame(frame));
+    const frame = () => channel.port2.postMessage(0);
     requestAnimationFrame(frame);
   };
 `;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../domain/model/chat';
 import { renderScreen } from '../../../test/renderScreen';
 import { ScrollController } from './chatControllers';
@@ -107,5 +107,97 @@ describe('ChatMessageList', () => {
     expect(drawn.length).toBeLessThan(40);
     expect(bubbles('sister')).toContain('sister 10000');
     expect(bubbles('user')).not.toContain('user 1');
+  });
+
+  describe("with the browser's layout stood in for", () => {
+    // Rows 50 px tall, a 300 px viewport; the content's height is what the list sets on it.
+    const observed: { element: Element; report: ResizeObserverCallback }[] = [];
+    const scrollTops = new WeakMap<Element, number>();
+    beforeEach(() => {
+      observed.length = 0;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(private readonly report: ResizeObserverCallback) {}
+          observe(element: Element) {
+            observed.push({ element, report: this.report });
+          }
+          disconnect() {}
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+        height: 50,
+      } as DOMRect);
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return parseFloat((this.firstElementChild as HTMLElement | null)?.style.height ?? '0');
+      });
+      vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+        return scrollTops.get(this) ?? 0;
+      });
+      vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (
+        this: Element,
+        top: number,
+      ) {
+        scrollTops.set(this, top);
+      });
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+    it('opens at its end, each row measured in its first frame', async () => {
+      renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
+      await nextFrame();
+      const list = screen.getByTestId('chat-message-list');
+      expect(list.scrollHeight - list.scrollTop - list.clientHeight).toBe(0);
+      // Her last bubble sits at its measured height above the bottom gap, not at the estimate.
+      const boxes = list.firstElementChild!.children;
+      const lastBox = boxes[boxes.length - 1] as HTMLElement;
+      expect(lastBox.style.transform).toBe(`translateY(${list.scrollHeight - 120 - 50}px)`);
+    });
+
+    it("follows rows that grow after its move to the end, before that move's scroll event", async () => {
+      renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
+      await nextFrame();
+      const list = screen.getByTestId('chat-message-list');
+      const end = list.scrollTop;
+      // Her last bubble wraps once more (the font came in); then the event of the list's own
+      // move arrives, finding the content taller than where it stands.
+      const last = observed[observed.length - 1]!;
+      act(() =>
+        last.report(
+          [{ borderBoxSize: [{ blockSize: 73 }] } as unknown as ResizeObserverEntry],
+          {} as ResizeObserver,
+        ),
+      );
+      fireEvent.scroll(list);
+      await nextFrame();
+      expect(list.scrollTop).toBe(end + 23);
+    });
+
+    it('stays where the user scrolled to when rows grow', async () => {
+      renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
+      await nextFrame();
+      const list = screen.getByTestId('chat-message-list');
+      list.scrollTop = 100;
+      fireEvent.scroll(list);
+      await nextFrame();
+      const scrolledTo = list.scrollTop;
+      const last = observed[observed.length - 1]!;
+      act(() =>
+        last.report(
+          [{ borderBoxSize: [{ blockSize: 73 }] } as unknown as ResizeObserverEntry],
+          {} as ResizeObserver,
+        ),
+      );
+      await nextFrame();
+      expect(list.scrollTop).toBe(scrolledTo);
+      expect(scrolledTo).toBeLessThan(200);
+    });
   });
 });

@@ -193,9 +193,11 @@ export const ChatMessageList = memo(function ChatMessageList({
 
   const onScrolledNearTop = actions.onScrolledNearTop;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = viewportRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    // Its height is known before the first frame, so that frame draws the rows that fill it.
+    readViewport();
     const observer = new ResizeObserver(readViewport);
     observer.observe(el);
     return () => observer.disconnect();
@@ -204,7 +206,10 @@ export const ChatMessageList = memo(function ChatMessageList({
   const onScroll = () => {
     const el = viewportRef.current;
     if (!el) return;
-    atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
+    // The list's own move to the end keeps it there, though the rows may have grown since: only
+    // the user's scrolling takes it away from the end.
+    const ownMove = atEnd.current && Math.abs(el.scrollTop - knownTop.current) < 1;
+    if (!ownMove) atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
     readViewport();
     if (layout.current.hasOlderChats && knownTop.current < knownHeight.current * nearTopViewports) {
       void onScrolledNearTop();
@@ -330,6 +335,9 @@ const MeasuredRow = memo(function MeasuredRow({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    // Measured at once, in the layout its first frame needs anyway, so that frame shows it in
+    // place instead of at its estimated height.
+    onMeasured(rowKey, indexRef.current, el.getBoundingClientRect().height);
     const observer = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       // The observer's own box size needs no layout read; older engines lack it.
