@@ -122,9 +122,12 @@ export class DatabaseService {
     return Number(row?.n ?? 0);
   }
 
-  /** Opens the database ahead of its first use, so that the first read does not wait for it. */
+  /**
+   * Opens the database ahead of its first use and reads the chat table's index once, so that the
+   * first chat read finds the engine's code for it ready and does not wait for the opening.
+   */
   async warmUp(): Promise<void> {
-    await this.database;
+    await this.chatPage('', 1);
   }
 
   /** Deletes the chat rows of one sister (`[sisterId]`); returns the number deleted. */

@@ -112,6 +112,11 @@ export const ChatMessageList = memo(function ChatMessageList({
   const knownTop = useRef(0);
   const knownHeight = useRef(0);
   const cancelEndScroll = useRef<(() => void) | undefined>(undefined);
+  // Until a frame has shown rows, each row is measured as it mounts, so that the opening frame
+  // shows the list in place at its end; later rows are measured by their observers, which keeps
+  // the layout this costs off the road of a message.
+  const opening = useRef(true);
+  const openingEnds = useRef<(() => void) | undefined>(undefined);
 
   const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
   const rows = useMemo(
@@ -171,6 +176,10 @@ export const ChatMessageList = memo(function ChatMessageList({
   }, []);
 
   useEffect(() => () => cancelEndScroll.current?.(), []);
+
+  useLayoutEffect(() => {
+    if (rows.length > 0) openingEnds.current ??= beforeNextFrame(() => (opening.current = false));
+  });
 
   useEffect(
     () => scrollController.attach({ scrollToEnd: stickToEnd }),
@@ -243,6 +252,7 @@ export const ChatMessageList = memo(function ChatMessageList({
         index={i}
         top={offsets[i]! + topGap}
         onMeasured={onMeasured}
+        measureAtMount={opening}
         faceIcon={faceIcon}
         isValidMessageItemScroll={isValidMessageItemScroll}
         actions={actions}
@@ -311,6 +321,8 @@ interface MeasuredRowProps {
   readonly index: number;
   readonly top: number;
   readonly onMeasured: (key: string, index: number, height: number) => void;
+  /** Read when the row mounts: whether to measure it at once rather than when observed. */
+  readonly measureAtMount: { readonly current: boolean };
   readonly faceIcon: string | undefined;
   readonly isValidMessageItemScroll: boolean;
   readonly actions: ChatMessageListActions;
@@ -322,6 +334,7 @@ const MeasuredRow = memo(function MeasuredRow({
   index,
   top,
   onMeasured,
+  measureAtMount,
   faceIcon,
   isValidMessageItemScroll,
   actions,
@@ -335,9 +348,9 @@ const MeasuredRow = memo(function MeasuredRow({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    // Measured at once, in the layout its first frame needs anyway, so that frame shows it in
-    // place instead of at its estimated height.
-    onMeasured(rowKey, indexRef.current, el.getBoundingClientRect().height);
+    if (measureAtMount.current) {
+      onMeasured(rowKey, indexRef.current, el.getBoundingClientRect().height);
+    }
     const observer = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
       // The observer's own box size needs no layout read; older engines lack it.
@@ -345,7 +358,7 @@ const MeasuredRow = memo(function MeasuredRow({
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [rowKey, onMeasured]);
+  }, [rowKey, onMeasured, measureAtMount]);
   return (
     <div ref={ref} className={styles.rowBox} style={{ transform: `translateY(${top}px)` }}>
       {renderRow(row, faceIcon, isValidMessageItemScroll, actions)}
