@@ -61,4 +61,22 @@ describe('built app', () => {
     expect(plain.headers.get('Content-Encoding')).toBeNull();
     expect(await plain.text()).toBe(script);
   });
+
+  it('answers a check of an unchanged file without its body, and a changed one in full', async () => {
+    const app = builtApp();
+    const first = await app.request('/assets/picture.png');
+    const modified = first.headers.get('Last-Modified')!;
+    const again = await app.request('/assets/picture.png', {
+      headers: { 'If-Modified-Since': modified },
+    });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('Cache-Control')).toBe('no-cache');
+    const older = new Date(Date.parse(modified) - 60_000).toUTCString();
+    const changed = await app.request('/assets/picture.png', {
+      headers: { 'If-Modified-Since': older },
+    });
+    expect(changed.status).toBe(200);
+    expect((await changed.arrayBuffer()).byteLength).toBe(4096);
+  });
 });
