@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -28,6 +29,28 @@ async function show(Page: ComponentType) {
 }
 
 describe('lazyPage', () => {
+  it('readies the pictures a screen draws first with its chunk, once', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          asked.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
+    try {
+      lazyPage('pictured', async () => () => <p>pictured</p>, { pictures: ['/a.svg', '/b.svg'] });
+      preloadPages(['pictured']);
+      preloadPages(['pictured']);
+      await act(async () => {});
+      expect(asked).toEqual(['/a.svg', '/b.svg']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('loads a preloaded screen once and shows it', async () => {
     const { Page, loads } = flakyPage('preloaded', 0);
     preloadPages(['preloaded', 'unknown']);

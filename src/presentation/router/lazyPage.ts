@@ -1,17 +1,24 @@
 import { createElement, use, type ComponentType } from 'react';
+import { readyPictures } from '../../platform/assets/readyPictures';
 
-/** Each lazily loaded screen, by route name: its loader and whether it is in. */
-const pages = new Map<string, { load: () => Promise<unknown>; isIn: () => boolean }>();
+/** Each lazily loaded screen, by route name: its loader, whether it is in, what it first draws. */
+const pages = new Map<
+  string,
+  { load: () => Promise<unknown>; isIn: () => boolean; pictures: readonly string[] }
+>();
+/** Routes whose pictures were readied: once is enough, the browser keeps them. */
+const picturesReadied = new Set<string>();
 
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
- * `preloadPages`; once in, it renders at once. A failed load reaches the route's error boundary
+ * `preloadPages`, which also readies the `pictures` it draws first; once in, it renders at once. A failed load reaches the route's error boundary
  * and stays failed for rendering (a retry per render would fetch without end), while the next
  * preload fetches again.
  */
 export function lazyPage<P extends object>(
   route: string,
   load: () => Promise<ComponentType<P>>,
+  { pictures = [] }: { pictures?: readonly string[] } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -26,19 +33,22 @@ export function lazyPage<P extends object>(
       },
     ));
   };
-  pages.set(route, { load: preload, isIn: () => loaded !== undefined });
+  pages.set(route, { load: preload, isIn: () => loaded !== undefined, pictures });
   return function LazyPage(props: P) {
     return createElement(loaded ?? use(loading ?? preload()), props);
   };
 }
 
-/** Starts loading these routes' screens; a failure here is retried by the push. */
+/** Starts loading these routes' screens and their pictures; a failure here is retried by the push. */
 export function preloadPages(routes: readonly string[]): void {
-  for (const route of routes)
-    void pages
-      .get(route)
-      ?.load()
-      .catch(() => {});
+  for (const route of routes) {
+    const page = pages.get(route);
+    if (!page) continue;
+    page.load().catch(() => {});
+    if (picturesReadied.has(route)) continue;
+    picturesReadied.add(route);
+    readyPictures(page.pictures);
+  }
 }
 
 /**

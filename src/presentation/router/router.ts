@@ -7,6 +7,7 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
+import { chatPictures } from '../page/chat/chatPictures';
 import { SplashPage } from '../page/splash/SplashPage';
 import {
   AlbumDetailPageArguments,
@@ -31,7 +32,9 @@ const AlbumPage = lazyPage('album', () =>
 const AlbumDetailPage = lazyPage('album_detail', () =>
   import('../page/album_detail/AlbumDetailPage').then((m) => m.AlbumDetailPage),
 );
-const ChatPage = lazyPage('chat', () => import('../page/chat/ChatPage').then((m) => m.ChatPage));
+const ChatPage = lazyPage('chat', () => import('../page/chat/ChatPage').then((m) => m.ChatPage), {
+  pictures: chatPictures,
+});
 const MemorialCardDetailPage = lazyPage('memorial_card_detail', () =>
   import('../page/card_detail/MemorialCardDetailPage').then((m) => m.MemorialCardDetailPage),
 );
