@@ -9,7 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
-import { buildWithDatabasePage, freePort, launchPhone, serveFrom, spread } from './standIn';
+import { freePort } from '../e2e/browserSetup';
+import { buildWithDatabasePage, launchPhone, serveFrom, spread } from './standIn';
 
 /**
  * The sisters, by name, with how many exchanges each has stored. Each has her own appearance, as

@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChatJson } from '../src/domain/model/chat';
-import { buildWithDatabasePage, freePort, launchPhone, serveFrom, spread } from './standIn';
+import { freePort } from '../e2e/browserSetup';
+import { buildWithDatabasePage, launchPhone, serveFrom, spread } from './standIn';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** Messages saved per run; each run's figure is their median. */

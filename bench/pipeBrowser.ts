@@ -4,7 +4,7 @@
 // that time the app itself come from here; set-up that is not timed still uses Playwright.
 import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { chromiumPath } from './standIn';
+import { chromiumPath, phone } from '../e2e/browserSetup';
 
 /** A tab at the phone's viewport, language and time zone. */
 export interface PipeTab {
@@ -70,7 +70,7 @@ export async function launchPhoneOverPipe(
       '--remote-debugging-pipe',
       '--no-first-run',
       '--no-default-browser-check',
-      '--lang=ja-JP',
+      `--lang=${phone.locale}`,
       `--user-data-dir=${profile}`,
       // Chromium refuses to run as root inside its sandbox, as in a CI container.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -176,14 +176,13 @@ export async function launchPhoneOverPipe(
 
   await onTab('Page.enable');
   await onTab('Emulation.setDeviceMetricsOverride', {
-    width: 390,
-    height: 844,
-    deviceScaleFactor: 2,
-    mobile: true,
+    ...phone.viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    mobile: phone.isMobile,
   });
-  await onTab('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await onTab('Emulation.setLocaleOverride', { locale: 'ja-JP' });
-  await onTab('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Tokyo' });
+  await onTab('Emulation.setTouchEmulationEnabled', { enabled: phone.hasTouch, maxTouchPoints: 1 });
+  await onTab('Emulation.setLocaleOverride', { locale: phone.locale });
+  await onTab('Emulation.setTimezoneOverride', { timezoneId: phone.timezoneId });
   await onTab('Page.addScriptToEvaluateOnNewDocument', {
     // Functions sent from the bench were compiled by tsx, whose output names them with a helper.
     source: 'globalThis.__name = (f) => f;' + (initScript ?? ''),

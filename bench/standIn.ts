@@ -1,11 +1,11 @@
 // What the benches need around the browser: the shipped build, the stand-in serving it,
 // Chromium, and the figures' summary.
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath, phone } from '../e2e/browserSetup';
 
 export const root = join(import.meta.dirname, '..');
 
@@ -41,25 +41,6 @@ export async function buildWithDatabasePage(dir: string): Promise<string> {
   return outDir;
 }
 
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
 /**
  * Chromium on a persistent profile, as the phone the app is made for: its viewport, touch,
  * language and time zone.
@@ -72,12 +53,7 @@ export function launchPhone(
     executablePath: chromiumPath(),
     args: ['--disable-gpu', ...args],
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phone,
   });
 }
 

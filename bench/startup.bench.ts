@@ -10,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchPhoneOverPipe } from './pipeBrowser';
-import { buildShippedApp, freePort, serveFrom, spread } from './standIn';
+import { freePort } from '../e2e/browserSetup';
+import { buildShippedApp, serveFrom, spread } from './standIn';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;

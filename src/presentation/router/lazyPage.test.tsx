@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Navigator } from '../../platform/navigation/navigator';

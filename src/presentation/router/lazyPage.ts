@@ -1,19 +1,17 @@
 import { createElement, use, type ComponentType } from 'react';
 import { readyPictures } from '../../platform/assets/readyPictures';
 
-/** Each lazily loaded screen, by route name: its loader, whether it is in, what it first draws. */
+/** Each lazily loaded screen, by route name: its loader, whether it is in, its pictures' readying. */
 const pages = new Map<
   string,
-  { load: () => Promise<unknown>; isIn: () => boolean; pictures: readonly string[] }
+  { load: () => Promise<unknown>; isIn: () => boolean; readyPictures: () => void }
 >();
-/** Routes whose pictures were readied: once is enough, the browser keeps them. */
-const picturesReadied = new Set<string>();
 
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
- * `preloadPages`, which also readies the `pictures` it draws first; once in, it renders at once. A failed load reaches the route's error boundary
- * and stays failed for rendering (a retry per render would fetch without end), while the next
- * preload fetches again.
+ * `preloadPages`, which also readies the `pictures` it draws first; once in, it renders at
+ * once. A failed load reaches the route's error boundary and stays failed for rendering (a retry
+ * per render would fetch without end), while the next preload fetches again.
  */
 export function lazyPage<P extends object>(
   route: string,
@@ -33,7 +31,17 @@ export function lazyPage<P extends object>(
       },
     ));
   };
-  pages.set(route, { load: preload, isIn: () => loaded !== undefined, pictures });
+  // Once is enough: the browser keeps them.
+  let picturesAsked = false;
+  pages.set(route, {
+    load: preload,
+    isIn: () => loaded !== undefined,
+    readyPictures() {
+      if (picturesAsked) return;
+      picturesAsked = true;
+      readyPictures(pictures);
+    },
+  });
   return function LazyPage(props: P) {
     return createElement(loaded ?? use(loading ?? preload()), props);
   };
@@ -45,9 +53,7 @@ export function preloadPages(routes: readonly string[]): void {
     const page = pages.get(route);
     if (!page) continue;
     page.load().catch(() => {});
-    if (picturesReadied.has(route)) continue;
-    picturesReadied.add(route);
-    readyPictures(page.pictures);
+    page.readyPictures();
   }
 }
 

@@ -148,6 +148,16 @@ describe('ChatMessageList', () => {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     });
+    /** The last row drawn reports a new height, as its observer would. */
+    const growLastRowTo = (blockSize: number) => {
+      const last = observed[observed.length - 1]!;
+      act(() =>
+        last.report(
+          [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
+          {} as ResizeObserver,
+        ),
+      );
+    };
     const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
     it('opens at its end, each row measured in its first frame', async () => {
@@ -168,13 +178,7 @@ describe('ChatMessageList', () => {
       const end = list.scrollTop;
       // Her last bubble wraps once more (the font came in); then the event of the list's own
       // move arrives, finding the content taller than where it stands.
-      const last = observed[observed.length - 1]!;
-      act(() =>
-        last.report(
-          [{ borderBoxSize: [{ blockSize: 73 }] } as unknown as ResizeObserverEntry],
-          {} as ResizeObserver,
-        ),
-      );
+      growLastRowTo(73);
       fireEvent.scroll(list);
       await nextFrame();
       expect(list.scrollTop).toBe(end + 23);
@@ -188,13 +192,7 @@ describe('ChatMessageList', () => {
       fireEvent.scroll(list);
       await nextFrame();
       const scrolledTo = list.scrollTop;
-      const last = observed[observed.length - 1]!;
-      act(() =>
-        last.report(
-          [{ borderBoxSize: [{ blockSize: 73 }] } as unknown as ResizeObserverEntry],
-          {} as ResizeObserver,
-        ),
-      );
+      growLastRowTo(73);
       await nextFrame();
       expect(list.scrollTop).toBe(scrolledTo);
       expect(scrolledTo).toBeLessThan(200);
