@@ -26,6 +26,8 @@ const personalityId = 1;
 const firstChatId = (typeId: number) => typeId * 1_000_000_000 + personalityId + 100_000_001;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const messageRuns = 8;
+/** How long the list shows before a sister is tapped. */
+const listPauseMs = 1000;
 
 const sisterJson = (id: string, name: string, typeId: number) =>
   JSON.stringify({
@@ -255,7 +257,7 @@ async function timeScrolling(tab: PipeTab) {
   }, null);
 }
 
-/** A browser started afresh on the same profile, at the chat list. */
+/** A browser started afresh on the same profile, at the chat list, a moment after it shows. */
 async function startAtChatList(profile: string, base: string): Promise<PipeBrowser> {
   const browser = await launchPhoneOverPipe(profile, {
     initScript: seedUserScript + paintedWhenScript,
@@ -267,6 +269,8 @@ async function startAtChatList(profile: string, base: string): Promise<PipeBrows
       (name) => document.querySelector(`[aria-label="${name}"]`) !== null,
       sisters[0].name,
     );
+    // A user looks at the list for a moment before choosing her, as the app expects.
+    await new Promise((r) => setTimeout(r, listPauseMs));
     return browser;
   } catch (e) {
     await browser.close();

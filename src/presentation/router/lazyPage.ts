@@ -1,22 +1,23 @@
 import { createElement, use, type ComponentType } from 'react';
 import { readyPictures } from '../../platform/assets/readyPictures';
+import { readyText, type ScreenText } from '../../platform/font/readyText';
 
-/** Each lazily loaded screen, by route name: its loader, whether it is in, its pictures' readying. */
+/** Each lazily loaded screen, by route name: its loader, whether it is in, its first drawing's readying. */
 const pages = new Map<
   string,
-  { load: () => Promise<unknown>; isIn: () => boolean; readyPictures: () => void }
+  { load: () => Promise<unknown>; isIn: () => boolean; readyFirstDrawing: () => void }
 >();
 
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
- * `preloadPages`, which also readies the `pictures` it draws first; once in, it renders at
- * once. A failed load reaches the route's error boundary and stays failed for rendering (a retry
+ * `preloadPages`, which also readies the `pictures` and the `text` it draws first; once in, it
+ * renders at once. A failed load reaches the route's error boundary and stays failed for rendering (a retry
  * per render would fetch without end), while the next preload fetches again.
  */
 export function lazyPage<P extends object>(
   route: string,
   load: () => Promise<ComponentType<P>>,
-  { pictures = [] }: { pictures?: readonly string[] } = {},
+  { pictures = [], text }: { pictures?: readonly string[]; text?: ScreenText } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -32,28 +33,31 @@ export function lazyPage<P extends object>(
     ));
   };
   // Once is enough: the browser keeps them.
-  let picturesAsked = false;
+  let readied = false;
+  let drawn = false;
   pages.set(route, {
     load: preload,
     isIn: () => loaded !== undefined,
-    readyPictures() {
-      if (picturesAsked) return;
-      picturesAsked = true;
+    readyFirstDrawing() {
+      if (readied) return;
+      readied = true;
       readyPictures(pictures);
+      if (text) readyText(text, () => drawn).catch(() => {});
     },
   });
   return function LazyPage(props: P) {
+    drawn = true;
     return createElement(loaded ?? use(loading ?? preload()), props);
   };
 }
 
-/** Starts loading these routes' screens and their pictures; a failure here is retried by the push. */
+/** Starts loading these routes' screens and readying their first drawing; a failure here is retried by the push. */
 export function preloadPages(routes: readonly string[]): void {
   for (const route of routes) {
     const page = pages.get(route);
     if (!page) continue;
     page.load().catch(() => {});
-    page.readyPictures();
+    page.readyFirstDrawing();
   }
 }
 

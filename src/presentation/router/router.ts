@@ -7,7 +7,7 @@ import {
   type NavigatorObserver,
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
-import { chatPictures } from '../page/chat/chatPictures';
+import { chatPictures, chatText } from '../page/chat/chatFirstDrawing';
 import { SplashPage } from '../page/splash/SplashPage';
 import {
   AlbumDetailPageArguments,
@@ -34,6 +34,7 @@ const AlbumDetailPage = lazyPage('album_detail', () =>
 );
 const ChatPage = lazyPage('chat', () => import('../page/chat/ChatPage').then((m) => m.ChatPage), {
   pictures: chatPictures,
+  text: chatText,
 });
 const MemorialCardDetailPage = lazyPage('memorial_card_detail', () =>
   import('../page/card_detail/MemorialCardDetailPage').then((m) => m.MemorialCardDetailPage),
