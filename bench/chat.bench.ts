@@ -4,7 +4,7 @@
 // is painted at the list's end, first after a browser start and again; the app's own time per
 // message around the backend's answer; and scrolling up through the long chat.
 import type { Page } from '@playwright/test';
-import type { ChildProcess } from 'node:child_process';
+import { execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,6 +44,21 @@ const sisterJson = (id: string, name: string, typeId: number) =>
   });
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+/**
+ * Whether the system has a font for the 💌 of the hint shown while she writes, as a phone has.
+ * Without one, Chromium asks the system for it again at each layout of the hint (on Linux about
+ * a millisecond each), which is no time of the app's own.
+ */
+function hasEmojiFont(): boolean {
+  try {
+    return (
+      execFileSync('fc-list', [':charset=1f48c', 'family'], { encoding: 'utf8' }).trim() !== ''
+    );
+  } catch {
+    return false;
+  }
+}
 
 /** Median with the range, over the runs. */
 const stats = (values: readonly number[]) => spread(values, fmt);
@@ -96,29 +111,39 @@ const seedUserScript = (() => {
 })();
 
 /**
- * Records the time once a frame has shown what `check` asks for. It looks right after each frame,
- * at what that frame drew: from a frame callback it would run before the app's own callbacks of
- * the same frame, and reading the layout there would lay it out an extra time.
+ * Records the time once a frame has shown what `check` asks for, with the time that frame began.
+ * It looks right after each frame, at what that frame drew: from a frame callback it would run
+ * before the app's own callbacks of the same frame, and reading the layout there would lay it out
+ * an extra time.
  */
 const paintedWhenScript = `
   window.paintedWhen = (check, done) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => (check() ? done(performance.now()) : requestAnimationFrame(frame));
-    const frame = () => channel.port2.postMessage(0);
+    let began = 0;
+    channel.port1.onmessage = () => (check() ? done(performance.now(), began) : requestAnimationFrame(frame));
+    const frame = () => ((began = performance.now()), channel.port2.postMessage(0));
     requestAnimationFrame(frame);
   };
 `;
 
 type Bench = Window & {
-  bench: { start: number; end: number; rows: number; tap: number; painted: number };
-  paintedWhen(check: () => boolean, done: (t: number) => void): void;
+  bench: {
+    start: number;
+    end: number;
+    rows: number;
+    tap: number;
+    painted: number;
+    frameBegan: number;
+    workDone: number;
+  };
+  paintedWhen(check: () => boolean, done: (t: number, frameBegan: number) => void): void;
 };
 
 /** From the tap on her card until her newest reply is painted with the list at its end. */
 async function timeOpening(tab: PipeTab, name: string, lastReply: string) {
   await tab.call((lastReply) => {
     const w = window as unknown as Bench;
-    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0 };
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
     document.addEventListener('click', () => (w.bench.start ||= performance.now()), {
       capture: true,
       once: true,
@@ -165,7 +190,7 @@ async function timeMessage(tab: PipeTab, n: number) {
   await tab.fill({ role: 'textbox', name: 'メッセージ' }, `ベンチ ${n}`);
   await tab.call((sent) => {
     const w = window as unknown as Bench;
-    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0 };
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
     // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
     const replied = () => {
       const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
@@ -177,12 +202,25 @@ async function timeMessage(tab: PipeTab, n: number) {
       capture: true,
       once: true,
     });
-    w.paintedWhen(replied, (t) => (w.bench.painted = t));
+    // The app's work on her reply ends with the task (and the tasks it queued) that put her
+    // bubble in; then the page waits for the display's next frame.
+    const watch = new MutationObserver(() => {
+      if (!replied()) return;
+      watch.disconnect();
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (w.bench.workDone = performance.now());
+      after.port2.postMessage(0);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    w.paintedWhen(replied, (t, began) => {
+      w.bench.painted = t;
+      w.bench.frameBegan = began;
+    });
   }, `ベンチ ${n}`);
   await tab.clickOn({ role: 'button', name: '送信' });
   await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null);
   const result = await tab.call(() => {
-    const { tap, painted } = (window as unknown as Bench).bench;
+    const { tap, painted, frameBegan, workDone } = (window as unknown as Bench).bench;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const find = (part: string) => entries.find((e) => e.name.includes(part));
     const moderation = find('/moderation');
@@ -199,6 +237,12 @@ async function timeMessage(tab: PipeTab, n: number) {
       moderationToChat: (chat?.startTime ?? NaN) - (moderation?.responseEnd ?? NaN),
       tapToChat: (chat?.startTime ?? NaN) - tap,
       receivedToPainted: painted - (chat?.responseEnd ?? NaN),
+      // Left out: the wait for the display's next frame once the work is done (at 60 Hz about
+      // 8 ms on average), as the one-second wait is left out above.
+      ownToPainted:
+        Math.min(workDone || frameBegan, frameBegan) -
+        (chat?.responseEnd ?? NaN) +
+        (painted - frameBegan),
       backend: (chat?.responseEnd ?? NaN) - (chat?.startTime ?? NaN),
     };
   }, null);
@@ -337,12 +381,20 @@ export async function run(): Promise<void> {
     for (let i = 0; i < messageRuns; i++) messages.push(await timeMessage(tab, i));
     const m = (key: keyof (typeof messages)[number]) => stats(messages.map((r) => r[key]));
     console.log(`  per message (${long.count.toLocaleString('en')} chats in the history):`);
+    if (!hasEmojiFont()) {
+      console.log(
+        '    (no emoji font on this machine, unlike a phone: the figures include Chromium asking the system for 💌 at each layout of the hint; apt-get install fonts-noto-color-emoji)',
+      );
+    }
     console.log(
       `    app's own time, tap → chat request (the 1 s wait left out): ${m('ownToRequest')}`,
     );
     console.log(`    tap → moderation request sent:         ${m('tapToModeration')}`);
     console.log(`    moderation answer → chat request sent: ${m('moderationToChat')}`);
     console.log(`    chat request round trip (stand-in):    ${m('backend')}`);
+    console.log(
+      `    app's own time, reply received → painted (the wait for the next frame left out): ${m('ownToPainted')}`,
+    );
     console.log(`    reply received → reply painted:        ${m('receivedToPainted')}`);
 
     const scrolls: Awaited<ReturnType<typeof timeScrolling>>[] = [];
