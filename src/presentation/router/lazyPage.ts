@@ -2,7 +2,10 @@ import { createElement, use, type ComponentType } from 'react';
 import { readyPictures } from '../../platform/assets/readyPictures';
 import { readyText, type ScreenText } from '../../platform/font/readyText';
 
-/** Each lazily loaded screen, by route name: its loader, whether it is in, its first drawing's readying. */
+/**
+ * Each lazily loaded screen, by route name: its loader, whether it is in, and the readying of
+ * what it draws first.
+ */
 const pages = new Map<
   string,
   { load: () => Promise<unknown>; isIn: () => boolean; readyFirstDrawing: () => void }
@@ -11,8 +14,8 @@ const pages = new Map<
 /**
  * The screen of `route`, loaded as its own chunk when first rendered or earlier through
  * `preloadPages`, which also readies the `pictures` and the `text` it draws first; once in, it
- * renders at once. A failed load reaches the route's error boundary and stays failed for rendering (a retry
- * per render would fetch without end), while the next preload fetches again.
+ * renders at once. A failed load reaches the route's error boundary and stays failed for
+ * rendering (a retry per render would fetch without end), while the next preload fetches again.
  */
 export function lazyPage<P extends object>(
   route: string,
@@ -51,7 +54,10 @@ export function lazyPage<P extends object>(
   };
 }
 
-/** Starts loading these routes' screens and readying their first drawing; a failure here is retried by the push. */
+/**
+ * Starts loading these routes' screens and readying what they draw first; a failed load here is
+ * retried by the push.
+ */
 export function preloadPages(routes: readonly string[]): void {
   for (const route of routes) {
     const page = pages.get(route);
