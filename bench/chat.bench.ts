@@ -4,10 +4,11 @@
 // is painted at the list's end, first after a browser start and again; the app's own time per
 // message around the backend's answer; and scrolling up through the long chat.
 import type { Page } from '@playwright/test';
-import { execFileSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hasSystemFont } from './machine';
 import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
 import { freePort } from '../e2e/browserSetup';
 import { buildWithDatabasePage, launchPhone, serveFrom, spread } from './standIn';
@@ -44,21 +45,6 @@ const sisterJson = (id: string, name: string, typeId: number) =>
   });
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-
-/**
- * Whether the system has a font for the 💌 of the hint shown while she writes, as a phone has.
- * Without one, Chromium asks the system for it again at each layout of the hint (on Linux about
- * a millisecond each), which is no time of the app's own.
- */
-function hasEmojiFont(): boolean {
-  try {
-    return (
-      execFileSync('fc-list', [':charset=1f48c', 'family'], { encoding: 'utf8' }).trim() !== ''
-    );
-  } catch {
-    return false;
-  }
-}
 
 /** Median with the range, over the runs. */
 const stats = (values: readonly number[]) => spread(values, fmt);
@@ -381,7 +367,8 @@ export async function run(): Promise<void> {
     for (let i = 0; i < messageRuns; i++) messages.push(await timeMessage(tab, i));
     const m = (key: keyof (typeof messages)[number]) => stats(messages.map((r) => r[key]));
     console.log(`  per message (${long.count.toLocaleString('en')} chats in the history):`);
-    if (!hasEmojiFont()) {
+    // The hint shown while she writes ends in 💌.
+    if (!hasSystemFont(':charset=1f48c')) {
       console.log(
         '    (no emoji font on this machine, unlike a phone: the figures include Chromium asking the system for 💌 at each layout of the hint; apt-get install fonts-noto-color-emoji)',
       );

@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { referenceLoopMs } from './machine';
 
 const dir = import.meta.dirname;
 const only = process.argv[2];
@@ -10,6 +11,9 @@ const files = readdirSync(dir)
   .filter((f) => !only || f.includes(only))
   .sort();
 
+console.log(
+  `machine: a fixed loop of arithmetic takes ${referenceLoopMs().toFixed(0)} ms (figures compare only at a like speed)`,
+);
 for (const file of files) {
   console.log(`\n## ${file.replace('.bench.ts', '')}`);
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { run?: () => Promise<void> };

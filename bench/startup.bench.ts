@@ -1,14 +1,16 @@
 // Cold start of the shipped build in Chromium at a phone viewport with the CPU slowed four
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
-// in a fresh persistent profile (first visit) and again in the same profile (a later start, with
-// its HTTP cache and stored data). Also what the first load transfers. Nothing of a test driver
-// runs in the page (see pipeBrowser.ts).
+// in a fresh persistent profile (first visit), then twice again in the same profile, with its
+// HTTP cache and stored data: the second start is when Chromium keeps the scripts' compiled code,
+// which later starts use. Also what the first load transfers. Nothing of a test driver runs in
+// the page (see pipeBrowser.ts).
 
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { hasSystemFont } from './machine';
 import { launchPhoneOverPipe } from './pipeBrowser';
 import { freePort } from '../e2e/browserSetup';
 import { buildShippedApp, serveFrom, spread } from './standIn';
@@ -150,12 +152,19 @@ export async function run(): Promise<void> {
     const port = await freePort();
     server = await serveFrom(dir, port);
     const base = `http://127.0.0.1:${port}`;
+    if (!hasSystemFont(':lang=ja')) {
+      console.log(
+        '  (no Japanese system font on this machine, unlike a phone: until Noto Sans JP arrives, the figures include Chromium asking the system for a fallback for each character; apt-get install fonts-noto-cjk)',
+      );
+    }
     const first: Start[] = [];
+    const second: Start[] = [];
     const later: Start[] = [];
     for (let i = 0; i < runs; i++) {
       const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'));
       try {
         first.push(await measureStart(profile, base));
+        second.push(await measureStart(profile, base));
         later.push(await measureStart(profile, base));
       } finally {
         rmSync(profile, { recursive: true, force: true });
@@ -163,7 +172,8 @@ export async function run(): Promise<void> {
     }
     for (const [label, starts] of [
       ['first visit (empty profile)', first],
-      ['later start (same profile)', later],
+      ['second start (same profile; the compiled code is kept now)', second],
+      ['later start (same profile, compiled code kept)', later],
     ] as const) {
       const of = (key: keyof Start) => starts.map((s) => s[key]);
       console.log(`  ${label}, CPU slowed ${cpuSlowdown}×:`);

@@ -63,10 +63,11 @@ void runStartup(
       return (
         claim
           .finally(() => sessionStorage.removeItem(takeOverKey))
-          // Once the data is this tab's and the first screen is on screen, the database opens
-          // while the splash shows, so that the first chat does not wait for its worker.
+          // Once the data is this tab's and the first screen has started its own work, the
+          // database opens while the splash shows, so that the first chat does not wait for it.
           .then(() => {
             void afterNextPaint()
+              .then(() => whenIdle(1000))
               .then(() => appContainer().read(databaseServiceProvider).warmUp())
               .catch(() => {});
           })

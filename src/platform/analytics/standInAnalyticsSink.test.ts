@@ -17,7 +17,7 @@ describe('StandInAnalyticsSink', () => {
   it('sends a burst as one batch with the user id and time of each event', async () => {
     const clock = new FakeClock(5000);
     const { http, posts } = fakeHttp();
-    const sink = new StandInAnalyticsSink(http, clock);
+    const sink = new StandInAnalyticsSink(http, clock, async () => {});
     await sink.logEvent('skip_ad', undefined);
     await sink.setUserId('u-9');
     await sink.logScreenView('chat');
@@ -47,7 +47,7 @@ describe('StandInAnalyticsSink', () => {
         .mockImplementation(http.postJson),
     };
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const sink = new StandInAnalyticsSink(failing, clock);
+    const sink = new StandInAnalyticsSink(failing, clock, async () => {});
     await sink.logEvent('a', undefined);
     await sink.flush();
     await sink.logEvent('b', undefined);
@@ -56,5 +56,26 @@ describe('StandInAnalyticsSink', () => {
       'b',
     ]);
     debug.mockRestore();
+  });
+
+  it('sends a due batch at the next quiet moment, with what came meanwhile', async () => {
+    const clock = new FakeClock();
+    const { http, posts } = fakeHttp();
+    let quiet!: () => void;
+    const sink = new StandInAnalyticsSink(
+      http,
+      clock,
+      () => new Promise<void>((resolve) => (quiet = resolve)),
+    );
+    await sink.logEvent('a', undefined);
+    await clock.advance(analyticsBatchDelayMs);
+    await sink.logEvent('b', undefined);
+    expect(posts).toEqual([]);
+    quiet();
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    expect((posts[0]?.body as { events: { name: string }[] }).events.map((e) => e.name)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 });

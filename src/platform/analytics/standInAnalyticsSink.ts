@@ -1,4 +1,5 @@
 import type { Clock } from '../clock/clock';
+import { whenIdle } from '../frame/whenIdle';
 import type { StandInHttp } from '../standIn/standInHttp';
 import type { AnalyticsParameters, AnalyticsSink } from './analyticsSink';
 
@@ -12,6 +13,8 @@ interface StandInEvent {
 /** Sends at most this long after an event, so a burst travels in one request. */
 export const analyticsBatchDelayMs = 200;
 const maxBatch = 20;
+/** The longest a batch waits for a quiet moment once due. */
+const analyticsIdleWaitMs = 2000;
 
 /** `POST /api/analytics` in batches, in the order logged; undeliverable batches are dropped. */
 export class StandInAnalyticsSink implements AnalyticsSink {
@@ -23,6 +26,8 @@ export class StandInAnalyticsSink implements AnalyticsSink {
   constructor(
     private readonly http: StandInHttp,
     private readonly clock: Clock,
+    /** Reports are background work: a due batch waits for the page's next quiet moment. */
+    private readonly quietMoment: () => Promise<void> = () => whenIdle(analyticsIdleWaitMs),
   ) {}
 
   async logEvent(name: string, parameters: AnalyticsParameters | undefined): Promise<void> {
@@ -33,7 +38,11 @@ export class StandInAnalyticsSink implements AnalyticsSink {
       at: this.clock.now(),
     });
     if (this.queue.length >= maxBatch) await this.flush();
-    else this.cancelFlush ??= this.clock.setTimeout(() => void this.flush(), analyticsBatchDelayMs);
+    else
+      this.cancelFlush ??= this.clock.setTimeout(
+        () => void this.quietMoment().then(() => this.flush()),
+        analyticsBatchDelayMs,
+      );
   }
 
   async setUserId(id: string): Promise<void> {
