@@ -1,9 +1,9 @@
 // Cold start of the shipped build in Chromium at a phone viewport with the CPU slowed four
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
 // in a fresh persistent profile (first visit), then twice again in the same profile, with its
-// HTTP cache and stored data: the second start is when Chromium keeps the scripts' compiled code,
-// which later starts use. Also what the first load transfers. Nothing of a test driver runs in
-// the page (see pipeBrowser.ts).
+// HTTP cache and stored data: on the second start Chromium also stores the scripts' compiled
+// code, which takes its own time. Also what the first load transfers. Nothing of a test driver
+// runs in the page (see pipeBrowser.ts).
 
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -172,8 +172,8 @@ export async function run(): Promise<void> {
     }
     for (const [label, starts] of [
       ['first visit (empty profile)', first],
-      ['second start (same profile; the compiled code is kept now)', second],
-      ['later start (same profile, compiled code kept)', later],
+      ['second start (same profile; Chromium stores the compiled code then)', second],
+      ['later start (same profile)', later],
     ] as const) {
       const of = (key: keyof Start) => starts.map((s) => s[key]);
       console.log(`  ${label}, CPU slowed ${cpuSlowdown}×:`);
