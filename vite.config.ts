@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/build/compileHints.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 
@@ -8,7 +9,7 @@ import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), trimFontSubsets(), precompress()],
+  plugins: [react(), trimFontSubsets(), compileHints(), precompress()],
   publicDir: 'public',
   server: {
     proxy: {
