@@ -10,7 +10,7 @@ interface StandInEvent {
   readonly at: number;
 }
 
-/** Sends at most this long after an event, so a burst travels in one request. */
+/** A batch is due this long after its first event, so a burst travels in one request. */
 export const analyticsBatchDelayMs = 200;
 const maxBatch = 20;
 /** The longest a batch waits for a quiet moment once due. */
