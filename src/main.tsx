@@ -1,4 +1,5 @@
 import './index.css';
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
@@ -30,6 +31,10 @@ const takeOverAfterReload = () => {
   sessionStorage.setItem(takeOverKey, '1');
   location.reload();
 };
+/** Hands the data gate this tab's claim, once asked for. */
+let gateOnClaim!: (claim: Promise<void>) => void;
+// The data waits from the very start: the first screen is drawn before the claim is asked for.
+holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);
@@ -59,7 +64,7 @@ void runStartup(
           await closeOpenDatabases();
         },
       });
-      holdDataUntil(claim);
+      gateOnClaim(claim);
       return (
         claim
           .finally(() => sessionStorage.removeItem(takeOverKey))
@@ -85,10 +90,15 @@ void runStartup(
       onUiError = reportUiError;
     },
     runApp() {
-      root?.render(
-        <ProviderScope container={appContainer()}>
-          <App />
-        </ProviderScope>,
+      // Drawn within the script's own run rather than in a task of its own: the first frame
+      // then does not wait behind what the browser queues once the script has run (on a second
+      // start, storing the compiled code).
+      flushSync(() =>
+        root?.render(
+          <ProviderScope container={appContainer()}>
+            <App />
+          </ProviderScope>,
+        ),
       );
     },
   },
