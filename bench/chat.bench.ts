@@ -26,7 +26,8 @@ const personalityId = 1;
 /** Her first chat's id, as the app numbers them. */
 const firstChatId = (typeId: number) => typeId * 1_000_000_000 + personalityId + 100_000_001;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const messageRuns = 8;
+/** Messages timed: their medians move by a millisecond or two from run to run at eight. */
+const messageRuns = 16;
 /** How long the list shows before a sister is tapped. */
 const listPauseMs = 1000;
 
