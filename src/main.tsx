@@ -14,8 +14,7 @@ import { holdDataUntil } from './platform/tabs/dataGate';
 import { claimTab } from './platform/tabs/tabGuard';
 import { OtherTabNotice } from './presentation/widget/OtherTabNotice';
 import { loadAppFont } from './platform/font/appFont';
-import { afterNextPaint } from './platform/frame/afterNextPaint';
-import { whenIdle } from './platform/frame/whenIdle';
+import { whenIdleAfterNextPaint } from './platform/frame/whenIdle';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
 import { handleUncaughtError, reportUiError, runStartup } from './startup';
@@ -36,7 +35,7 @@ let gateOnClaim!: (claim: Promise<void>) => void;
 // The data waits from the very start: the first screen is drawn before the claim is asked for.
 holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
 /** The first quiet moment after the first frame: the first screen's own start goes first. */
-const afterFirstScreen = () => afterNextPaint().then(() => whenIdle(1000));
+const afterFirstScreen = () => whenIdleAfterNextPaint();
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);

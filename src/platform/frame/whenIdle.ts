@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 /** Settles when the browser next has a quiet moment, or after `timeoutMs` at the latest. */
 export function whenIdle(timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {
@@ -7,4 +9,12 @@ export function whenIdle(timeoutMs: number): Promise<void> {
       setTimeout(resolve, 0);
     }
   });
+}
+
+/**
+ * The first quiet moment once the next frame is on screen: for work that should neither delay
+ * that frame nor stand between it and the user's first tap.
+ */
+export function whenIdleAfterNextPaint(timeoutMs = 1000): Promise<void> {
+  return afterNextPaint().then(() => whenIdle(timeoutMs));
 }

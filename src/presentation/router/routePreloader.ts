@@ -1,5 +1,5 @@
 import { provider } from '../../platform/di/provider';
-import { afterNextPaint } from '../../platform/frame/afterNextPaint';
+import { whenIdleAfterNextPaint } from '../../platform/frame/whenIdle';
 import { preloadPages } from './lazyPage';
 import type { RouteName } from './router';
 
@@ -8,6 +8,7 @@ export type RoutePreloader = (names: readonly RouteName[]) => void;
 
 export const routePreloaderProvider = provider<RoutePreloader>(
   'routePreloader',
-  // After the frame that is being prepared: asking for the chunks takes a moment of its own.
-  () => (names) => void afterNextPaint().then(() => preloadPages(names)),
+  // At the first quiet moment after the frame that is being prepared: asking for the chunks
+  // takes a moment of its own, which should not stand between that frame and the user's tap.
+  () => (names) => void whenIdleAfterNextPaint().then(() => preloadPages(names)),
 );
