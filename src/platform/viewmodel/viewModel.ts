@@ -31,8 +31,25 @@ export abstract class ViewModel<S> {
 
   /** Replaces the state. After disposal it is ignored: work may outlive its screen. */
   protected setState(next: S): void {
-    if (this.isDisposed || Object.is(next, this.current)) return;
+    if (this.replaceState(next)) this.notify();
+  }
+
+  /**
+   * Replaces the state at once and tells the screen through `later`: for a change that the next
+   * frame shows anyway, when the work that follows it in the same task (a request leaving)
+   * should not wait for the screen to render it.
+   */
+  protected setStateToldLater(next: S, later: (tell: () => void) => void): void {
+    if (this.replaceState(next)) later(() => this.notify());
+  }
+
+  private replaceState(next: S): boolean {
+    if (this.isDisposed || Object.is(next, this.current)) return false;
     this.current = next;
+    return true;
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 

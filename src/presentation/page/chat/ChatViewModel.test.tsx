@@ -203,6 +203,24 @@ describe('chat ids', () => {
 });
 
 describe('message road', () => {
+  it('asks moderation before the screen renders the waiting indicator it is already in', async () => {
+    const w = await opened();
+    const seen: string[] = [];
+    w.chats.moderation = () => {
+      seen.push(`moderation asked, loading ${w.viewModel.state.isLoadingChat}`);
+      return Promise.resolve(false);
+    };
+    const unsubscribe = w.viewModel.subscribe(() => {
+      if (w.viewModel.state.isLoadingChat && !seen.includes('told')) seen.push('told');
+    });
+    w.viewModel.onChangedNewUserContent('やあ');
+    const sending = w.viewModel.onPressedSendChatButton(w.context);
+    await act(() => w.clock.advance(1000));
+    await w.run(sending);
+    unsubscribe();
+    expect(seen.slice(0, 2)).toEqual(['moderation asked, loading true', 'told']);
+  });
+
   it('stores the post, waits a second, shows the indicator, stores the reply as her latest words', async () => {
     const w = await opened();
     const answer = deferred<ReturnType<typeof reply>>();

@@ -134,8 +134,10 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   /** The one way the state changes; the steps beside the view model use it too. */
-  update(changes: Partial<ChatState>): void {
-    this.setState(ChatState.copyWith(this.state, changes));
+  update(changes: Partial<ChatState>, { drawnAfterTask = false } = {}): void {
+    const next = ChatState.copyWith(this.state, changes);
+    if (drawnAfterTask) this.setStateToldLater(next, (tell) => this.clock.setTimeout(tell, 0));
+    else this.setState(next);
   }
 
   /** The working copy of the chat, published as `chatList` after every change. */

@@ -10,7 +10,11 @@ import type { ChatState } from './chatState';
  */
 export interface ChatHost {
   readonly state: ChatState;
-  update(changes: Partial<ChatState>): void;
+  /**
+   * Changes the state at once; with `drawnAfterTask` the screen renders it after the current
+   * task, still before the next frame, so that what the task does next goes first.
+   */
+  update(changes: Partial<ChatState>, options?: { drawnAfterTask?: boolean }): void;
   readonly clock: Clock;
   readonly userRepository: UserRepository;
   readonly sisterRepository: SisterRepository;

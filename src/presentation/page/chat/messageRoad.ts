@@ -80,7 +80,9 @@ export class MessageRoad {
     const stored = this.log.store(pending);
     host.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
     await Promise.all([stored, waited]);
-    host.update({ isLoadingChat: true });
+    // The waiting indicator shows in the next frame either way: the moderation request leaves
+    // before the screen renders it.
+    host.update({ isLoadingChat: true }, { drawnAfterTask: true });
     host.clock.setTimeout(() => steps.scrollToEnd(), 100);
     if (context.mounted) {
       await this._getMessageFromSister(context, withVoice);
