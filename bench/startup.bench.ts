@@ -2,11 +2,13 @@
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
 // in a fresh persistent profile (first visit), then twice again in the same profile, with its
 // HTTP cache and stored data: on the second start Chromium also stores the scripts' compiled
-// code, which takes its own time. Also what the first load transfers. Nothing of a test driver
-// runs in the page (see pipeBrowser.ts).
+// code, which takes its own time. Also what the first load transfers, and beside each run the
+// same measure of a page that only holds the splash's pictures and texts, without scripts: what
+// Chromium on this machine needs in any case, as its speed changes from one hour to the next.
+// Nothing of a test driver runs in the page (see pipeBrowser.ts).
 
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -88,7 +90,20 @@ interface Start {
   transferredJs: number;
 }
 
-async function measureStart(profile: string, base: string): Promise<Start> {
+/** The splash's pictures and texts as a page of their own, drawn without any script. */
+const floorPage = `<!doctype html>
+<html lang="ja"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>ぺるなど</title>
+<style>body{margin:0;height:100vh;font-family:sans-serif}main{position:relative;height:100%;overflow:hidden}
+img.a{position:absolute;inset:0 0 auto;width:100%}h1{position:absolute;width:1px;height:1px;overflow:hidden}
+div{position:absolute;inset:auto 0 32px;display:flex;flex-direction:column;align-items:center;gap:16px}</style>
+</head><body><main><h1>ぺるなど</h1>
+<img class="a" src="/assets/image/img_splash_background.png" alt=""><img class="a" src="/assets/image/img_splash_foreground.png" alt="">
+<div><button type="button"><img src="/assets/image/icon_youtube.svg" width="24" height="24" alt="">YouTubeでOP動画公開中</button>
+<button type="button">チャットする</button></div></main></body></html>
+`;
+
+async function measureStart(profile: string, base: string, path = '/'): Promise<Start> {
   const browser = await launchPhoneOverPipe(profile, {
     args: ['--disable-background-networking'],
     initScript: watcher,
@@ -96,7 +111,7 @@ async function measureStart(profile: string, base: string): Promise<Start> {
   try {
     const { tab } = browser;
     await tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await tab.goto(`${base}/`);
+    await tab.goto(`${base}${path}`);
     // Asked rarely: each question runs on the page's main thread in the middle of the start.
     await tab.waitFor(() => (window as unknown as Watched).__start?.ready, null, 30_000, 100);
     await new Promise((r) => setTimeout(r, settleMs));
@@ -145,6 +160,7 @@ export async function run(): Promise<void> {
   let server: ChildProcess | undefined;
   try {
     const dist = await buildShippedApp(dir);
+    writeFileSync(join(dist, 'bench-floor.html'), floorPage);
     const bundle = initialBundle(dist);
     console.log(
       `  initial JavaScript (index.html's scripts and module preloads, gzip): ${kib(bundle.js)} in ${bundle.files} files with CSS ${kib(bundle.css)}`,
@@ -160,14 +176,20 @@ export async function run(): Promise<void> {
     const first: Start[] = [];
     const second: Start[] = [];
     const later: Start[] = [];
+    const floor: Start[] = [];
     for (let i = 0; i < runs; i++) {
       const profile = mkdtempSync(join(tmpdir(), 'startup-profile-'));
+      const floorProfile = mkdtempSync(join(tmpdir(), 'startup-floor-'));
       try {
+        // Its second start, as the app's later ones: the pictures are in the HTTP cache.
+        await measureStart(floorProfile, base, '/bench-floor.html');
+        floor.push(await measureStart(floorProfile, base, '/bench-floor.html'));
         first.push(await measureStart(profile, base));
         second.push(await measureStart(profile, base));
         later.push(await measureStart(profile, base));
       } finally {
         rmSync(profile, { recursive: true, force: true });
+        rmSync(floorProfile, { recursive: true, force: true });
       }
     }
     for (const [label, starts] of [
@@ -185,6 +207,12 @@ export async function run(): Promise<void> {
       console.log(`    transferred until tappable:  ${spread(of('transferred'), kib)}`);
       console.log(`    of it JavaScript:            ${spread(of('transferredJs'), kib)}`);
     }
+    const ofFloor = (key: keyof Start) => floor.map((s) => s[key]);
+    console.log(
+      `  the splash's pictures and texts alone, without scripts (this machine's floor now), CPU slowed ${cpuSlowdown}×:`,
+    );
+    console.log(`    splash painted:              ${spread(ofFloor('splash'), ms)}`);
+    console.log(`    "チャットする" tappable:      ${spread(ofFloor('ready'), ms)}`);
   } finally {
     server?.kill();
     rmSync(dir, { recursive: true, force: true });
