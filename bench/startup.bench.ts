@@ -2,9 +2,12 @@
 // times: from navigation until the splash is painted and until "チャットする" is tappable, each
 // in a fresh persistent profile (first visit), then twice again in the same profile, with its
 // HTTP cache and stored data: on the second start Chromium also stores the scripts' compiled
-// code, which takes its own time. Also what the first load transfers, and beside each run the
-// same measure of a page that only holds the splash's pictures and texts, without scripts: what
-// Chromium on this machine needs in any case, as its speed changes from one hour to the next.
+// code, which takes its own time (and which this Chromium, 156, takes up again for classic
+// scripts only: module scripts such as the app's are compiled anew on every start, on a
+// background thread thanks to their compile hint). Also what the first load transfers, and
+// beside each run the same measure of a page that only holds the splash's pictures and texts,
+// without scripts: what Chromium on this machine needs in any case, as its speed changes from
+// one hour to the next.
 // Nothing of a test driver runs in the page (see pipeBrowser.ts).
 
 import type { ChildProcess } from 'node:child_process';
