@@ -32,7 +32,7 @@ const takeOverAfterReload = () => {
 };
 /** Hands the data gate this tab's claim, once asked for. */
 let gateOnClaim!: (claim: Promise<void>) => void;
-// The data waits from the very start: the first screen is drawn before the claim is asked for.
+// The data waits from the very start, until the claim that start-up asks for settles.
 holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
 /** The first quiet moment after the first frame: the first screen's own start goes first. */
 const afterFirstScreen = () => whenIdleAfterNextPaint();

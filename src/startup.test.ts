@@ -15,7 +15,11 @@ function recordingSteps(failAt?: keyof StartupSteps) {
   };
   const steps: StartupSteps = {
     bindUi: step('bindUi'),
-    claimTab: later('claimTab'),
+    claimTab: async () => {
+      ran.push('claimTab asked');
+      await Promise.resolve();
+      step('claimTab')();
+    },
     initBackend: step('initBackend'),
     routeUiErrors: step('routeUiErrors'),
     runApp: step('runApp'),
@@ -30,7 +34,7 @@ function recordingSteps(failAt?: keyof StartupSteps) {
 }
 
 describe('start-up', () => {
-  it('shows the app while the tab is claimed, then runs the checks after its first frame', async () => {
+  it('asks for the tab, shows the app while it is claimed, then runs the checks after its first frame', async () => {
     const { steps, ran } = recordingSteps();
     const onError = vi.fn();
     await runStartup(steps, onError);
@@ -38,6 +42,7 @@ describe('start-up', () => {
       'bindUi',
       'initBackend',
       'routeUiErrors',
+      'claimTab asked',
       'runApp',
       'claimTab',
       'firstPaint',

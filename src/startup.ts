@@ -34,8 +34,11 @@ export async function runStartup(
     steps.bindUi();
     steps.initBackend();
     steps.routeUiErrors();
+    // Asked for before the first drawing, as the answer takes a while to come; the data waits
+    // for it either way.
+    const claimed = steps.claimTab();
     steps.runApp();
-    await steps.claimTab();
+    await claimed;
     await steps.firstPaint();
     steps.loadTimeZones();
     steps.lockPortrait();
