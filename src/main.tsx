@@ -34,8 +34,6 @@ const takeOverAfterReload = () => {
 let gateOnClaim!: (claim: Promise<void>) => void;
 // The data waits from the very start, until the claim that start-up asks for settles.
 holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
-/** The first quiet moment after the first frame: the first screen's own start goes first. */
-const afterFirstScreen = () => whenIdleAfterNextPaint();
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);
@@ -72,14 +70,14 @@ void runStartup(
           // Once the data is this tab's and the first screen has started its own work, the
           // database opens while the splash shows, so that the first chat does not wait for it.
           .then(() => {
-            void afterFirstScreen()
+            void whenIdleAfterNextPaint()
               .then(() => appContainer().read(databaseServiceProvider).warmUp())
               .catch(() => {});
           })
       );
     },
     // The checks also let the first screen's own start go first: it has the user waiting.
-    firstPaint: afterFirstScreen,
+    firstPaint: () => whenIdleAfterNextPaint(),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),

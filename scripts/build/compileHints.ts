@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** The chunks whose code mostly runs as soon as they load: the start's and each screen's. */
-export function runsOnLoad(chunk: {
+function runsOnLoad(chunk: {
   isEntry: boolean;
   isDynamicEntry: boolean;
   facadeModuleId: string | null;
