@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/build/compileHints.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { preloadRemoteConfig } from './scripts/build/preloadRemoteConfig.ts';
 import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 
 // In `npm run dev` the stand-in runs beside Vite; its endpoints are proxied so the app
@@ -9,7 +10,7 @@ import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), trimFontSubsets(), compileHints(), precompress()],
+  plugins: [react(), trimFontSubsets(), preloadRemoteConfig(), compileHints(), precompress()],
   publicDir: 'public',
   server: {
     proxy: {

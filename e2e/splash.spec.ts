@@ -35,7 +35,14 @@ test.beforeEach(async ({ request }) => {
 
 test('maintenance: the dialog ends the app', async ({ page, request }) => {
   await setAppStatus(request, appStatus({ maintenance: true, minimumVersion: '99.0.0' }));
+  const remoteReads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/remote-config') remoteReads.push(r.url());
+  });
   const start = await openSplash(page);
+  // The page asks for the values as it loads; the app takes that answer up, asking no second time.
+  expect(await (await request.get('/')).text()).toContain('href="/api/remote-config" as="fetch"');
+  expect(remoteReads).toHaveLength(1);
   await start.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'メンテナンス' })).toBeVisible();
