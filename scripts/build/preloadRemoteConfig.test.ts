@@ -20,23 +20,28 @@ describe('preloadRemoteConfig', () => {
     expect(readsStandInHere(env)).toBe(expected);
   });
 
-  it('puts the request in the built page’s head, where the app’s own request takes it up', async () => {
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<html><head><title>t</title></head><body><script type="module" src="/main.ts"></script></body></html>',
-    );
+  it('puts the request in the head of the app’s page only, where the app’s own request takes it up', async () => {
+    const page =
+      '<html><head><title>t</title></head><body><script type="module" src="/main.ts"></script></body></html>';
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'other.html'), page);
     writeFileSync(join(dir, 'main.ts'), 'export {};');
     await build({
       root: dir,
       configFile: false,
       logLevel: 'silent',
       plugins: [preloadRemoteConfig()],
-      build: { outDir: join(dir, 'dist') },
+      build: {
+        outDir: join(dir, 'dist'),
+        rollupOptions: { input: [join(dir, 'index.html'), join(dir, 'other.html')] },
+      },
     });
-    const head = readFileSync(join(dir, 'dist', 'index.html'), 'utf8').split('</head>')[0];
-    expect(head).toContain(
+    const head = (file: string) =>
+      readFileSync(join(dir, 'dist', file), 'utf8').split('</head>')[0];
+    expect(head('index.html')).toContain(
       `<link rel="preload" href="${remoteConfigPath}" as="fetch" crossorigin="anonymous">`,
     );
+    expect(head('other.html')).not.toContain(remoteConfigPath);
 
     // The app's request must be for the same address, or the answer goes unused.
     const asked: string[] = [];

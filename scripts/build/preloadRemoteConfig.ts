@@ -23,8 +23,9 @@ export function preloadRemoteConfig(): Plugin {
     configResolved(config) {
       enabled = readsStandInHere(config.env);
     },
-    transformIndexHtml() {
-      if (!enabled) return [];
+    transformIndexHtml(_html, { path }) {
+      // Only the app's page reads the values; other pages of a build leave them alone.
+      if (!enabled || path !== '/index.html') return [];
       return [
         {
           tag: 'link',
