@@ -22,7 +22,8 @@ export default defineConfig({
       '^/[^/]+/[^/]+/[a-z0-9_]+$': { target: standIn, changeOrigin: false },
     },
   },
-  build: { assetsDir: '_app' },
+  // Every browser the app supports preloads modules itself.
+  build: { assetsDir: '_app', modulePreload: { polyfill: false } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {

@@ -3,12 +3,12 @@ import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
-import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
+import { setUpBackend } from './infrastructure/firebase/backendSetUp';
 import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { PushNotificationService } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
-import { installErrorGuard } from './platform/errors/errorGuard';
+import { installErrorGuard, traceOf } from './platform/errors/errorGuard';
 import { closeOpenDatabases } from './platform/sqlite/workerDatabase';
 import { holdDataUntil } from './platform/tabs/dataGate';
 import { claimTab } from './platform/tabs/tabGuard';
@@ -81,7 +81,8 @@ void runStartup(
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),
-    initBackend: () => void initFirebaseApp(),
+    initBackend: () =>
+      void setUpBackend().catch((e: unknown) => handleUncaughtError(e, traceOf(e))),
     initNotifications: () => new PushNotificationService().init(),
     loadFont: loadAppFont,
     routeUiErrors() {

@@ -94,7 +94,7 @@ describe('error guard', () => {
       { message: 'Error: backend call failed', stack: error.stack, fatal: false },
     ]);
     expect(lines).toEqual([`error: Error: backend call failed, stackTrace: ${error.stack}`]);
-    expect(getApps()).toHaveLength(1);
+    await vi.waitFor(() => expect(getApps()).toHaveLength(1));
 
     target.dispatchEvent(rejection('plain text'));
     await Promise.resolve();

@@ -1,14 +1,16 @@
 import { CrashlyticsService } from './infrastructure/firebase/crashlyticsService';
-import { initFirebaseApp } from './infrastructure/firebase/firebaseApp';
+import { setUpBackend } from './infrastructure/firebase/backendSetUp';
 import { describeError, traceOf } from './platform/errors/errorGuard';
 
 /**
  * The start-up steps, in the order they run; each is awaited before the next. The app is
- * shown once the backend is set up, while this tab asks for the data (what uses the data waits
- * for it); the platform checks run once its first frame is on screen and the page is quiet.
+ * shown once the backend's set-up has begun, while this tab asks for the data (what uses the
+ * backend or the data waits for it); the platform checks run once its first frame is on screen
+ * and the page is quiet.
  */
 export interface StartupSteps {
   bindUi(): void;
+  /** Begins setting up the backend, whose code loads beside the first screen's. */
   initBackend(): void;
   routeUiErrors(): void;
   /** Renders the app; not awaited. */
@@ -61,11 +63,9 @@ function recordQuietly(error: unknown, trace: string): void {
 
 /** The error guard's handler, for every error that nothing else caught. */
 export function handleUncaughtError(error: unknown, trace: string): void {
-  try {
-    initFirebaseApp();
-  } catch (restartError) {
+  setUpBackend().catch((restartError: unknown) => {
     console.error(`backend restart failed: ${describeError(restartError)}`);
-  }
+  });
   recordQuietly(error, trace);
   console.error('error: ' + describeError(error) + ', stackTrace: ' + trace);
 }

@@ -4,11 +4,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { BackendException } from '../../platform/errors/exception';
 import { MySister } from '../../domain/model/mySister';
 import { GameMode } from '../../domain/model/gameMode';
-import {
-  firebaseCallableTransport,
-  namedRegion,
-  type CallableTransport,
-} from './callableTransport';
+import { namedRegion, type CallableTransport } from './callableTransport';
+import { firebaseCallableTransport } from './firebaseCallableTransport';
 import { ChatGPTService, type SendChatRequest, type VoiceFiles } from './chatGPTService';
 import { listeningStandIn, type ListeningStandIn } from '../../test/standInServer';
 

@@ -4,11 +4,8 @@ import { getAuth } from 'firebase/auth';
 import { BackendException } from '../../platform/errors/exception';
 import { listeningStandIn, type ListeningStandIn } from '../../test/standInServer';
 import { anonymousSignIn } from './anonymousSignIn';
-import {
-  firebaseCallableTransport,
-  namedRegion,
-  type CallableTransport,
-} from './callableTransport';
+import { namedRegion, type CallableTransport } from './callableTransport';
+import { firebaseCallableTransport } from './firebaseCallableTransport';
 
 let standIn: ListeningStandIn;
 const apps: FirebaseApp[] = [];

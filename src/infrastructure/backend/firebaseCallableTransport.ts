@@ -1,4 +1,4 @@
-import { getApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import {
   connectFunctionsEmulator,
   getFunctions,
@@ -6,17 +6,10 @@ import {
   type Functions,
 } from 'firebase/functions';
 import { BackendException } from '../../platform/errors/exception';
-import { provider } from '../../platform/di/provider';
 import { appConfig } from '../appConfig';
+import { initFirebaseApp } from '../firebase/firebaseApp';
 import { anonymousSignIn, namesUser, type SignIn } from './anonymousSignIn';
-
-/** The region most functions live in; the rest use the platform's default region. */
-export const namedRegion = 'asia-northeast1';
-
-/** Calls one named callable function with one map (or nothing) and yields its result data. */
-export interface CallableTransport {
-  call(name: string, data: unknown, region?: string): Promise<unknown>;
-}
+import type { CallableTransport } from './callableTransport';
 
 export interface FirebaseTransportOptions {
   /** The backend app; the default app unless given. */
@@ -44,7 +37,7 @@ export function firebaseCallableTransport(
     standInOrigin: appConfig.useStandIn ? appConfig.standInOrigin : undefined,
   },
 ): CallableTransport {
-  const app = options.app ?? (() => getApp());
+  const app = options.app ?? (() => initFirebaseApp());
   const signIn = options.signIn ?? anonymousSignIn(app, options.standInOrigin);
   const instances = new Map<string, Functions>();
   const functionsFor = (region: string | undefined): Functions => {
@@ -73,8 +66,3 @@ export function firebaseCallableTransport(
     },
   };
 }
-
-/** The app's transport; tests give each container their own. */
-export const callableTransportProvider = provider<CallableTransport>('callableTransport', () =>
-  firebaseCallableTransport(),
-);

@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 
 type AnalyticsModule = typeof import('firebase/analytics');
@@ -12,11 +11,14 @@ let instance: Promise<PlatformAnalytics | undefined> | undefined;
 
 /**
  * The platform's analytics of the default app, loaded only when a deployment uses it; none where
- * this browser cannot run it or the app is not initialised yet (then a later call tries again).
+ * this browser cannot run it or its code did not load (then a later call tries again).
  */
 export async function firebaseAnalytics(): Promise<PlatformAnalytics | undefined> {
-  instance ??= import('firebase/analytics').then(async (sdk) =>
-    (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(getApp()) } : undefined,
+  instance ??= Promise.all([import('./firebaseApp'), import('firebase/analytics')]).then(
+    async ([app, sdk]) =>
+      (await sdk.isSupported())
+        ? { sdk, analytics: sdk.getAnalytics(app.initFirebaseApp()) }
+        : undefined,
   );
   try {
     return await instance;

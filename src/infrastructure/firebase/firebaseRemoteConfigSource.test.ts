@@ -6,7 +6,7 @@ const sdk = vi.hoisted(() => ({
   fetchAndActivate: vi.fn(async () => true),
   getString: vi.fn(() => '{"a":1}'),
 }));
-vi.mock('firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+vi.mock('./firebaseApp', () => ({ initFirebaseApp: () => ({ name: '[DEFAULT]' }) }));
 vi.mock('firebase/remote-config', () => ({ getRemoteConfig: () => config, ...sdk }));
 
 describe('FirebaseRemoteConfigSource', () => {

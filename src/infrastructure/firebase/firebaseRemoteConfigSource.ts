@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import { PlatformException } from '../../platform/errors/exception';
 import type {
   RemoteConfigSettings,
@@ -6,15 +5,18 @@ import type {
 } from '../../platform/remoteConfig/remoteConfigSource';
 
 type RemoteConfigModule = typeof import('firebase/remote-config');
+type AppModule = typeof import('./firebaseApp');
 
 /** Remote configuration of the platform's default app, loaded only when a deployment uses it. */
 export class FirebaseRemoteConfigSource implements RemoteConfigSource {
   private sdk: RemoteConfigModule | undefined;
+  private app: AppModule | undefined;
 
   async fetchAndActivate(settings: RemoteConfigSettings): Promise<void> {
     try {
+      this.app ??= await import('./firebaseApp');
       this.sdk ??= await import('firebase/remote-config');
-      const config = this.sdk.getRemoteConfig(getApp());
+      const config = this.sdk.getRemoteConfig(this.app.initFirebaseApp());
       config.settings = {
         fetchTimeoutMillis: settings.fetchTimeoutMs,
         minimumFetchIntervalMillis: settings.minimumFetchIntervalMs,
@@ -26,9 +28,9 @@ export class FirebaseRemoteConfigSource implements RemoteConfigSource {
   }
 
   getString(key: string): string {
-    if (!this.sdk) return '';
+    if (!this.sdk || !this.app) return '';
     try {
-      return this.sdk.getString(this.sdk.getRemoteConfig(getApp()), key);
+      return this.sdk.getString(this.sdk.getRemoteConfig(this.app.initFirebaseApp()), key);
     } catch (e) {
       throw new PlatformException(`remote configuration read failed: ${String(e)}`, { cause: e });
     }

@@ -1,0 +1,57 @@
+import { BackendException } from '../../platform/errors/exception';
+import { provider } from '../../platform/di/provider';
+import { whenIdleAfterNextPaint } from '../../platform/frame/whenIdle';
+
+/** The region most functions live in; the rest use the platform's default region. */
+export const namedRegion = 'asia-northeast1';
+
+/** Calls one named callable function with one map (or nothing) and yields its result data. */
+export interface CallableTransport {
+  call(name: string, data: unknown, region?: string): Promise<unknown>;
+}
+
+/**
+ * A transport made by `load` at its first call, or when warmed up. The platform's functions SDK
+ * is then not part of the code that has to load before the first screen.
+ */
+export function lazyCallableTransport(
+  load: () => Promise<CallableTransport>,
+): CallableTransport & { warmUp(): void } {
+  let loading: Promise<CallableTransport> | undefined;
+  const transport = () => {
+    // A load that failed (the device offline, say) is tried again at the next call.
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  return {
+    async call(name, data, region) {
+      let loaded: CallableTransport;
+      try {
+        loaded = await transport();
+      } catch (e) {
+        throw new BackendException(
+          `${name}: the backend's code did not load: ${String(e)}`,
+          'functions/unavailable',
+          { cause: e },
+        );
+      }
+      return loaded.call(name, data, region);
+    },
+    warmUp() {
+      transport().catch(() => {});
+    },
+  };
+}
+
+/** The app's transport; tests give each container their own. */
+export const callableTransportProvider = provider<CallableTransport>('callableTransport', () => {
+  const transport = lazyCallableTransport(() =>
+    import('./firebaseCallableTransport').then((m) => m.firebaseCallableTransport()),
+  );
+  // Loaded while the first screen shows, so that the user's first call does not wait for it.
+  void whenIdleAfterNextPaint().then(() => transport.warmUp());
+  return transport;
+});
