@@ -14,6 +14,7 @@ import { holdDataUntil } from './platform/tabs/dataGate';
 import { claimTab } from './platform/tabs/tabGuard';
 import { OtherTabNotice } from './presentation/widget/OtherTabNotice';
 import { loadAppFont } from './platform/font/appFont';
+import { firstScreenProvider } from './platform/frame/firstScreen';
 import { whenIdleAfterNextPaint } from './platform/frame/whenIdle';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
@@ -81,8 +82,14 @@ void runStartup(
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
     initAds: () => new AdMobService().init(),
-    initBackend: () =>
-      void setUpBackend().catch((e: unknown) => handleUncaughtError(e, traceOf(e))),
+    initBackend() {
+      // Whatever calls the backend sets it up itself; until then its code waits for the first screen.
+      void appContainer()
+        .read(firstScreenProvider)
+        .whenReady()
+        .then(setUpBackend)
+        .catch((e: unknown) => handleUncaughtError(e, traceOf(e)));
+    },
     initNotifications: () => new PushNotificationService().init(),
     loadFont: loadAppFont,
     routeUiErrors() {

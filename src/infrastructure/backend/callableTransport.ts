@@ -1,6 +1,6 @@
 import { BackendException } from '../../platform/errors/exception';
 import { provider } from '../../platform/di/provider';
-import { whenIdleAfterNextPaint } from '../../platform/frame/whenIdle';
+import { firstScreenProvider } from '../../platform/frame/firstScreen';
 
 /** The region most functions live in; the rest use the platform's default region. */
 export const namedRegion = 'asia-northeast1';
@@ -47,11 +47,14 @@ export function lazyCallableTransport(
 }
 
 /** The app's transport; tests give each container their own. */
-export const callableTransportProvider = provider<CallableTransport>('callableTransport', () => {
+export const callableTransportProvider = provider<CallableTransport>('callableTransport', (c) => {
   const transport = lazyCallableTransport(() =>
     import('./firebaseCallableTransport').then((m) => m.firebaseCallableTransport()),
   );
-  // Loaded while the first screen shows, so that the user's first call does not wait for it.
-  void whenIdleAfterNextPaint().then(() => transport.warmUp());
+  // Loaded once the first screen is ready: neither before it nor at the user's first call.
+  void c
+    .read(firstScreenProvider)
+    .whenReady()
+    .then(() => transport.warmUp());
   return transport;
 });

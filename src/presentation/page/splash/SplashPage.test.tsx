@@ -14,6 +14,7 @@ import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { routePreloaderProvider } from '../../router/routePreloader';
+import { firstScreenProvider } from '../../../platform/frame/firstScreen';
 import { SplashPage } from './SplashPage';
 
 beforeEach(() => {
@@ -47,9 +48,11 @@ async function startSplash({
   const links = new MemoryUrlLauncher();
   const appExit = new MemoryAppExit();
   const preloaded: string[] = [];
+  const readyTold = vi.fn();
   const container = new ProviderContainer([
     override(userRepositoryProvider, world.users),
     override(routePreloaderProvider, (names) => preloaded.push(...names)),
+    override(firstScreenProvider, { ready: readyTold, whenReady: async () => {} }),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
@@ -66,7 +69,7 @@ async function startSplash({
   const pages = () => navigator.routes.map((r) => r.name);
   const tapStart = () => fireEvent.click(screen.getByText('チャットする'));
   const settle = () => act(async () => {});
-  return { world, links, appExit, navigator, pages, tapStart, settle, preloaded };
+  return { world, links, appExit, navigator, pages, tapStart, settle, preloaded, readyTold };
 }
 
 describe('SplashPage', () => {
@@ -95,8 +98,11 @@ describe('SplashPage', () => {
   ])(
     'registered %s: loads %s ahead, fetches the user, cards and backend status, then goes there',
     async (registered, route) => {
-      const { world, pages, tapStart, settle, preloaded } = await startSplash({ registered });
+      const { world, pages, tapStart, settle, preloaded, readyTold } = await startSplash({
+        registered,
+      });
       expect(preloaded).toEqual([route]);
+      expect(readyTold).toHaveBeenCalledOnce();
       tapStart();
       await settle();
       expect(pages()).toEqual(['splash', route]);

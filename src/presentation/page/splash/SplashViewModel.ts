@@ -6,6 +6,7 @@ import {
 import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, type AppExit } from '../../../platform/appExit';
 import type { ProviderContainer } from '../../../platform/di/provider';
+import { firstScreenProvider, type FirstScreen } from '../../../platform/frame/firstScreen';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewModel';
@@ -20,6 +21,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
   private links!: UrlLauncher;
   private appExit!: AppExit;
   private preloadRoutes!: RoutePreloader;
+  private firstScreen!: FirstScreen;
   /** A start already running: a second tap would fetch and push twice. */
   private isStarting = false;
 
@@ -28,6 +30,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
     this.links = container.read(urlLauncherProvider);
     this.appExit = container.read(appExitProvider);
     this.preloadRoutes = container.read(routePreloaderProvider);
+    this.firstScreen = container.read(firstScreenProvider);
     return SplashState.initial;
   }
 
@@ -49,6 +52,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
     );
     // Once the button is ready, so the fetch does not delay it.
     this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
+    this.firstScreen.ready();
   }
 
   async onPressedStartButton(context: ScreenContext): Promise<void> {

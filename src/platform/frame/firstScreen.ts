@@ -1,0 +1,30 @@
+import { provider } from '../di/provider';
+import { whenIdle } from './whenIdle';
+
+/**
+ * When the first screen can be used. Start work that the first screen does without (the code
+ * of what comes after it) waits for this, so that it does not stand between the user and it.
+ */
+export interface FirstScreen {
+  /** Told by the first screen once the user can act on it. */
+  ready(): void;
+  /** The first quiet moment after the first screen is ready, or after `limitMs` in any case. */
+  whenReady(): Promise<void>;
+}
+
+export function firstScreen(
+  limitMs = 5000,
+  quietMoment: () => Promise<void> = () => whenIdle(1000),
+  timer: (done: () => void, ms: number) => void = (done, ms) => void setTimeout(done, ms),
+): FirstScreen {
+  let markReady!: () => void;
+  const ready = new Promise<void>((resolve) => {
+    markReady = resolve;
+    // A first screen that never gets there (another tab holds the data) holds nothing back.
+    timer(resolve, limitMs);
+  });
+  const settled = ready.then(quietMoment);
+  return { ready: () => markReady(), whenReady: () => settled };
+}
+
+export const firstScreenProvider = provider<FirstScreen>('firstScreen', () => firstScreen());
