@@ -31,6 +31,11 @@ export class IndexedDbTexts implements DurableTexts {
     });
   }
 
+  /** Opens the database ahead of the first read or write, which then need not wait for it. */
+  warmUp(): void {
+    void this.open();
+  }
+
   put(key: string, text: string | undefined): void {
     this.writes = this.writes.then(async () => {
       const db = await this.open();

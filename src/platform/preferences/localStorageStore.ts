@@ -69,7 +69,10 @@ export class LocalStorageStore extends TextKeyValueStore {
   }
 }
 
-export const keyValueStoreProvider = provider<KeyValueStore>(
-  'keyValueStore',
-  () => new LocalStorageStore(globalThis.localStorage, 'perunado.', new IndexedDbTexts()),
-);
+export const keyValueStoreProvider = provider<KeyValueStore>('keyValueStore', () => {
+  const copies = new IndexedDbTexts();
+  // Opened as the store is made, while the first screen is drawn: a first start finds nothing
+  // in localStorage and reads the copies, which would otherwise wait for the database to open.
+  copies.warmUp();
+  return new LocalStorageStore(globalThis.localStorage, 'perunado.', copies);
+});
