@@ -10,7 +10,7 @@ import { describeError, traceOf } from './platform/errors/errorGuard';
  */
 export interface StartupSteps {
   bindUi(): void;
-  /** Begins setting up the backend, whose code loads beside the first screen's. */
+  /** Begins setting up the backend, whose code loads once the first screen is ready. */
   initBackend(): void;
   routeUiErrors(): void;
   /** Renders the app; not awaited. */
