@@ -28,6 +28,8 @@ const firstChatId = (typeId: number) => typeId * 1_000_000_000 + personalityId +
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** Messages timed: their medians move by a millisecond or two from run to run at eight. */
 const messageRuns = 16;
+/** How often the bench asks the page whether a measured step is over (the page times it itself). */
+const pollMs = 250;
 /** How long the list shows before a sister is tapped. */
 const listPauseMs = 1000;
 
@@ -101,14 +103,22 @@ const seedUserScript = (() => {
  * Records the time once a frame has shown what `check` asks for, with the time that frame began.
  * It looks right after each frame, at what that frame drew: from a frame callback it would run
  * before the app's own callbacks of the same frame, and reading the layout there would lay it out
- * an extra time.
+ * an extra time. The look is a task of the highest priority, so that work the app queued for
+ * after the frame does not run before it; the time is read before the check, whose work is the
+ * bench's.
  */
 const paintedWhenScript = `
   window.paintedWhen = (check, done) => {
-    const channel = new MessageChannel();
     let began = 0;
-    channel.port1.onmessage = () => (check() ? done(performance.now(), began) : requestAnimationFrame(frame));
-    const frame = () => ((began = performance.now()), channel.port2.postMessage(0));
+    const look = () => {
+      const now = performance.now();
+      if (check()) done(now, began);
+      else requestAnimationFrame(frame);
+    };
+    const frame = () => {
+      began = performance.now();
+      scheduler.postTask(look, { priority: 'user-blocking' });
+    };
     requestAnimationFrame(frame);
   };
 `;
@@ -122,6 +132,8 @@ type Bench = Window & {
     painted: number;
     frameBegan: number;
     workDone: number;
+    /** The bench's own look at the list as her bubble came in, within the app's steps. */
+    looked: number;
   };
   paintedWhen(check: () => boolean, done: (t: number, frameBegan: number) => void): void;
 };
@@ -130,7 +142,16 @@ type Bench = Window & {
 async function timeOpening(tab: PipeTab, name: string, lastReply: string) {
   await tab.call((lastReply) => {
     const w = window as unknown as Bench;
-    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
+    w.bench = {
+      start: 0,
+      end: 0,
+      rows: 0,
+      tap: 0,
+      painted: 0,
+      frameBegan: 0,
+      workDone: 0,
+      looked: 0,
+    };
     document.addEventListener('click', () => (w.bench.start ||= performance.now()), {
       capture: true,
       once: true,
@@ -147,10 +168,11 @@ async function timeOpening(tab: PipeTab, name: string, lastReply: string) {
       (t) => (w.bench.end = t),
     );
   }, lastReply);
-  await tab.clickOn({ role: 'button', name });
-  await tab.waitFor(() => (window as unknown as Bench).bench.end > 0, null, 120_000);
+  await tab.tapOn({ role: 'button', name });
+  // Asked rarely: each question runs on the page's main thread, perhaps within the time measured.
+  await tab.waitFor(() => (window as unknown as Bench).bench.end > 0, null, 120_000, pollMs);
   const { start, end, rows } = await tab.call(() => (window as unknown as Bench).bench, null);
-  await tab.clickOn({ role: 'button', name: '戻る' });
+  await tab.tapOn({ role: 'button', name: '戻る' });
   return { ms: end - start, rows };
 }
 
@@ -177,7 +199,16 @@ async function timeMessage(tab: PipeTab, n: number) {
   await tab.fill({ role: 'textbox', name: 'メッセージ' }, `ベンチ ${n}`);
   await tab.call((sent) => {
     const w = window as unknown as Bench;
-    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
+    w.bench = {
+      start: 0,
+      end: 0,
+      rows: 0,
+      tap: 0,
+      painted: 0,
+      frameBegan: 0,
+      workDone: 0,
+      looked: 0,
+    };
     // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
     const replied = () => {
       const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
@@ -190,24 +221,38 @@ async function timeMessage(tab: PipeTab, n: number) {
       once: true,
     });
     // The app's work on her reply ends with the task (and the tasks it queued) that put her
-    // bubble in; then the page waits for the display's next frame.
-    const watch = new MutationObserver(() => {
-      if (!replied()) return;
+    // bubble in; then the page waits for the display's next frame. The list is read only once a
+    // bubble of hers comes in: the observer runs within the app's own steps.
+    const hersIn = (records: MutationRecord[]) =>
+      records.some((r) =>
+        Array.from(r.addedNodes).some(
+          (n) =>
+            n instanceof Element &&
+            (n.matches('[data-testid="sister-bubble"]') ||
+              n.querySelector('[data-testid="sister-bubble"]') !== null),
+        ),
+      );
+    // The frames are watched from then on only: watching every frame of the wait would draw
+    // frames a phone does not, and run the bench's checks as the backend's answers come in.
+    const watch = new MutationObserver((records) => {
+      const at = performance.now();
+      if (!hersIn(records) || !replied()) return;
       watch.disconnect();
+      w.bench.looked = performance.now() - at;
       const after = new MessageChannel();
       after.port1.onmessage = () => (w.bench.workDone = performance.now());
       after.port2.postMessage(0);
+      w.paintedWhen(replied, (t, began) => {
+        w.bench.painted = t;
+        w.bench.frameBegan = began;
+      });
     });
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-    w.paintedWhen(replied, (t, began) => {
-      w.bench.painted = t;
-      w.bench.frameBegan = began;
-    });
+    watch.observe(document.body, { childList: true, subtree: true });
   }, `ベンチ ${n}`);
-  await tab.clickOn({ role: 'button', name: '送信' });
-  await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null);
+  await tab.tapOn({ role: 'button', name: '送信' });
+  await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null, 30_000, pollMs);
   const result = await tab.call(() => {
-    const { tap, painted, frameBegan, workDone } = (window as unknown as Bench).bench;
+    const { tap, painted, frameBegan, workDone, looked } = (window as unknown as Bench).bench;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const find = (part: string) => entries.find((e) => e.name.includes(part));
     const moderation = find('/moderation');
@@ -225,11 +270,12 @@ async function timeMessage(tab: PipeTab, n: number) {
       tapToChat: (chat?.startTime ?? NaN) - tap,
       receivedToPainted: painted - (chat?.responseEnd ?? NaN),
       // Left out: the wait for the display's next frame once the work is done (at 60 Hz about
-      // 8 ms on average), as the one-second wait is left out above.
+      // 8 ms on average), as the one-second wait is left out above, and the bench's own look.
       ownToPainted:
         Math.min(workDone || frameBegan, frameBegan) -
         (chat?.responseEnd ?? NaN) +
-        (painted - frameBegan),
+        (painted - frameBegan) -
+        looked,
       backend: (chat?.responseEnd ?? NaN) - (chat?.startTime ?? NaN),
     };
   }, null);
@@ -295,7 +341,7 @@ async function startAtChatList(profile: string, base: string): Promise<PipeBrows
   });
   try {
     await browser.tab.goto(`${base}/`);
-    await browser.tab.clickOn({ role: 'button', name: 'チャットする' });
+    await browser.tab.tapOn({ role: 'button', name: 'チャットする' });
     await browser.tab.waitFor(
       (name) => document.querySelector(`[aria-label="${name}"]`) !== null,
       sisters[0].name,
@@ -361,7 +407,7 @@ export async function run(): Promise<void> {
     browser = await startAtChatList(profile, base);
     const { tab } = browser;
     const long = sisters[1];
-    await tab.clickOn({ role: 'button', name: long.name });
+    await tab.tapOn({ role: 'button', name: long.name });
     await chatOpened(tab);
     await new Promise((r) => setTimeout(r, 2500));
     const messages: Awaited<ReturnType<typeof timeMessage>>[] = [];
@@ -388,8 +434,8 @@ export async function run(): Promise<void> {
     const scrolls: Awaited<ReturnType<typeof timeScrolling>>[] = [];
     const huge = sisters[2];
     for (let i = 0; i < runs; i++) {
-      await tab.clickOn({ role: 'button', name: '戻る' });
-      await tab.clickOn({ role: 'button', name: huge.name });
+      await tab.tapOn({ role: 'button', name: '戻る' });
+      await tab.tapOn({ role: 'button', name: huge.name });
       await chatOpened(tab);
       await new Promise((r) => setTimeout(r, 1000));
       scrolls.push(await timeScrolling(tab));

@@ -18,8 +18,8 @@ export interface PipeTab {
     timeoutMs?: number,
     every?: number,
   ): Promise<NonNullable<T>>;
-  /** A trusted left click at the middle of the first element `find` names. */
-  clickOn(find: Find): Promise<void>;
+  /** A trusted tap at the middle of the first element `find` names: a touch, as on a phone. */
+  tapOn(find: Find): Promise<void>;
   /** Types `text` into the field `find` names, in place of what it held. */
   fill(find: Find, text: string): Promise<void>;
   goto(url: string): Promise<void>;
@@ -151,7 +151,7 @@ export async function launchPhoneOverPipe(
       await new Promise((r) => setTimeout(r, every));
     }
   };
-  const clickOn = async (find: Find) => {
+  const tapOn = async (find: Find) => {
     // Where it stays put: a screen sliding in moves what it holds.
     let at = await waitFor(locate, find);
     for (let still = false; !still;) {
@@ -160,13 +160,11 @@ export async function launchPhoneOverPipe(
       still = now.x === at.x && now.y === at.y;
       at = now;
     }
-    const mouse = { x: at.x, y: at.y, button: 'left', clickCount: 1 };
-    await onTab('Input.dispatchMouseEvent', { ...mouse, type: 'mouseMoved', button: 'none' });
-    await onTab('Input.dispatchMouseEvent', { ...mouse, type: 'mousePressed' });
-    await onTab('Input.dispatchMouseEvent', { ...mouse, type: 'mouseReleased' });
+    await onTab('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await onTab('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   const fill = async (find: Find, text: string) => {
-    await clickOn(find);
+    await tapOn(find);
     await call(() => {
       const field = document.activeElement as HTMLInputElement | HTMLTextAreaElement | null;
       field?.select();
@@ -192,7 +190,7 @@ export async function launchPhoneOverPipe(
     send: onTab,
     call,
     waitFor,
-    clickOn,
+    tapOn,
     fill,
     async goto(url) {
       await onTab('Page.navigate', { url });
