@@ -1,4 +1,4 @@
-import { useMemo, useState, type MouseEvent } from 'react';
+import { memo, useMemo, useState, type MouseEvent } from 'react';
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import { Appearance } from '../../../domain/model/appearance';
 import { MySister } from '../../../domain/model/mySister';
@@ -7,6 +7,7 @@ import { useBlocksBack, useScreenContext } from '../../../platform/navigation/us
 import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
 import { WakeUpPop } from '../../pop/WakeUpPop';
 import { AppRouter } from '../../router/appRouter';
+import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import type { ChatPageArguments } from '../../router/routeArguments';
 import { AssetImage, SvgPicture } from '../../widget/AssetImage';
 import { DiamondWidget } from '../../widget/DiamondWidget';
@@ -14,7 +15,7 @@ import { LoadingScreen } from '../../widget/LoadingScreen';
 import { useNetworkImage } from '../../widget/networkImage';
 import { RotatingDotsIndicator } from '../../widget/RotatingDotsIndicator';
 import { ChatMessageList, type ChatMessageListActions } from './ChatMessageList';
-import { chatViewModelProvider } from './ChatViewModel';
+import { chatViewModelProvider, type ChatViewModel } from './ChatViewModel';
 import { _LevelWidget } from './LevelWidget';
 import { MessageInputFooter, type MessageInputFooterActions } from './MessageInputFooter';
 import { PresentGauge } from './PresentGauge';
@@ -58,6 +59,8 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
     [vm, context],
   );
 
+  const onPressedStampButton = useMemo(() => () => vm.onPressedStampButton(context), [vm, context]);
+
   const mySister = state.mySister;
   const faceIcon = mySister ? Appearance.fromId(mySister.typeId).iconImage : undefined;
   const level = state.sisterType ? SisterType.level(state.sisterType) : undefined;
@@ -69,43 +72,13 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
 
   return (
     <div className={styles.page} onClick={onBackgroundClick}>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="戻る"
-          onClick={() => {
-            if (!state.isLoadingChat) AppRouter.pop(context);
-          }}
-        >
-          <span className={styles.backArrow} />
-        </button>
-        <h1 className={styles.name}>{mySister?.name ?? ''}</h1>
-        <div className={styles.headerButtons}>
-          <HeaderButton
-            label="メモリアルカード"
-            icon={SvgGenImage.iconCard}
-            onPressed={() => !state.isLoading && vm.onPressedCardButton(context)}
-          />
-          {level !== undefined && level > 2 && (
-            <HeaderButton
-              label="デート場所"
-              icon={state.place ? SvgGenImage.iconPlaceOn : SvgGenImage.iconPlaceOff}
-              onPressed={() => !state.isLoadingChat && vm.onPressedPlaceButton(context)}
-            />
-          )}
-          <HeaderButton
-            label="ゲーム"
-            icon={SvgGenImage.iconGame}
-            onPressed={() => !state.isLoadingChat && vm.onPressedGameButton(context)}
-          />
-          <HeaderButton
-            label="アルバム"
-            icon={SvgGenImage.iconAlbum}
-            onPressed={() => !state.isLoadingChat && vm.onPressedAlbumButton(context)}
-          />
-        </div>
-      </header>
+      <ChatHeader
+        name={mySister?.name ?? ''}
+        level={level}
+        hasPlace={state.place !== undefined}
+        vm={vm}
+        context={context}
+      />
       <div className={styles.body}>
         {mySister && <ChatBackground mySister={mySister} />}
         <ChatMessageList
@@ -121,16 +94,16 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
         />
         {state.sisterType && (
           <div className={styles.levelCorner}>
-            <_LevelWidget
+            <LevelWidget
               sisterType={state.sisterType}
               stampIconEnable={state.stampIconEnable}
-              onPressedStampButton={() => vm.onPressedStampButton(context)}
+              onPressedStampButton={onPressedStampButton}
             />
           </div>
         )}
         <div className={styles.balanceCorner}>
-          <DiamondWidget paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
-          <PresentGauge presentStatus={state.presentStatus} />
+          <Balance paidDiamond={state.paidDiamond} freeDiamond={state.freeDiamond} />
+          <Gauge presentStatus={state.presentStatus} />
         </div>
         <MessageInputFooter
           state={state}
@@ -145,6 +118,69 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
     </div>
   );
 }
+
+// What a message changes is the list and the footer: the rest draws again only when its own
+// values change.
+const LevelWidget = memo(_LevelWidget);
+const Balance = memo(DiamondWidget);
+const Gauge = memo(PresentGauge);
+
+/** The back button, her name and the buttons to the other screens. */
+const ChatHeader = memo(function ChatHeader({
+  name,
+  level,
+  hasPlace,
+  vm,
+  context,
+}: {
+  name: string;
+  level: number | undefined;
+  hasPlace: boolean;
+  vm: ChatViewModel;
+  context: ScreenContext;
+}) {
+  // The state at the tap decides, not the one this header was drawn with.
+  const idle = () => !vm.state.isLoadingChat;
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="戻る"
+        onClick={() => {
+          if (idle()) AppRouter.pop(context);
+        }}
+      >
+        <span className={styles.backArrow} />
+      </button>
+      <h1 className={styles.name}>{name}</h1>
+      <div className={styles.headerButtons}>
+        <HeaderButton
+          label="メモリアルカード"
+          icon={SvgGenImage.iconCard}
+          onPressed={() => !vm.state.isLoading && vm.onPressedCardButton(context)}
+        />
+        {level !== undefined && level > 2 && (
+          <HeaderButton
+            label="デート場所"
+            icon={hasPlace ? SvgGenImage.iconPlaceOn : SvgGenImage.iconPlaceOff}
+            onPressed={() => idle() && vm.onPressedPlaceButton(context)}
+          />
+        )}
+        <HeaderButton
+          label="ゲーム"
+          icon={SvgGenImage.iconGame}
+          onPressed={() => idle() && vm.onPressedGameButton(context)}
+        />
+        <HeaderButton
+          label="アルバム"
+          icon={SvgGenImage.iconAlbum}
+          onPressed={() => idle() && vm.onPressedAlbumButton(context)}
+        />
+      </div>
+    </header>
+  );
+});
 
 function HeaderButton({
   label,
@@ -168,7 +204,7 @@ function HeaderButton({
 }
 
 /** Her level picture, or the special background she was given, darkened under the bubbles. */
-function ChatBackground({ mySister }: { mySister: MySister }) {
+const ChatBackground = memo(function ChatBackground({ mySister }: { mySister: MySister }) {
   const special = mySister.backgroundSpecialImageURL;
   return (
     <div className={styles.background} data-testid="chat-background">
@@ -179,7 +215,7 @@ function ChatBackground({ mySister }: { mySister: MySister }) {
       )}
     </div>
   );
-}
+});
 
 function SpecialBackground({ url }: { url: string }) {
   const status = useNetworkImage(url);
