@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import type { Chat } from '../../../domain/model/chat';
-import { AssetImage, SvgPicture } from '../../widget/AssetImage';
+import { SvgPicture } from '../../widget/AssetImage';
+import { FaceIcon } from './FaceIcon';
 import styles from './ChatMessageList.module.css';
 
 /** What a bubble asks of the chat: the opening scroll and the replay of a reply's voice. */
@@ -47,7 +48,7 @@ export function MessageItem({
       <div className={styles.row}>
         {isSister && faceIcon !== undefined && (
           <div className={styles.faceColumn}>
-            <AssetImage path={faceIcon} className={styles.face} fit="cover" />
+            <FaceIcon path={faceIcon} />
             {voiceFlag === 1 && (
               <button
                 type="button"

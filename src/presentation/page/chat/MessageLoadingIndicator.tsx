@@ -1,5 +1,5 @@
-import { AssetImage } from '../../widget/AssetImage';
 import styles from './ChatMessageList.module.css';
+import { FaceIcon } from './FaceIcon';
 
 /** Her typing, placed like one of her bubbles while a reply is awaited. */
 export function MessageLoadingIndicator({ faceIcon }: { faceIcon: string | undefined }) {
@@ -8,7 +8,7 @@ export function MessageLoadingIndicator({ faceIcon }: { faceIcon: string | undef
       <div className={styles.row}>
         {faceIcon !== undefined && (
           <div className={styles.faceColumn}>
-            <AssetImage path={faceIcon} className={styles.face} fit="cover" />
+            <FaceIcon path={faceIcon} />
           </div>
         )}
         <div className={styles.sisterBubble} role="status" aria-label="入力中">
