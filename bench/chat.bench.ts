@@ -132,8 +132,8 @@ type Bench = Window & {
     painted: number;
     frameBegan: number;
     workDone: number;
-    /** The bench's own look at the list as her bubble came in, within the app's steps. */
-    looked: number;
+    /** The bench's own look at the list as her bubble came in, within the app's steps; set before `painted`. */
+    looked?: number;
   };
   paintedWhen(check: () => boolean, done: (t: number, frameBegan: number) => void): void;
 };
@@ -142,16 +142,7 @@ type Bench = Window & {
 async function timeOpening(tab: PipeTab, name: string, lastReply: string) {
   await tab.call((lastReply) => {
     const w = window as unknown as Bench;
-    w.bench = {
-      start: 0,
-      end: 0,
-      rows: 0,
-      tap: 0,
-      painted: 0,
-      frameBegan: 0,
-      workDone: 0,
-      looked: 0,
-    };
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
     document.addEventListener('click', () => (w.bench.start ||= performance.now()), {
       capture: true,
       once: true,
@@ -199,16 +190,7 @@ async function timeMessage(tab: PipeTab, n: number) {
   await tab.fill({ role: 'textbox', name: 'メッセージ' }, `ベンチ ${n}`);
   await tab.call((sent) => {
     const w = window as unknown as Bench;
-    w.bench = {
-      start: 0,
-      end: 0,
-      rows: 0,
-      tap: 0,
-      painted: 0,
-      frameBegan: 0,
-      workDone: 0,
-      looked: 0,
-    };
+    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
     // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
     const replied = () => {
       const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
@@ -252,7 +234,7 @@ async function timeMessage(tab: PipeTab, n: number) {
   await tab.tapOn({ role: 'button', name: '送信' });
   await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null, 30_000, pollMs);
   const result = await tab.call(() => {
-    const { tap, painted, frameBegan, workDone, looked } = (window as unknown as Bench).bench;
+    const { tap, painted, frameBegan, workDone, looked = 0 } = (window as unknown as Bench).bench;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const find = (part: string) => entries.find((e) => e.name.includes(part));
     const moderation = find('/moderation');

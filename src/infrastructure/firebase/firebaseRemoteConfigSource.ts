@@ -14,8 +14,13 @@ export class FirebaseRemoteConfigSource implements RemoteConfigSource {
 
   async fetchAndActivate(settings: RemoteConfigSettings): Promise<void> {
     try {
-      this.app ??= await import('./firebaseApp');
-      this.sdk ??= await import('firebase/remote-config');
+      if (!this.app || !this.sdk) {
+        // Both at once: one after the other would be two round trips before the first values.
+        [this.app, this.sdk] = await Promise.all([
+          import('./firebaseApp'),
+          import('firebase/remote-config'),
+        ]);
+      }
       const config = this.sdk.getRemoteConfig(this.app.initFirebaseApp());
       config.settings = {
         fetchTimeoutMillis: settings.fetchTimeoutMs,

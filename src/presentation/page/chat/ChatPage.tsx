@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import { Appearance } from '../../../domain/model/appearance';
 import { MySister } from '../../../domain/model/mySister';
@@ -59,7 +59,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
     [vm, context],
   );
 
-  const onPressedStampButton = useMemo(() => () => vm.onPressedStampButton(context), [vm, context]);
+  const onPressedStampButton = useCallback(() => vm.onPressedStampButton(context), [vm, context]);
 
   const mySister = state.mySister;
   const faceIcon = mySister ? Appearance.fromId(mySister.typeId).iconImage : undefined;
