@@ -4,8 +4,12 @@ import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { useBlocksBack } from '../../platform/navigation/useScreenContext';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 import styles from './LoadingScreen.module.css';
+import { loopAnimation, waveKeyframes } from './loopAnimation';
 
-const dots = [0, 1, 2, 3, 4];
+const wave = waveKeyframes(12, 0.55);
+const dots = [0, 1, 2, 3, 4].map((i) =>
+  loopAnimation(wave, { durationMs: 1200, delayMs: i * 120 }),
+);
 
 // Nothing under the overlay, nor the views that hold it, may react while it is shown.
 const swallow = (e: SyntheticEvent) => {
@@ -28,8 +32,8 @@ export function LoadingScreen() {
       onContextMenu={swallow}
     >
       <div className={styles.wave}>
-        {dots.map((i) => (
-          <span key={i} className={styles.dot} style={{ animationDelay: `${i * 0.12}s` }} />
+        {dots.map((dot, i) => (
+          <span key={i} ref={dot} className={styles.dot} />
         ))}
       </div>
     </div>
