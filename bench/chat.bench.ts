@@ -5,7 +5,7 @@
 // message around the backend's answer; and scrolling up through the long chat.
 import type { Page } from '@playwright/test';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { hasSystemFont } from './machine';
@@ -337,6 +337,17 @@ async function startAtChatList(profile: string, base: string): Promise<PipeBrows
   }
 }
 
+/**
+ * Rows of plain text in a scroller of the chat list's name and nothing else, scrolled to its end:
+ * what the same wheel steps take in Chromium with no app at all.
+ */
+const plainScrollPage = `<!doctype html>
+<html lang="ja"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="margin:0"><div data-testid="chat-message-list" style="height:100vh;overflow:auto">
+${Array.from({ length: 3000 }, (_, i) => `<p>おへんじ ${i}</p>`).join('')}
+</div><script>const list = document.querySelector('div'); list.scrollTop = list.scrollHeight;</script></body></html>
+`;
+
 /** Waits for her chat to be open: its level shown. */
 const chatOpened = (tab: PipeTab) =>
   tab.waitFor(() => document.querySelector('[data-testid="level-badge"]') !== null, null);
@@ -347,7 +358,8 @@ export async function run(): Promise<void> {
   let server: ChildProcess | undefined;
   let browser: PipeBrowser | undefined;
   try {
-    await buildWithDatabasePage(dir);
+    const dist = await buildWithDatabasePage(dir);
+    writeFileSync(join(dist, 'bench-scroll.html'), plainScrollPage);
     const port = await freePort();
     server = await serveFrom(dir, port);
     const base = `http://127.0.0.1:${port}`;
@@ -433,6 +445,18 @@ export async function run(): Promise<void> {
     console.log(`    wheel input delay, median: ${sc('delayMedian')}`);
     console.log(`    wheel input delay, max:    ${sc('delayMax')}`);
     console.log(`    first bubble drawn at the end: ${scrolls[0]?.firstBubble.slice(0, 20)}`);
+    const plain: Awaited<ReturnType<typeof timeScrolling>>[] = [];
+    for (let i = 0; i < runs; i++) {
+      await tab.goto(`${base}/bench-scroll.html`);
+      await tab.waitFor(
+        () => location.pathname === '/bench-scroll.html' && document.readyState === 'complete',
+        null,
+      );
+      plain.push(await timeScrolling(tab));
+    }
+    console.log(
+      `    wheel input delay, median, on a page of plain rows (Chromium alone): ${stats(plain.map((r) => r.delayMedian))}`,
+    );
   } finally {
     await browser?.close();
     server?.kill();
