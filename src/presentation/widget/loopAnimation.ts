@@ -8,7 +8,7 @@
  */
 export function loopAnimation(
   keyframes: Keyframe[],
-  options: { durationMs: number; delayMs?: number; easing?: string },
+  options: { durationMs: number; delayMs?: number },
 ): (element: Element | null) => (() => void) | undefined {
   return (element) => {
     // Absent where nothing is drawn (a test's document): the element then stands still.
@@ -16,7 +16,8 @@ export function loopAnimation(
     const animation = element.animate(keyframes, {
       duration: options.durationMs,
       delay: options.delayMs ?? 0,
-      easing: options.easing ?? 'linear',
+      // Any easing goes with each keyframe, as in CSS; the loop itself runs at an even pace.
+      easing: 'linear',
       iterations: Infinity,
     });
     return () => animation.cancel();
