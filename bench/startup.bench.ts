@@ -102,7 +102,7 @@ img.a{position:absolute;inset:0 0 auto;width:100%}h1{position:absolute;width:1px
 div{position:absolute;inset:auto 0 32px;display:flex;flex-direction:column;align-items:center;gap:16px}</style>
 </head><body><main><h1>ぺるなど</h1>
 <img class="a" src="/assets/image/img_splash_background.png" alt=""><img class="a" src="/assets/image/img_splash_foreground.png" alt="">
-<div><button type="button"><img src="/assets/image/icon_youtube.svg" width="24" height="24" alt="">YouTubeでOP動画公開中</button>
+<div><button type="button"><svg width="24" height="24" viewBox="0 0 48 48" aria-hidden="true"><rect x="5" y="11" width="38" height="26" rx="9" fill="#ec5f8c"/><path d="M20.5 17.5 L31 24 L20.5 30.5 Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/></svg>YouTubeでOP動画公開中</button>
 <button type="button">チャットする</button></div></main></body></html>
 `;
 

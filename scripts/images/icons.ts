@@ -209,10 +209,6 @@ ${disc('bg', pink, rose)}
 <path d="M11.5 23 A12.5 12.5 0 0 0 36.5 23 M24 35.5 V41 M17 42 H31" ${stroke(rose)}/>
 <path d="M21 14 H27 M21 19.5 H27" ${stroke(pink, 2.5)}/>`),
 
-  icon_youtube: icon(`
-<rect x="5" y="11" width="38" height="26" rx="9" fill="${rose}"/>
-<path d="M20.5 17.5 L31 24 L20.5 30.5 Z" fill="${white}" ${stroke(white, 2)}/>`),
-
   icon_album: icon(`
 <rect x="8" y="7" width="32" height="35" rx="4" fill="${light}" ${stroke(rose)}/>
 <path d="M14 7 V42" ${stroke(rose)}/>

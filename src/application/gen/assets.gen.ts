@@ -347,7 +347,6 @@ export const SvgGenImage = {
   iconVoice: 'assets/image/icon_voice.svg',
   iconVoiceSetting: 'assets/image/icon_voice_setting.svg',
   iconVoiceSubmit: 'assets/image/icon_voice_submit.svg',
-  iconYoutube: 'assets/image/icon_youtube.svg',
   imgCongratulations: 'assets/image/img_congratulations.svg',
   imgStampHeader: 'assets/image/img_stamp_header.svg',
   imgStar: 'assets/image/img_star.svg',
