@@ -1,5 +1,4 @@
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +8,25 @@ test.beforeEach(async ({ request }) => {
 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+
+/**
+ * Kills the browser and every process of its own at once, by the ids it reports, so that none
+ * of them (its storage service least of all) gets a chance to write.
+ */
+async function killBrowser(context: BrowserContext) {
+  const browser = context.browser();
+  if (!browser) throw new Error('a persistent context has a browser');
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+  expect(processInfo.some((p) => p.type === 'browser')).toBe(true);
+  for (const { id } of processInfo) {
+    try {
+      process.kill(id, 'SIGKILL');
+    } catch {
+      // Gone already with the browser.
+    }
+  }
+}
 
 test('who the user is and her new sister survive a browser killed a second after they were stored', async ({
   baseURL,
@@ -38,8 +56,7 @@ test('who the user is and her new sister survive a browser killed a second after
     const userId = await page.evaluate(() => localStorage.getItem('perunado.user_id'));
     // The scenario itself: the browser dies one second later, with no chance to write anything.
     await page.waitForTimeout(1000);
-    // The bracket keeps the pattern from matching this shell command itself.
-    execSync(`pkill -9 -f "[u]ser-data-dir=${profile}"`);
+    await killBrowser(first);
     await first.close().catch(() => {});
 
     const second = await open();

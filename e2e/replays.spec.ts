@@ -81,6 +81,8 @@ async function saveClearedRun(page: Page) {
     if (await clear.isVisible()) break;
     await input.fill(replies[i % replies.length]!);
     await page.getByRole('button', { name: '送信' }).click();
+    // The input stays, disabled, until the words are checked; her line comes after it goes.
+    await expect(input).toHaveCount(0);
   }
   await clear.click();
   await page.getByRole('button', { name: 'はい' }).click();
