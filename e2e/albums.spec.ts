@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister } from './chatWorld';
 
 /** Level 12 with her stamp card complete, so no sheet opens over the chat. */
-const levelTwelve = { exp: 82, stamp_normal_count: 7, update_at_unix: Date.now() };
+const levelTwelve = () => ({ exp: 82, stamp_normal_count: 7, update_at_unix: appNow() });
 
 async function openAlbumFromChat(page: Page, userId: string) {
-  await seedRegisteredUser(page, { userId, sisterType: levelTwelve });
+  await seedRegisteredUser(page, { userId, sisterType: levelTwelve() });
   await openChat(page);
   await page.getByRole('button', { name: 'アルバム', exact: true }).click();
 }

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { pressUntil } from './presses';
 
 const userId = 'e2e-cards';
 
@@ -44,7 +46,7 @@ test('a card from the chat becomes her background; an SR card is challenged for 
   // Her stamp card is complete, so no stamp or onboarding interrupts.
   await seedRegisteredUser(page, {
     userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
 
@@ -74,10 +76,11 @@ test('a card from the chat becomes her background; an SR card is challenged for 
   const account = await (await request.get(`/api/test/users/${userId}`)).json();
   expect(account.free_dia).toBeLessThan(100);
 
-  await expect(async () => {
-    await startScene.getByRole('button', { name: 'スタート' }).click({ timeout: 1000 });
-    await expect(startScene).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await pressUntil(
+    async () => (await startScene.count()) === 0,
+    () => startScene.getByRole('button', { name: 'スタート' }).click({ timeout: 1000 }),
+    15_000,
+  );
   await page.getByRole('button', { name: 'メニュー' }).click();
   await dialog(page).getByRole('button', { name: 'あきらめる' }).click();
   await page.getByRole('button', { name: 'リプレイ' }).click();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
@@ -91,7 +92,7 @@ test('at level 6 she tells a fortune and reads a dream from the game dialog', as
   await seedRegisteredUser(page, {
     userId: 'e2e-games',
     // Her card is complete, so no stamp interrupts the games.
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
 

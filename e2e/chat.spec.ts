@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './appClock';
 import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 async function setLimits(

@@ -1,4 +1,5 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { expect, setBrowserClock, test } from './appClock';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,8 +34,8 @@ test('who the user is and her new sister survive a browser killed a second after
 }) => {
   const { use } = test.info().project;
   const profile = mkdtempSync(join(tmpdir(), 'perunado-profile-'));
-  const open = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(profile, {
+  const open = async (): Promise<BrowserContext> => {
+    const context = await chromium.launchPersistentContext(profile, {
       ...use.launchOptions,
       baseURL,
       viewport: use.viewport,
@@ -42,6 +43,9 @@ test('who the user is and her new sister survive a browser killed a second after
       timezoneId: use.timezoneId,
       permissions: ['notifications'],
     });
+    await setBrowserClock(context);
+    return context;
+  };
   try {
     const first = await open();
     const page = first.pages()[0] ?? (await first.newPage());

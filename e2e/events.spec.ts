@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister, testHook } from './chatWorld';
+import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-event';
 const title = 'テスト前夜の勉強会';
@@ -16,7 +18,7 @@ test.beforeEach(async ({ request, page }) => {
   // Her stamp card is complete, so no stamp or onboarding interrupts.
   await seedRegisteredUser(page, {
     userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   page.on('pageerror', (error) => {
     throw error;
@@ -45,13 +47,7 @@ async function startEvent(page: Page, { voice = true } = {}) {
   const voiceSwitch = challenge.getByRole('switch');
   if ((await voiceSwitch.isChecked()) !== voice) await voiceSwitch.click();
   await challenge.getByRole('button', { name: 'ダイヤで挑戦' }).click();
-  const startScene = page.getByTestId('start-scene');
-  await expect(startScene.getByText(title)).toBeVisible();
-  // "スタート" answers from its third second on.
-  await expect(async () => {
-    await startScene.getByRole('button', { name: 'スタート' }).click({ timeout: 1000 });
-    await expect(startScene).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await startEventScene(page, title);
 }
 
 /** Taps the message box line by line until the input or an end scene shows. */
@@ -60,11 +56,7 @@ async function playOn(page: Page) {
     .getByRole('textbox', { name: '返事' })
     .or(page.getByTestId('game-clear'))
     .or(page.getByTestId('game-over'));
-  await expect(async () => {
-    if (await stopped.isVisible()) return;
-    await page.getByTestId('message-box').click({ timeout: 1000 });
-    throw new Error('the event is still playing');
-  }).toPass({ timeout: 45_000, intervals: [400] });
+  await tapLinesUntil(page, stopped);
 }
 
 async function answer(page: Page, text: string) {

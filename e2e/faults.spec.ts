@@ -1,5 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './appClock';
 import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+import { pressUntil } from './presses';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -65,12 +67,14 @@ test('a malformed wake-up answer after the charge closes its dialog; the next tr
 
   await request.delete('/api/test/functions/wake_up_dia_consume');
   // Taps until one lands after the failed try has settled; none is charged again.
-  await expect(async () => {
-    await dialog(page)
-      .getByRole('button', { name: /妹を起こす/ })
-      .click({ timeout: 1000 });
-    await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  await pressUntil(
+    async () => (await dialog(page).count()) === 0,
+    () =>
+      dialog(page)
+        .getByRole('button', { name: /妹を起こす/ })
+        .click({ timeout: 1000 }),
+    15_000,
+  );
   await expect(page.getByRole('button', { name: '送信' })).toBeVisible();
   expect(await freeDiamonds(request, userId)).toBe(200);
 });

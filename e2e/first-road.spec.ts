@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './appClock';
 
 // The user answers the notification prompt with yes; an unanswered prompt would hold the home
 // screen's start-up checks.

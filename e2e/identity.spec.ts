@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './appClock';
 import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 const userId = 'e2e-identity';

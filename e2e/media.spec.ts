@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './appClock';
 import { serveTestPages } from './fixtures/testPages';
 
 interface MediaWindow {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 
 const channel = { channelId: 'channelId', channelName: 'channelName', importance: 5 };
 
@@ -7,7 +7,7 @@ test('notifications missed while the app was closed show at start, due ones whil
   context,
 }) => {
   await context.grantPermissions(['notifications']);
-  const now = Date.now();
+  const now = appNow();
   const schedule = [
     { id: 3, title: 'ゆい', body: 'おやすみ', payload: '', at: now - 60_000, channel },
     { id: 1, title: 'ゆい', body: 'おはよう', payload: '', at: now + 3_000, channel },

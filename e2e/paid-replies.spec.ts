@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
 const userId = 'e2e-paid';

@@ -1,5 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
 import { openChat, seedRegisteredUser, testHook } from './chatWorld';
+import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-replays';
 const title = 'テスト前夜の勉強会';
@@ -32,52 +34,17 @@ const voicesPlayed = (page: Page) =>
     (window as unknown as { played: string[] }).played.filter((src) => src.startsWith('blob:')),
   );
 
-/** Presses again and again until `done` holds, for controls that answer only in their time. */
-async function pressUntil(
-  done: () => Promise<boolean>,
-  press: () => Promise<void>,
-  timeout: number,
-) {
-  await expect(async () => {
-    if (await done()) return;
-    await press();
-    throw new Error('not yet');
-  }).toPass({ timeout, intervals: [400] });
-}
-
-/** "スタート" answers from its third second on. */
-async function start(page: Page) {
-  const startScene = page.getByTestId('start-scene');
-  await expect(startScene.getByText(title)).toBeVisible();
-  const button = startScene.getByRole('button', { name: 'スタート' });
-  await pressUntil(
-    async () => (await startScene.count()) === 0,
-    () => button.click({ timeout: 1000 }),
-    15_000,
-  );
-}
-
-/** Taps the message box line by line until `stop` shows. */
-async function tapUntil(page: Page, stop: Locator) {
-  const box = page.getByTestId('message-box');
-  await pressUntil(
-    () => stop.isVisible(),
-    () => box.click({ timeout: 1000 }),
-    45_000,
-  );
-}
-
 /** A voiced run of the card's event, played to its clear and saved in slot 1. */
 async function saveClearedRun(page: Page) {
   await page.getByRole('button', { name: 'イベントに挑戦' }).click();
   await expect(dialog(page).getByRole('switch')).toBeChecked();
   await dialog(page).getByRole('button', { name: 'ダイヤで挑戦' }).click();
-  await start(page);
+  await startEventScene(page, title);
   const input = page.getByRole('textbox', { name: '返事' });
   const clear = page.getByTestId('game-clear');
   const replies = ['うん、いいよ', '一緒にがんばろう', '夜食のおにぎりを作ったよ', 'すごい！'];
   for (let i = 0; i < 10; i++) {
-    await tapUntil(page, input.or(clear));
+    await tapLinesUntil(page, input.or(clear));
     if (await clear.isVisible()) break;
     await input.fill(replies[i % replies.length]!);
     await page.getByRole('button', { name: '送信' }).click();
@@ -108,7 +75,7 @@ test('a saved replay plays to its clear with its own voices; its menu leaves it'
   test.setTimeout(180_000);
   await seedRegisteredUser(page, {
     userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
   await page.getByRole('button', { name: 'メモリアルカード' }).click();
@@ -137,12 +104,12 @@ test('a saved replay plays to its clear with its own voices; its menu leaves it'
     (window as unknown as { played: string[] }).played.length = 0;
   });
   await openReplay(page);
-  await start(page);
+  await startEventScene(page, title);
   await expect(page.getByTestId('message-box')).not.toHaveText(/Loading/);
   await expect(page.getByText('チャット回数')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('replay-line.png') });
   const clear = page.getByTestId('game-clear');
-  await tapUntil(page, clear);
+  await tapLinesUntil(page, clear);
   await expect(page.getByTestId('event-progress')).toHaveText('100');
   expect(await voicesPlayed(page)).toHaveLength(sisterLines);
   await page.screenshot({ path: test.info().outputPath('replay-clear.png') });
@@ -150,7 +117,7 @@ test('a saved replay plays to its clear with its own voices; its menu leaves it'
   await expect(page.getByRole('button', { name: 'リプレイ' })).toBeVisible();
 
   await openReplay(page);
-  await start(page);
+  await startEventScene(page, title);
   await page.getByRole('button', { name: 'メニュー' }).click();
   await expect(dialog(page).getByText(title)).toBeVisible();
   await dialog(page).getByRole('button', { name: '会話ログ表示' }).click();

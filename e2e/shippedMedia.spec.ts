@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './appClock';
 
 // The browser must decode what the app ships: movies for the card screens, theme music and voice
 // samples, and the cloud pictures the stand-in serves.

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './appClock';
 
 function appStatus({ maintenance = false, minimumVersion = '1.0.0' } = {}) {
   return {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './appClock';
 
 test('the app starts on the splash screen and a dialog opens and closes', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister, testHook } from './chatWorld';
 
 const blocked = (page: Page) =>

@@ -9,7 +9,7 @@ import { IdTokens } from './auth/idTokens.ts';
 import { authRoutes } from './auth/routes.ts';
 import { callableHandler } from './callable/route.ts';
 import { FunctionRegistry, type CallContext } from './callable/registry.ts';
-import { systemClock, type Clock } from './clock.ts';
+import { SettableClock, systemClock, type Clock } from './clock.ts';
 import type { CardCatalogue } from './content/catalogue.ts';
 import { catalogueSource } from './content/catalogueSource.ts';
 import { allFunctions } from './functions/index.ts';
@@ -45,7 +45,9 @@ export interface AppOptions {
 }
 
 export function createApp(options: AppOptions): Hono {
-  const clock = options.clock ?? systemClock;
+  // In test mode the end-to-end tests set the backend's time, as they set the browser's.
+  const testClock = options.testMode && !options.clock ? new SettableClock() : undefined;
+  const clock = options.clock ?? testClock ?? systemClock;
   const timeZone = options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
   const db = openDatabase(options.databasePath ?? ':memory:');
   const users = new UserStore(db, clock, timeZone);
@@ -60,7 +62,7 @@ export function createApp(options: AppOptions): Hono {
     users,
     clock,
     catalogue: options.catalogue ?? catalogueSource(here('../public/assets/content')),
-    responder: options.responder ?? new OfflineResponder(),
+    responder: options.responder ?? new OfflineResponder(() => new Date(clock.now())),
     remoteConfig,
     replyTokens: () => controls.tokens,
     random: options.random ?? Math.random,
@@ -77,7 +79,10 @@ export function createApp(options: AppOptions): Hono {
   app.get('/api/health', (c) => c.json({ ok: true, testMode: options.testMode }));
   app.route('/api', platformRoutes(remoteConfig, telemetry, options.quiet ?? false));
   if (options.testMode) {
-    app.route('/api/test', testHookRoutes({ users, remoteConfig, telemetry, controls }));
+    app.route(
+      '/api/test',
+      testHookRoutes({ users, remoteConfig, telemetry, controls, clock: testClock }),
+    );
   }
   app.all('/api/*', (c) => c.json({ error: 'not found' }, 404));
   app.get('/storage/*', storageHandler(options.storageRoot ?? here('storage')));

@@ -4,6 +4,17 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
+/** The machine's time moved to an instant a test chose, and flowing on from there (test mode). */
+export class SettableClock implements Clock {
+  private offset = 0;
+  now(): number {
+    return Date.now() + this.offset;
+  }
+  set(ms: number): void {
+    this.offset = ms - Date.now();
+  }
+}
+
 /** A clock tests move by hand. */
 export class FakeClock implements Clock {
   constructor(private ms: number) {}

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { TokenCounts } from '../callable/registry.ts';
 import { isCallableErrorStatus } from '../callable/errors.ts';
 import { REMOTE_CONFIG_KEYS, type RemoteConfig } from '../remoteConfig.ts';
+import type { SettableClock } from '../clock.ts';
 import type { UserStore } from '../state/userStore.ts';
 import type { Telemetry } from '../telemetry.ts';
 import { CALLABLE_NAMES, type CallableErrorStatus, type ForcedAnswerWire } from '../wire.ts';
@@ -59,6 +60,7 @@ const forcedBody = z
   })
   .strict();
 
+const clockBody = z.object({ now_ms: z.number().int().min(0) }).strict();
 const tokensBody = z.object({ completion: count, prompt: count }).strict();
 const remoteConfigBody = z
   .object(Object.fromEntries(REMOTE_CONFIG_KEYS.map((k) => [k, z.unknown()])))
@@ -70,6 +72,8 @@ export interface TestHookDeps {
   remoteConfig: RemoteConfig;
   telemetry: Telemetry;
   controls: TestControls;
+  /** The backend's time, when the tests may set it. */
+  clock?: SettableClock;
 }
 
 async function body(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
@@ -85,8 +89,22 @@ function bad(issue: z.ZodError): { error: string } {
 }
 
 /** /api/test/*: mounted only in test mode. */
-export function testHookRoutes({ users, remoteConfig, telemetry, controls }: TestHookDeps): Hono {
+export function testHookRoutes({
+  users,
+  remoteConfig,
+  telemetry,
+  controls,
+  clock,
+}: TestHookDeps): Hono {
   const app = new Hono();
+  // Kept across resets: every test sets the time it needs before it resets the rest.
+  app.put('/clock', async (c) => {
+    if (!clock) return c.json({ error: 'this backend’s clock is not settable' }, 404);
+    const parsed = clockBody.safeParse(await body(c));
+    if (!parsed.success) return c.json(bad(parsed.error), 400);
+    clock.set(parsed.data.now_ms);
+    return c.json({ now_ms: clock.now() });
+  });
   app.post('/reset', (c) => {
     users.reset();
     remoteConfig.reset();
