@@ -30,9 +30,10 @@ describe('chat', () => {
     expect(answer.prompt_tokens).toBeGreaterThan(10);
   });
 
-  it('accepts an empty user id for a text chat', async () => {
-    const { call } = standIn();
-    expect((await call('get_chat_20241223', { ...chat('hi'), user_id: '' })).status_code).toBe(200);
+  it('refuses an empty user id for a text chat', async () => {
+    const { callRaw } = standIn();
+    const { status, body } = await callRaw('get_chat_20241223', { ...chat('hi'), user_id: '' });
+    expect([status, body]).toMatchObject([400, { error: { status: 'INVALID_ARGUMENT' } }]);
   });
 
   it('reports the tokens test mode sets', async () => {
