@@ -13,6 +13,7 @@ import { systemClock, type Clock } from './clock.ts';
 import type { CardCatalogue } from './content/catalogue.ts';
 import { catalogueSource } from './content/catalogueSource.ts';
 import { allFunctions } from './functions/index.ts';
+import { jsonDepthGuard } from './jsonDepth.ts';
 import { OfflineResponder } from './llm/offlineResponder.ts';
 import type { Responder } from './llm/responder.ts';
 import { RemoteConfig } from './remoteConfig.ts';
@@ -71,6 +72,7 @@ export function createApp(options: AppOptions): Hono {
   const app = new Hono();
   app.use('*', cors({ origin: '*', maxAge: 600 }));
   app.use('*', bodyLimit({ maxSize: 4 * 1024 * 1024 }));
+  app.use('*', jsonDepthGuard());
   // Text answers (the app's scripts, styles, JSON) go compressed; ranges and media stay as they are.
   app.use('*', compress());
 
