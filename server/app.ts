@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
-import { cors } from 'hono/cors';
 import { fileURLToPath } from 'node:url';
 import { AccountStore } from './auth/accounts.ts';
 import { callerCheck } from './auth/callerCheck.ts';
@@ -13,10 +12,12 @@ import { SettableClock, systemClock, type Clock } from './clock.ts';
 import type { CardCatalogue } from './content/catalogue.ts';
 import { catalogueSource } from './content/catalogueSource.ts';
 import { allFunctions } from './functions/index.ts';
+import { jsonDepthGuard } from './jsonDepth.ts';
 import { OfflineResponder } from './llm/offlineResponder.ts';
 import type { Responder } from './llm/responder.ts';
 import { RemoteConfig } from './remoteConfig.ts';
 import { builtAppRoutes } from './routes/builtApp.ts';
+import { DEV_SERVER_ORIGINS, originGuard } from './routes/origins.ts';
 import { platformRoutes } from './routes/platform.ts';
 import { TestControls, testHookRoutes } from './routes/testHooks.ts';
 import { openDatabase } from './state/database.ts';
@@ -42,6 +43,8 @@ export interface AppOptions {
   sleep?: (ms: number) => Promise<void>;
   /** No console lines (tests). */
   quiet?: boolean;
+  /** Origins of the web pages that may call us; the dev server's when absent. */
+  allowedOrigins?: readonly string[];
 }
 
 export function createApp(options: AppOptions): Hono {
@@ -71,8 +74,9 @@ export function createApp(options: AppOptions): Hono {
     options.sleep ?? ((ms: number) => new Promise<void>((done) => setTimeout(done, ms)));
 
   const app = new Hono();
-  app.use('*', cors({ origin: '*', maxAge: 600 }));
+  app.use('*', originGuard(options.allowedOrigins ?? DEV_SERVER_ORIGINS));
   app.use('*', bodyLimit({ maxSize: 4 * 1024 * 1024 }));
+  app.use('*', jsonDepthGuard());
   // Text answers (the app's scripts, styles, JSON) go compressed; ranges and media stay as they are.
   app.use('*', compress());
 

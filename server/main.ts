@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createApp } from './app.ts';
 import { OfflineResponder } from './llm/offlineResponder.ts';
 import { llmSettingsFromEnv, OpenAiResponder } from './llm/openAiResponder.ts';
+import { allowedOriginsFromEnv } from './routes/origins.ts';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -28,6 +29,7 @@ const app = createApp({
     ? ':memory:'
     : fileURLToPath(new URL('./data/standin.sqlite', import.meta.url)),
   responder: llm ? new OpenAiResponder(llm) : new OfflineResponder(),
+  allowedOrigins: allowedOriginsFromEnv(process.env, port),
 });
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {

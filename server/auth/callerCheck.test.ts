@@ -82,12 +82,7 @@ describe('callers of a user', () => {
 
   it.each([
     ['get_app_status_20241222', null],
-    ['moderation', { content: 'こんにちは' }],
     ['get_using_card_point', { card_id: 's1_sr_1' }],
-    [
-      'get_chat_20241223',
-      { user_id: '', messages: [{ role: 'user', content: 'hi' }], temperature: 0.8 },
-    ],
   ])('serves %s, which names no user, without sign-in', async (name, data) => {
     expect((await standIn().callRaw(name, data, undefined, null)).status).toBe(200);
   });
@@ -100,5 +95,76 @@ describe('callers of a user', () => {
       voice_model_id: 1,
     });
     expect([status, body]).toMatchObject([400, { error: { status: 'INVALID_ARGUMENT' } }]);
+  });
+});
+
+describe('calls that use the model or make a voice', () => {
+  const say = [{ role: 'user', content: 'こんにちは' }];
+  const modelCalls: [string, Record<string, unknown>][] = [
+    ['get_chat_20241223', { user_id: 'alice', messages: say, temperature: 0.8 }],
+    [
+      'get_chat_voice_20241223',
+      { user_id: 'alice', messages: say, temperature: 0.8, voice_model_id: 1 },
+    ],
+    [
+      'get_event_message_20241223',
+      { user_id: 'alice', messages: say, temperature: 0.8, voice_model_id: 1, voice_enabled: true },
+    ],
+    ['get_voice', { user_id: 'alice', content: 'おはよう', voice_model_id: 1 }],
+    ['moderation', { content: 'こんにちは' }],
+  ];
+  const forUser = modelCalls.filter(([name]) => name !== 'moderation');
+
+  /** A stand-in whose model counts its uses. */
+  function counting() {
+    let uses = 0;
+    const stand = standIn({
+      responder: {
+        complete: () =>
+          Promise.resolve({ content: `${++uses}`, promptTokens: 1, completionTokens: 1 }),
+        moderate: () => Promise.resolve(++uses < 0),
+      },
+    });
+    return { stand, uses: () => uses };
+  }
+
+  // case | the call's token, given the stand-in
+  const strangers: [string, (stand: StandIn) => string | null][] = [
+    ['no token', () => null],
+    [
+      'a token signed with another secret',
+      (stand) => new IdTokens(IdTokens.randomSecret(), stand.clock).issue('mallory', 0),
+    ],
+  ];
+
+  describe.each(strangers)('made with %s', (_case, token) => {
+    it.each(modelCalls)('%s is refused, using nothing', async (name, data) => {
+      const { stand, uses } = counting();
+      const { status, body } = await stand.callRaw(name, data, undefined, token(stand));
+      expect([status, body]).toMatchObject([401, { error: { status: 'UNAUTHENTICATED' } }]);
+      expect(uses()).toBe(0);
+    });
+  });
+
+  it.each(forUser)(
+    '%s needs a user, signed in or not, and uses nothing without',
+    async (name, data) => {
+      const { stand, uses } = counting();
+      for (const token of [undefined, null])
+        for (const userId of [undefined, '']) {
+          const { status, body } = await stand.callRaw(
+            name,
+            { ...data, user_id: userId },
+            undefined,
+            token,
+          );
+          expect([status, body]).toMatchObject([400, { error: { status: 'INVALID_ARGUMENT' } }]);
+        }
+      expect(uses()).toBe(0);
+    },
+  );
+
+  it.each(modelCalls)("%s serves the user's signed-in device", async (name, data) => {
+    expect((await standIn().callRaw(name, data)).status).toBe(200);
   });
 });

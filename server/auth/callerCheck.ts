@@ -16,18 +16,37 @@ const faults: Record<TokenFault, string> = {
 };
 
 /**
+ * Calls that use the model or make a voice, and so may spend an endpoint's key: never served to a
+ * caller who has not signed in. Those marked `user` are made for a user, who must be named.
+ */
+const modelCalls: ReadonlyMap<string, 'user' | 'caller'> = new Map([
+  ['get_chat_20241223', 'user'],
+  ['get_chat_voice_20241223', 'user'],
+  ['get_event_message_20241223', 'user'],
+  ['get_voice', 'user'],
+  ['moderation', 'caller'],
+]);
+
+/**
  * The check every call passes before its function runs: a call naming a user must come from that
- * user's signed-in device. Calls naming none (app status, moderation, prices) need no sign-in.
+ * user's signed-in device, and a call that uses the model from a signed-in device. Other calls
+ * (app status, prices) need no sign-in.
  */
 export function callerCheck(tokens: IdTokens, owners: UserOwners) {
-  return (data: CallData, authorization: string | undefined): void => {
-    if (typeof data.user_id !== 'string' || data.user_id === '') return;
-    const userId = arg.id(data, 'user_id');
+  const signedIn = (authorization: string | undefined): string => {
     const token = /^Bearer (\S+)$/i.exec(authorization ?? '')?.[1];
     if (!token) throw new CallableError('UNAUTHENTICATED', 'This call needs a signed-in caller.');
     const verified = tokens.verify(token);
     if (!verified.ok) throw new CallableError('UNAUTHENTICATED', faults[verified.fault]);
-    if (owners.claim(userId, verified.uid) !== verified.uid) {
+    return verified.uid;
+  };
+  return (name: string, data: CallData, authorization: string | undefined): void => {
+    const model = modelCalls.get(name);
+    const namesUser = typeof data.user_id === 'string' && data.user_id !== '';
+    if (!namesUser && model === undefined) return;
+    const userId = namesUser || model === 'user' ? arg.id(data, 'user_id') : undefined;
+    const uid = signedIn(authorization);
+    if (userId !== undefined && owners.claim(userId, uid) !== uid) {
       throw new CallableError('PERMISSION_DENIED', 'This user belongs to another caller.');
     }
   };

@@ -18,6 +18,8 @@ export function text(data: CallData, key: string, maxLength = defaultMaxTextLeng
   const value = data[key];
   if (typeof value !== 'string') throw invalid(key, 'a text');
   if (value.length > maxLength) throw invalid(key, `a text of at most ${maxLength} characters`);
+  // A lone surrogate has no UTF-8 form: it would be stored as replacement characters.
+  if (!value.isWellFormed()) throw invalid(key, 'well-formed Unicode text');
   return value;
 }
 
@@ -31,6 +33,25 @@ export function id(data: CallData, key: string): string {
 export function int(data: CallData, key: string): number {
   const value = data[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw invalid(key, 'an integer');
+  return value;
+}
+
+/** An integer that is one of `allowed` (the entries of a table). */
+export function oneOf(data: CallData, key: string, allowed: readonly number[]): number {
+  const value = int(data, key);
+  if (!allowed.includes(value)) throw invalid(key, `one of ${allowed.join(', ')}`);
+  return value;
+}
+
+/** The latest moment a date can show with a four-digit year. */
+const latestTimeMs = Date.UTC(10000, 0, 1) - 1;
+
+/** A moment in milliseconds since 1970, no later than the year 9999. */
+export function timeMs(data: CallData, key: string): number {
+  const value = int(data, key);
+  if (value < 0 || value > latestTimeMs) {
+    throw invalid(key, 'a time in milliseconds from 1970 to the year 9999');
+  }
   return value;
 }
 
@@ -61,9 +82,13 @@ export function messages(data: CallData, key: string): ChatWireMessage[] {
       throw invalid(key, 'a list of {role, content} messages');
     }
     total += content.length;
-    if (content.length > maxMessageLength || total > maxMessagesLength) {
+    if (content.length > maxMessageLength) {
       throw invalid(key, `messages of at most ${maxMessageLength} characters each`);
     }
+    if (total > maxMessagesLength) {
+      throw invalid(key, `messages of at most ${maxMessagesLength} characters in all`);
+    }
+    if (!content.isWellFormed()) throw invalid(key, 'messages of well-formed Unicode text');
     return { role: role as ChatWireMessage['role'], content };
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from '../jsonDepth.ts';
 import { standIn } from '../testSupport.ts';
 
 describe('callable wire', () => {
@@ -13,7 +14,7 @@ describe('callable wire', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')).toBe(
       'content-type,x-firebase-appcheck',
@@ -44,6 +45,8 @@ describe('callable wire', () => {
     ['no data key', '{"user_id":"u1"}'],
     ['data that is a list', '{"data":[1]}'],
     ['data that is a text', '{"data":"u1"}'],
+    ['data nested two million deep', `{"data":{"a":${'['.repeat(2e6)}${']'.repeat(2e6)}}}`],
+    ['data nested two million deep, unclosed', `{"data":${'{"a":'.repeat(2e5)}`],
   ])('answers a body with %s with INVALID_ARGUMENT', async (_case, body) => {
     const { app } = standIn();
     const res = await app.request('/p/r/fetch_user_20240901', {
@@ -70,34 +73,57 @@ describe('callable wire', () => {
     });
   });
 
-  const say = (content: string) => ({ role: 'user', content });
+  // Two levels for the body and its data, the rest in a list under one key.
+  const nested = (depth: number) =>
+    `{"data":{"x":${'['.repeat(depth - 2)}${']'.repeat(depth - 2)}}}`;
   it.each([
-    ['a message beyond its length', [say('あ'.repeat(20_001))]],
-    ['too many messages', Array.from({ length: 201 }, () => say('hi'))],
+    [MAX_JSON_DEPTH, 200],
+    [MAX_JSON_DEPTH + 1, 400],
+  ])('answers a body nested %d deep with %d, whatever else it holds', async (depth, status) => {
+    const { app } = standIn();
+    const res = await app.request('/p/r/get_app_status_20241222', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: nested(depth),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  const say = (content: string) => ({ role: 'user', content });
+  // case | messages | the bound the refusal names
+  it.each([
+    ['a message beyond its length', [say('あ'.repeat(20_001))], '20000 characters each'],
+    ['too many messages', Array.from({ length: 201 }, () => say('hi')), '200 messages'],
     [
       'messages beyond their total length',
       Array.from({ length: 11 }, () => say('a'.repeat(19_000))),
+      '200000 characters in all',
     ],
-  ])('answers %s with INVALID_ARGUMENT before any reply is made', async (_case, messages) => {
-    let replies = 0;
-    const { callRaw } = standIn({
-      responder: {
-        complete: () =>
-          Promise.resolve({ content: String(++replies), promptTokens: 1, completionTokens: 1 }),
-        moderate: () => Promise.resolve(false),
-      },
-    });
-    const { status, body } = await callRaw('get_chat_20241223', {
-      user_id: 'u1',
-      messages,
-      temperature: 0.8,
-    });
-    expect(status).toBe(400);
-    expect(body).toMatchObject({
-      error: { status: 'INVALID_ARGUMENT', message: expect.stringContaining('"messages"') },
-    });
-    expect(replies).toBe(0);
-  });
+    ['a message with a lone surrogate', [say('hi'), say('\uDBFF!')], 'well-formed'],
+  ])(
+    'answers %s with INVALID_ARGUMENT before any reply is made',
+    async (_case, messages, bound) => {
+      let replies = 0;
+      const { callRaw } = standIn({
+        responder: {
+          complete: () =>
+            Promise.resolve({ content: String(++replies), promptTokens: 1, completionTokens: 1 }),
+          moderate: () => Promise.resolve(false),
+        },
+      });
+      const { status, body } = await callRaw('get_chat_20241223', {
+        user_id: 'u1',
+        messages,
+        temperature: 0.8,
+      });
+      expect(status).toBe(400);
+      expect(body).toMatchObject({
+        error: { status: 'INVALID_ARGUMENT', message: expect.stringContaining('"messages"') },
+      });
+      expect((body as { error: { message: string } }).error.message).toContain(bound);
+      expect(replies).toBe(0);
+    },
+  );
 
   it('answers a text field beyond its length with INVALID_ARGUMENT', async () => {
     const { callRaw } = standIn();

@@ -7,8 +7,8 @@ import type { CallContext, FunctionRegistry } from './registry.ts';
 export interface CallableRouteOptions {
   registry: FunctionRegistry;
   context: (origin: string) => CallContext;
-  /** Refuses a call its caller may not make, given the data and the Authorization header. */
-  authorize: (data: CallData, authorization: string | undefined) => void;
+  /** Refuses a call its caller may not make, given its name, data and Authorization header. */
+  authorize: (name: string, data: CallData, authorization: string | undefined) => void;
   /** Test-mode answers forced per function name. */
   forced: (name: string) => ForcedAnswerWire | undefined;
   sleep: (ms: number) => Promise<void>;
@@ -51,7 +51,7 @@ export function callableHandler(options: CallableRouteOptions) {
       const fn = options.registry.get(name);
       if (!fn) throw new CallableError('NOT_FOUND', `Function ${name} does not exist.`);
       const data = await readData(c);
-      options.authorize(data, c.req.header('Authorization'));
+      options.authorize(name, data, c.req.header('Authorization'));
       const forced = options.forced(name);
       if (forced?.delayMs) await options.sleep(forced.delayMs);
       if (forced?.error)

@@ -30,9 +30,10 @@ describe('chat', () => {
     expect(answer.prompt_tokens).toBeGreaterThan(10);
   });
 
-  it('accepts an empty user id for a text chat', async () => {
-    const { call } = standIn();
-    expect((await call('get_chat_20241223', { ...chat('hi'), user_id: '' })).status_code).toBe(200);
+  it('refuses an empty user id for a text chat', async () => {
+    const { callRaw } = standIn();
+    const { status, body } = await callRaw('get_chat_20241223', { ...chat('hi'), user_id: '' });
+    expect([status, body]).toMatchObject([400, { error: { status: 'INVALID_ARGUMENT' } }]);
   });
 
   it('reports the tokens test mode sets', async () => {
@@ -130,6 +131,41 @@ describe('voice chat', () => {
     expect((await hook('GET', '/users/u1')).body).toMatchObject({
       today_free_voice: 3,
       free_dia: 1000,
+    });
+  });
+});
+
+describe('voices', () => {
+  const voiceCalls: [string, Record<string, unknown>][] = [
+    ['get_chat_voice_20241223', voiceChat('こえ')],
+    ['get_voice', { user_id: 'u1', content: 'こえ' }],
+    ['get_event_message_20241223', { ...chat('こえ'), voice_model_id: 1, voice_enabled: false }],
+  ];
+  const outside = [0, 4, -1, 1_000_000];
+
+  describe.each(voiceCalls)('%s', (name, data) => {
+    it.each(outside)(
+      'refuses voice model %d, which is not in the table, charging nothing',
+      async (id) => {
+        const { callRaw, hook } = standIn();
+        const before = (await hook('GET', '/users/u1')).body;
+        const { status, body } = await callRaw(name, { ...data, voice_model_id: id });
+        expect([status, body]).toMatchObject([
+          400,
+          {
+            error: {
+              status: 'INVALID_ARGUMENT',
+              message: expect.stringContaining('"voice_model_id"'),
+            },
+          },
+        ]);
+        expect((await hook('GET', '/users/u1')).body).toEqual(before);
+      },
+    );
+
+    it.each([1, 2, 3])('takes voice model %d', async (id) => {
+      const { callRaw } = standIn();
+      expect((await callRaw(name, { ...data, voice_model_id: id })).status).toBe(200);
     });
   });
 });

@@ -4,7 +4,7 @@ import type { CallData } from '../callable/args.ts';
 import type { CallContext, CallableFunction } from '../callable/registry.ts';
 import { economy } from '../economy.ts';
 import type { Completion } from '../llm/responder.ts';
-import { synthesizeVoiceBase64 } from '../voice/synthesize.ts';
+import { synthesizeVoiceBase64, voiceModelIds } from '../voice/synthesize.ts';
 import { StatusCode } from '../wire.ts';
 import { answerKey, answerOnce, type Settled } from './keptAnswers.ts';
 
@@ -64,7 +64,7 @@ export const getChatVoice: CallableFunction = {
   name: 'get_chat_voice_20241223',
   run(data, ctx) {
     const userId = arg.id(data, 'user_id');
-    const voiceModelId = arg.int(data, 'voice_model_id');
+    const voiceModelId = arg.oneOf(data, 'voice_model_id', voiceModelIds);
     const messages = arg.messages(data, 'messages');
     arg.real(data, 'temperature');
     const key = answerKey('get_chat_voice_20241223', userId, data);
@@ -115,7 +115,7 @@ export const getChatVoice: CallableFunction = {
     });
   },
   async refuse(status, data, ctx) {
-    arg.int(data, 'voice_model_id');
+    arg.oneOf(data, 'voice_model_id', voiceModelIds);
     return { ...chatAnswer(status, await reply(data, ctx)), voice_content: '' };
   },
 };
@@ -127,7 +127,7 @@ export const getVoice: CallableFunction = {
     return {
       voice_content: synthesizeVoiceBase64(
         arg.text(data, 'content'),
-        arg.int(data, 'voice_model_id'),
+        arg.oneOf(data, 'voice_model_id', voiceModelIds),
       ),
     };
   },

@@ -2,7 +2,7 @@ import * as arg from '../callable/args.ts';
 import type { CallData } from '../callable/args.ts';
 import type { CallContext, CallableFunction } from '../callable/registry.ts';
 import { linesOfReply, stateOfReply } from '../llm/eventWalk.ts';
-import { synthesizeVoiceBase64 } from '../voice/synthesize.ts';
+import { synthesizeVoiceBase64, voiceModelIds } from '../voice/synthesize.ts';
 import { StatusCode, type ChatWireMessage } from '../wire.ts';
 
 // The app saves at most this many voices per turn.
@@ -25,7 +25,7 @@ async function eventTurn(data: CallData, ctx: CallContext, refusedStatus?: numbe
   arg.text(data, 'user_id');
   const messages = arg.messages(data, 'messages');
   const temperature = arg.real(data, 'temperature');
-  const voiceModelId = arg.int(data, 'voice_model_id');
+  const voiceModelId = arg.oneOf(data, 'voice_model_id', voiceModelIds);
   const voiceEnabled = arg.bool(data, 'voice_enabled');
   const completion = await ctx.responder.complete(withReplyFormat(messages), temperature);
   const forced = ctx.replyTokens();

@@ -1,11 +1,16 @@
 import * as arg from '../callable/args.ts';
 import type { CallableFunction } from '../callable/registry.ts';
+import { exceedsJsonDepth } from '../jsonDepth.ts';
 import { StatusCode } from '../wire.ts';
 
 /** A replay's whole flow: its twenty chats with every line, with room to spare. */
 const maxFlowHistoryLength = 1_000_000;
+/** Each card keeps this many replays. */
+const replaySlots = 3;
 
 function isJsonObject(text: string): boolean {
+  // A flow nests three deep; a deeper one would only cost a long parse.
+  if (exceedsJsonDepth(text)) return false;
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,11 +30,13 @@ export const sendEventFlowHistory: CallableFunction = {
       description: arg.text(data, 'description'),
       flow_history: arg.text(data, 'flow_history', maxFlowHistoryLength),
       voice_enabled: arg.bool(data, 'voice_enabled'),
-      client_create_at_unix: arg.int(data, 'client_create_at_unix'),
+      client_create_at_unix: arg.timeMs(data, 'client_create_at_unix'),
     };
+    // Replays are kept only in the slots of a card the user owns.
     if (
       replay.replay_number < 1 ||
-      replay.replay_number > 3 ||
+      replay.replay_number > replaySlots ||
+      !users.ownsCard(userId, replay.card_id) ||
       !isJsonObject(replay.flow_history)
     ) {
       return { status_code: StatusCode.badRequest };

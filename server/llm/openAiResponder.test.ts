@@ -60,6 +60,22 @@ describe('OpenAI-compatible responder', () => {
     expect((failure as Error).message).not.toContain(KEY);
   });
 
+  it.each([
+    ['a short text', 'the user said: secret'],
+    ['an HTML page', '<html>upstream said: secret</html>'],
+    ['an empty body', ''],
+  ])('fails on %s that is not JSON, saying only its status', async (_case, text) => {
+    const fetchImpl = (() => Promise.resolve(new Response(text))) as typeof fetch;
+    const responder = new OpenAiResponder(
+      { baseUrl: 'http://llm.test/v1', apiKey: KEY, model: 'm' },
+      fetchImpl,
+    );
+    const failure = (await responder.complete([], 0.8).catch((e: unknown) => e)) as Error;
+    expect(failure.message).toBe(
+      'LLM endpoint /chat/completions answered 200 with a body that is not JSON',
+    );
+  });
+
   it.each([true, false])('takes the endpoint moderation verdict %s', async (verdict) => {
     const { responder } = fakeEndpoint({ moderation: verdict });
     expect(await responder.moderate('こんにちは')).toBe(verdict);

@@ -98,7 +98,16 @@ export class OpenAiResponder implements Responder {
     });
     // Only the status goes into the error: the body might echo what we sent.
     if (!response.ok) throw new Error(`LLM endpoint ${path} answered ${response.status}`);
-    const body: unknown = await response.json();
+    // The parser's message would quote the body's first characters.
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new Error(
+        `LLM endpoint ${path} answered ${response.status} with a body that is not JSON`,
+      );
+    }
     if (typeof body !== 'object' || body === null)
       throw new Error(`LLM endpoint ${path} answered no object`);
     return body as Record<string, unknown>;

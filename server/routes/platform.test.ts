@@ -66,6 +66,9 @@ describe('remote configuration', () => {
   });
 });
 
+/** A value nested `depth` lists deep. */
+const nest = (depth: number): unknown => (depth === 0 ? 1 : [nest(depth - 1)]);
+
 describe('analytics and crash reports', () => {
   const event = { name: 'screen_view', parameters: { screen_name: 'chat' }, userId: 'u1', at: 1 };
   const report = { message: 'boom', stack: 'at x', fatal: false, reason: 'guard', userId: 'u1' };
@@ -89,9 +92,53 @@ describe('analytics and crash reports', () => {
     ['/api/analytics', { events: [{ name: 'x' }] }],
     ['/api/analytics', [event]],
     ['/api/crash-reports', { message: 'boom' }],
+    ['/api/analytics', { events: [{ ...event, parameters: { deep: nest(40) } }] }],
   ])('answers a malformed body to %s with 400', async (path, body) => {
     const { app } = standIn();
     expect((await post(app, path, body)).status).toBe(400);
+  });
+
+  const big = (bytes: number) => 'x'.repeat(bytes);
+  it.each([
+    ['a crash report beyond 64 KB', '/api/crash-reports', { ...report, stack: big(65 * 1024) }],
+    [
+      'an event beyond 64 KB',
+      '/api/analytics',
+      { events: [event, { ...event, parameters: { text: big(65 * 1024) } }] },
+    ],
+    [
+      'a batch beyond 1 MB',
+      '/api/analytics',
+      { events: Array.from({ length: 20 }, () => ({ ...event, parameters: { t: big(60_000) } })) },
+    ],
+  ])('refuses %s with 413, keeping none of it', async (_case, path, body) => {
+    const { app, hook } = standIn();
+    expect((await post(app, path, body)).status).toBe(413);
+    expect((await hook('GET', '/analytics')).body).toEqual({ events: [] });
+    expect((await hook('GET', '/crash-reports')).body).toEqual({ reports: [] });
+  });
+
+  it('keeps at most 4 MB of each kind, forgetting the oldest first', async () => {
+    const { app, hook } = standIn();
+    for (let i = 0; i < 100; i++) {
+      const stack = `${i} ${big(60_000)}`;
+      expect((await post(app, '/api/crash-reports', { ...report, stack })).status).toBe(204);
+      const events = [{ ...event, parameters: { text: `${i} ${big(60_000)}` } }];
+      expect((await post(app, '/api/analytics', { events })).status).toBe(204);
+    }
+    const { reports } = (await hook('GET', '/crash-reports')).body as {
+      reports: { stack: string }[];
+    };
+    const { events } = (await hook('GET', '/analytics')).body as {
+      events: { parameters: { text: string } }[];
+    };
+    for (const kept of [reports, events]) {
+      expect(JSON.stringify(kept).length).toBeLessThanOrEqual(4 * 1024 * 1024);
+      expect(kept.length).toBeGreaterThan(50);
+    }
+    expect(reports.at(-1)?.stack.startsWith('99 ')).toBe(true);
+    expect(events.at(-1)?.parameters.text.startsWith('99 ')).toBe(true);
+    expect(reports[0]?.stack.startsWith('0 ')).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { RemoteConfig } from '../remoteConfig.ts';
-import type { Telemetry } from '../telemetry.ts';
+import { MAX_ENTRY_BYTES, type Telemetry } from '../telemetry.ts';
 
 const analyticsBody = z.object({
   events: z.array(
@@ -22,9 +22,17 @@ const crashBody = z.object({
   userId: z.string().max(128).optional(),
 });
 
-async function json(c: { req: { json(): Promise<unknown> } }): Promise<unknown> {
+/** A batch of events: the app sends at most twenty. */
+const MAX_BATCH_BYTES = 1024 * 1024;
+
+const tooLarge = { error: 'too large' };
+
+/** The body's JSON; undefined when it is not JSON, `tooLarge` beyond `maxBytes`. */
+async function json(c: { req: { text(): Promise<string> } }, maxBytes: number): Promise<unknown> {
+  const text = await c.req.text();
+  if (Buffer.byteLength(text) > maxBytes) return tooLarge;
   try {
-    return await c.req.json();
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
@@ -39,15 +47,19 @@ export function platformRoutes(
   const app = new Hono();
   app.get('/remote-config', (c) => c.json(remoteConfig.all()));
   app.post('/analytics', async (c) => {
-    const body = analyticsBody.safeParse(await json(c));
+    const raw = await json(c, MAX_BATCH_BYTES);
+    if (raw === tooLarge) return c.json(tooLarge, 413);
+    const body = analyticsBody.safeParse(raw);
     if (!body.success) return c.json({ error: 'expected {"events": [...]}' }, 400);
-    telemetry.addEvents(body.data.events);
+    if (!telemetry.addEvents(body.data.events)) return c.json(tooLarge, 413);
     return c.body(null, 204);
   });
   app.post('/crash-reports', async (c) => {
-    const body = crashBody.safeParse(await json(c));
+    const raw = await json(c, MAX_ENTRY_BYTES);
+    if (raw === tooLarge) return c.json(tooLarge, 413);
+    const body = crashBody.safeParse(raw);
     if (!body.success) return c.json({ error: 'expected a crash report' }, 400);
-    telemetry.addReport(body.data);
+    if (!telemetry.addReport(body.data)) return c.json(tooLarge, 413);
     if (!quiet)
       console.warn(
         `crash report${body.data.fatal ? ' (fatal)' : ''}: ${body.data.message.slice(0, 200)}`,

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -20,5 +20,36 @@ describe('stand-in database', () => {
     expect(after.prepare('SELECT user_id, free_dia, owner_uid FROM users').all()).toEqual([
       { user_id: 'u1', free_dia: 40, owner_uid: null },
     ]);
+  });
+
+  const mode = (path: string) => statSync(path).mode & 0o777;
+  const files = (path: string) => [path, `${path}-wal`, `${path}-shm`];
+
+  it("makes its folder and files the owner's only", () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'standin-')), 'data', 'standin.sqlite');
+    const db = openDatabase(path);
+    db.prepare("INSERT INTO auth_secrets (name, value) VALUES ('id_token', x'00')").run();
+    expect(mode(join(path, '..'))).toBe(0o700);
+    for (const file of files(path)) {
+      expect(existsSync(file)).toBe(true);
+      expect(mode(file)).toBe(0o600);
+    }
+    db.close();
+  });
+
+  it('takes back a folder and files an earlier run left readable to others, keeping the data', () => {
+    const folder = join(mkdtempSync(join(tmpdir(), 'standin-')), 'data');
+    const path = join(folder, 'standin.sqlite');
+    // Left open, as a run stopped by kill leaves its -wal and -shm files behind.
+    const before = openDatabase(path);
+    before.prepare("INSERT INTO auth_secrets (name, value) VALUES ('id_token', x'2a')").run();
+    chmodSync(folder, 0o755);
+    for (const file of files(path)) chmodSync(file, 0o644);
+    const after = openDatabase(path);
+    expect(mode(folder)).toBe(0o700);
+    for (const file of files(path)) expect(mode(file)).toBe(0o600);
+    expect(after.prepare('SELECT hex(value) AS v FROM auth_secrets').all()).toEqual([{ v: '2A' }]);
+    after.close();
+    before.close();
   });
 });

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 const schema = `
@@ -87,9 +87,25 @@ function addMissingColumns(db: Database.Database): void {
   }
 }
 
-/** Opens the stand-in's database: a file (its folder made on demand) or ":memory:". */
+/**
+ * The database holds every user's state and the token signing secret: its folder and files are
+ * the owner's only, and files an earlier run left readable to others are made so.
+ */
+function keepToOwner(location: string): void {
+  const folder = dirname(location);
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  chmodSync(folder, 0o700);
+  // Made here so that SQLite, which gives its -wal and -shm files the database's mode, never
+  // makes it readable to others first.
+  closeSync(openSync(location, 'a', 0o600));
+  for (const file of [location, `${location}-wal`, `${location}-shm`]) {
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
+}
+
+/** Opens the stand-in's database: a file in a folder of its own (made on demand) or ":memory:". */
 export function openDatabase(location: string): Database.Database {
-  if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
+  if (location !== ':memory:') keepToOwner(location);
   const db = new Database(location);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

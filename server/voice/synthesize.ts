@@ -15,6 +15,8 @@ const vowels: readonly [number, number][] = [
 ];
 
 const basePitch: Record<number, number> = { 1: 290, 2: 235, 3: 350 };
+/** The voices a caller may ask for. */
+export const voiceModelIds: readonly number[] = Object.keys(basePitch).map(Number);
 const pauses = new Set([...'、。,.!?！？…「」『』 　\n']);
 
 function codeHash(char: string): number {

@@ -147,7 +147,7 @@ describe('ChatGPTService against the stand-in', () => {
   });
 
   it('uploads a replay and runs an event challenge with diamonds', async () => {
-    const id = await newUser({ paid_dia: 0, free_dia: 10 });
+    const id = await newUser({ paid_dia: 0, free_dia: 10, owned_cards: ['s1_sr_1'] });
     expect(
       await client().sendEventFlowHistory('s1_sr_1', 1_700_000_000_000, '{}', 1, 't', id, false),
     ).toBe(200);

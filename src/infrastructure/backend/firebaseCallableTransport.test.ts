@@ -42,14 +42,17 @@ const fetchUser = (transport: CallableTransport, userId: string) =>
   transport.call('fetch_user_20240901', { user_id: userId }, namedRegion);
 
 describe('callable transport', () => {
-  it('signs the device in before a call that names a user, and not for one that names none', async () => {
+  // call | whether the device signs in first | its data and region
+  it.each<[string, boolean, unknown, string | undefined]>([
+    ['get_app_status_20241222', false, null, namedRegion],
+    ['get_using_card_point', false, { card_id: 's1_sr_1' }, namedRegion],
+    ['moderation', true, { content: 'こんにちは' }, undefined],
+    ['fetch_user_20240901', true, { user_id: 'alice' }, namedRegion],
+  ])('calls %s, signing in first: %s', async (name, signsIn, data, region) => {
     const { app, transport, signIns } = device();
-    await transport.call('get_app_status_20241222', null, namedRegion);
-    await transport.call('get_chat_20241223', { user_id: '', messages: [], temperature: 1 });
-    expect(signIns()).toBe(0);
-    expect(await fetchUser(transport, 'alice')).toMatchObject({ free_dia: 1000 });
-    expect(signIns()).toBe(1);
-    expect(getAuth(app).currentUser?.isAnonymous).toBe(true);
+    await expect(transport.call(name, data, region)).resolves.toBeTypeOf('object');
+    expect(signIns()).toBe(signsIn ? 1 : 0);
+    expect(getAuth(app).currentUser?.isAnonymous ?? false).toBe(signsIn);
   });
 
   it('signs in once for concurrent first calls, so the device keeps the user it made', async () => {

@@ -16,9 +16,15 @@ export interface FirebaseTransportOptions {
   readonly app?: () => FirebaseApp;
   /** Origin of the stand-in that answers instead of the real backend; none for the real one. */
   readonly standInOrigin?: string | undefined;
-  /** Signs the device in before a call that names a user; the platform's anonymous sign-in unless given. */
+  /**
+   * Signs the device in before a call that names a user or uses the model; the platform's
+   * anonymous sign-in unless given.
+   */
   readonly signIn?: SignIn;
 }
+
+/** Calls that name no user but use the model, which the backend serves only to a signed-in device. */
+const signedInCalls: ReadonlySet<string> = new Set(['moderation']);
 
 /** A failed call is an expected failure of its own kind, so callers' handlers can take it. */
 function asBackendException(name: string, e: unknown): unknown {
@@ -58,7 +64,7 @@ export function firebaseCallableTransport(
       // Looked up anew by name on every call, with the platform's default options.
       const callable = httpsCallable(functionsFor(region), name);
       try {
-        if (namesUser(data)) await signIn();
+        if (namesUser(data) || signedInCalls.has(name)) await signIn();
         return (await callable(data)).data;
       } catch (e) {
         throw asBackendException(name, e);
