@@ -16,19 +16,31 @@ const faults: Record<TokenFault, string> = {
 };
 
 /**
+ * Who may make a call naming a user: her owner, or for the claim (which proves its right by the
+ * device secret) any signed-in caller.
+ */
+export type CallerAccess = 'owner' | 'signedIn';
+
+/**
  * The check every call passes before its function runs: a call naming a user must come from that
  * user's signed-in device. Calls naming none (app status, moderation, prices) need no sign-in.
+ * Yields the signed-in caller of a call naming a user.
  */
 export function callerCheck(tokens: IdTokens, owners: UserOwners) {
-  return (data: CallData, authorization: string | undefined): void => {
-    if (typeof data.user_id !== 'string' || data.user_id === '') return;
+  return (
+    data: CallData,
+    authorization: string | undefined,
+    access: CallerAccess = 'owner',
+  ): string | undefined => {
+    if (typeof data.user_id !== 'string' || data.user_id === '') return undefined;
     const userId = arg.id(data, 'user_id');
     const token = /^Bearer (\S+)$/i.exec(authorization ?? '')?.[1];
     if (!token) throw new CallableError('UNAUTHENTICATED', 'This call needs a signed-in caller.');
     const verified = tokens.verify(token);
     if (!verified.ok) throw new CallableError('UNAUTHENTICATED', faults[verified.fault]);
-    if (owners.claim(userId, verified.uid) !== verified.uid) {
+    if (access === 'owner' && owners.claim(userId, verified.uid) !== verified.uid) {
       throw new CallableError('PERMISSION_DENIED', 'This user belongs to another caller.');
     }
+    return verified.uid;
   };
 }
