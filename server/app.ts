@@ -61,7 +61,7 @@ export function createApp(options: AppOptions): Hono {
   const telemetry = new Telemetry();
   const controls = new TestControls();
   const registry = new FunctionRegistry(allFunctions);
-  const services: Omit<CallContext, 'origin'> = {
+  const services: Omit<CallContext, 'origin' | 'caller'> = {
     users,
     clock,
     catalogue: options.catalogue ?? catalogueSource(here('../public/assets/content')),
@@ -97,7 +97,7 @@ export function createApp(options: AppOptions): Hono {
     '/:project/:region/:name',
     callableHandler({
       registry,
-      context: (origin) => ({ ...services, origin }),
+      context: (origin, caller) => ({ ...services, origin, caller }),
       authorize: callerCheck(idTokens, users),
       forced: (name) => (options.testMode ? controls.forced.get(name) : undefined),
       sleep,

@@ -63,6 +63,8 @@ export const CALLABLE_NAMES = [
   'get_event_message_20241223',
   'get_chat_20241223',
   'get_chat_voice_20241223',
+  'register_device_key',
+  'claim_user',
 ] as const;
 
 export type CallableName = (typeof CALLABLE_NAMES)[number];

@@ -16,6 +16,7 @@ const faults: Record<TokenFault, string> = {
 };
 
 /**
+/**
  * Calls that use the model or make a voice, and so may spend an endpoint's key: never served to a
  * caller who has not signed in. Those marked `user` are made for a user, who must be named.
  */
@@ -28,9 +29,15 @@ const modelCalls: ReadonlyMap<string, 'user' | 'caller'> = new Map([
 ]);
 
 /**
+ * Who may make a call naming a user: her owner, or for the claim (which proves its right by the
+ * device secret) any signed-in caller.
+ */
+export type CallerAccess = 'owner' | 'signedIn';
+
+/**
  * The check every call passes before its function runs: a call naming a user must come from that
  * user's signed-in device, and a call that uses the model from a signed-in device. Other calls
- * (app status, prices) need no sign-in.
+ * (app status, prices) need no sign-in. Yields the signed-in caller of a call naming a user.
  */
 export function callerCheck(tokens: IdTokens, owners: UserOwners) {
   const signedIn = (authorization: string | undefined): string => {
@@ -40,14 +47,21 @@ export function callerCheck(tokens: IdTokens, owners: UserOwners) {
     if (!verified.ok) throw new CallableError('UNAUTHENTICATED', faults[verified.fault]);
     return verified.uid;
   };
-  return (name: string, data: CallData, authorization: string | undefined): void => {
+  return (
+    name: string,
+    data: CallData,
+    authorization: string | undefined,
+    access: CallerAccess = 'owner',
+  ): string | undefined => {
     const model = modelCalls.get(name);
     const namesUser = typeof data.user_id === 'string' && data.user_id !== '';
-    if (!namesUser && model === undefined) return;
+    if (!namesUser && model === undefined) return undefined;
     const userId = namesUser || model === 'user' ? arg.id(data, 'user_id') : undefined;
     const uid = signedIn(authorization);
-    if (userId !== undefined && owners.claim(userId, uid) !== uid) {
+    if (userId === undefined) return undefined;
+    if (access === 'owner' && owners.claim(userId, uid) !== uid) {
       throw new CallableError('PERMISSION_DENIED', 'This user belongs to another caller.');
     }
+    return uid;
   };
 }

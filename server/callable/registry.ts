@@ -1,3 +1,4 @@
+import type { CallerAccess } from '../auth/callerCheck.ts';
 import type { Clock } from '../clock.ts';
 import type { CardCatalogue } from '../content/catalogue.ts';
 import type { Responder } from '../llm/responder.ts';
@@ -25,10 +26,14 @@ export interface CallContext {
   readonly random: () => number;
   /** Origin the app reached us at, for addresses we hand out. */
   readonly origin: string;
+  /** The signed-in account that made a call naming a user; none for a call naming none. */
+  readonly caller: string | undefined;
 }
 
 export interface CallableFunction {
   readonly name: CallableName;
+  /** Who may call it for a user: her owner unless it says otherwise. */
+  readonly access?: CallerAccess;
   run(data: CallData, ctx: CallContext): Answer | Promise<Answer>;
   /**
    * The answer carrying a non-success status_code, with every key the app reads and no change of

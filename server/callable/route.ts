@@ -1,14 +1,23 @@
 import type { Context } from 'hono';
 import type { CallableResponseBody, ForcedAnswerWire } from '../wire.ts';
+import type { CallerAccess } from '../auth/callerCheck.ts';
 import type { CallData } from './args.ts';
 import { CallableError, httpStatus } from './errors.ts';
 import type { CallContext, FunctionRegistry } from './registry.ts';
 
 export interface CallableRouteOptions {
   registry: FunctionRegistry;
-  context: (origin: string) => CallContext;
-  /** Refuses a call its caller may not make, given its name, data and Authorization header. */
-  authorize: (name: string, data: CallData, authorization: string | undefined) => void;
+  context: (origin: string, caller: string | undefined) => CallContext;
+  /**
+   * Refuses a call its caller may not make, given its name, its data, the Authorization header
+   * and who the function takes; yields the signed-in caller of a call naming a user.
+   */
+  authorize: (
+    name: string,
+    data: CallData,
+    authorization: string | undefined,
+    access: CallerAccess | undefined,
+  ) => string | undefined;
   /** Test-mode answers forced per function name. */
   forced: (name: string) => ForcedAnswerWire | undefined;
   sleep: (ms: number) => Promise<void>;
@@ -51,12 +60,12 @@ export function callableHandler(options: CallableRouteOptions) {
       const fn = options.registry.get(name);
       if (!fn) throw new CallableError('NOT_FOUND', `Function ${name} does not exist.`);
       const data = await readData(c);
-      options.authorize(name, data, c.req.header('Authorization'));
+      const caller = options.authorize(name, data, c.req.header('Authorization'), fn.access);
       const forced = options.forced(name);
       if (forced?.delayMs) await options.sleep(forced.delayMs);
       if (forced?.error)
         throw new CallableError(forced.error, `${forced.error} forced in test mode.`);
-      const ctx = options.context(new URL(c.req.url).origin);
+      const ctx = options.context(new URL(c.req.url).origin, caller);
       if (forced?.statusCode !== undefined && forced.statusCode !== 200) {
         if (!fn.refuse)
           throw new CallableError('INTERNAL', `Status ${forced.statusCode} forced in test mode.`);

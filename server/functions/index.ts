@@ -1,4 +1,5 @@
 import type { CallableFunction } from '../callable/registry.ts';
+import { claimUser, registerDeviceKey } from './account.ts';
 import { acquireCardUsingPoint, getUsingCardPoint } from './cards.ts';
 import { getChat, getChatVoice, getVoice, moderation } from './chat.ts';
 import { getEventMessage } from './event.ts';
@@ -30,4 +31,6 @@ export const allFunctions: readonly CallableFunction[] = [
   getEventMessage,
   getChat,
   getChatVoice,
+  registerDeviceKey,
+  claimUser,
 ];

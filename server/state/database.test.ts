@@ -5,10 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from './database.ts';
 
 describe('stand-in database', () => {
-  it('gives a database made before owners were kept its owner column, keeping its users', () => {
+  it('gives a database made before owners and device keys were kept their columns, keeping its users', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'standin-')), 'state.sqlite');
     const before = openDatabase(path);
     before.exec('ALTER TABLE users DROP COLUMN owner_uid');
+    before.exec('ALTER TABLE users DROP COLUMN device_key_hash');
     before
       .prepare(
         `INSERT INTO users (user_id, paid_dia, free_dia, free_voice, free_voice_day, card_point, ads_left, ads_day, created_at)
@@ -17,9 +18,9 @@ describe('stand-in database', () => {
       .run();
     before.close();
     const after = openDatabase(path);
-    expect(after.prepare('SELECT user_id, free_dia, owner_uid FROM users').all()).toEqual([
-      { user_id: 'u1', free_dia: 40, owner_uid: null },
-    ]);
+    expect(
+      after.prepare('SELECT user_id, free_dia, owner_uid, device_key_hash FROM users').all(),
+    ).toEqual([{ user_id: 'u1', free_dia: 40, owner_uid: null, device_key_hash: null }]);
   });
 
   const mode = (path: string) => statSync(path).mode & 0o777;

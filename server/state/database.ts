@@ -76,6 +76,8 @@ CREATE TABLE IF NOT EXISTS kept_answers (
 const addedColumns: readonly { table: string; column: string; type: string }[] = [
   // The signed-in account that owns the user; null until its first signed-in call.
   { table: 'users', column: 'owner_uid', type: 'TEXT' },
+  // The hash of the secret of the device that registered the user; null for a user made before.
+  { table: 'users', column: 'device_key_hash', type: 'TEXT' },
 ];
 
 function addMissingColumns(db: Database.Database): void {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { isDeviceSecret } from '../auth/deviceKeys.ts';
 import { dayKey, type Clock } from '../clock.ts';
 import { economy } from '../economy.ts';
 import type { ReplayWire, UserStateWire } from '../wire.ts';
@@ -325,6 +326,29 @@ export class UserStore {
         .get(userId);
       if (!row) throw new Error(`user ${userId} vanished while being claimed`);
       return row.owner_uid;
+    });
+  }
+
+  /** Keeps the hash of her device's secret, replacing any earlier one; the caller is her owner. */
+  setDeviceKeyHash(userId: string, hash: string): void {
+    this.ensure(userId);
+    this.db.prepare('UPDATE users SET device_key_hash = ? WHERE user_id = ?').run(hash, userId);
+  }
+
+  /**
+   * Gives an existing user to `uid` when `secret` is her device's: the device lost its sign-in but
+   * kept the user. False, with nothing changed, for any other secret or a user with no hash kept.
+   */
+  takeOver(userId: string, uid: string, secret: string): boolean {
+    return this.transaction(() => {
+      const row = this.db
+        .prepare<[string], { device_key_hash: string | null }>(
+          'SELECT device_key_hash FROM users WHERE user_id = ?',
+        )
+        .get(userId);
+      if (!row || !isDeviceSecret(secret, row.device_key_hash)) return false;
+      this.db.prepare('UPDATE users SET owner_uid = ? WHERE user_id = ?').run(uid, userId);
+      return true;
     });
   }
 

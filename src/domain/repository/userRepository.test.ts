@@ -54,6 +54,26 @@ describe('UserRepository account and statuses', () => {
     expect(analyticsIds).toEqual([id, id]);
   });
 
+  // case | kept before the start | the secret kept after it
+  it.each<[string, { id?: string; secret?: string }, 'kept' | 'new']>([
+    ['a first start', {}, 'new'],
+    ['a user id from before devices made secrets', { id: 'user-1' }, 'new'],
+    ['a user id with its secret', { id: 'user-1', secret: 'kept-secret' }, 'kept'],
+    ['a secret left without its user id', { secret: 'stale-secret' }, 'new'],
+  ])('keeps a device secret beside the user id after %s', async (_case, before, expected) => {
+    const { users, preferences } = repositoryWorld();
+    if (before.id) await preferences.setUserId(before.id);
+    if (before.secret) await preferences.setDeviceSecret(before.secret);
+    await users.setUserId();
+    const first = await preferences.getDeviceSecret();
+    await users.setUserId();
+    const secret = await preferences.getDeviceSecret();
+    expect(secret).toBe(first);
+    if (expected === 'kept') expect(secret).toBe(before.secret);
+    else expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    if (before.id) expect(await users.userId).toBe(before.id);
+  });
+
   it('stores the balances and keeps the card point and ad count of the user fetch', async () => {
     const world = await withUser();
     world.backend.answers.fetch_user_20240901 = {

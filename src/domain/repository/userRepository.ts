@@ -4,6 +4,7 @@ import {
   chatGPTServiceProvider,
   type ChallengeType,
 } from '../../infrastructure/backend/chatGPTService';
+import { newDeviceSecret } from '../../infrastructure/backend/deviceProof';
 import {
   analyticsServiceProvider,
   type AnalyticsService,
@@ -75,6 +76,7 @@ export interface UserRepositoryDeps {
   /** IANA zone of "local" times; the device's when absent. */
   readonly zone?: string;
   readonly newUserId?: () => string;
+  readonly newDeviceSecret?: () => string;
 }
 
 function missingUserId(): Error {
@@ -110,10 +112,17 @@ export class UserRepository {
     );
   }
 
-  /** Creates the user id on the first start; hands the id to analytics every time. */
+  /**
+   * Creates the user id on the first start, with the secret by which this device later proves it
+   * registered her (stored first, so that a kept id has its secret); an id kept from before
+   * devices made secrets gets one now. Hands the id to analytics every time.
+   */
   async setUserId(): Promise<void> {
     const { preferences, analytics } = this.deps;
     let id = await preferences.getUserId();
+    if (id === undefined || (await preferences.getDeviceSecret()) === undefined) {
+      await preferences.setDeviceSecret((this.deps.newDeviceSecret ?? newDeviceSecret)());
+    }
     if (id === undefined) {
       id = (this.deps.newUserId ?? (() => crypto.randomUUID()))();
       await preferences.setUserId(id);

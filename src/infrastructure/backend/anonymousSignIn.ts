@@ -4,11 +4,11 @@ import type { Auth } from 'firebase/auth';
 /** Makes sure the device is signed in; the callable client then sends its ID token by itself. */
 export type SignIn = () => Promise<void>;
 
-/** True when a call's data names a user, whose calls the backend serves only to her own device. */
-export function namesUser(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
+/** The user a call's data names, whose calls the backend serves only to her own device. */
+export function namedUser(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
   const userId = (data as { user_id?: unknown }).user_id;
-  return typeof userId === 'string' && userId !== '';
+  return typeof userId === 'string' && userId !== '' ? userId : undefined;
 }
 
 /**
@@ -22,8 +22,10 @@ export function anonymousSignIn(app: () => FirebaseApp, standInOrigin: string | 
   const connect = async () => {
     // Loaded on first need, so that sign-in stays out of the start-up bundle.
     const sdk = await import('firebase/auth');
+    // Kept in localStorage beside the user id, so that the browser keeps or loses both
+    // together; a sign-in an earlier version kept in IndexedDB is moved there on start.
     const auth = sdk.initializeAuth(app(), {
-      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+      persistence: [sdk.browserLocalPersistence, sdk.indexedDBLocalPersistence],
     });
     if (standInOrigin !== undefined) {
       sdk.connectAuthEmulator(auth, standInOrigin, { disableWarnings: true });

@@ -1,6 +1,8 @@
 import { BackendException } from '../../platform/errors/exception';
 import { provider } from '../../platform/di/provider';
 import { firstScreenProvider } from '../../platform/frame/firstScreen';
+import { preferenceServiceProvider, type PreferenceService } from '../local/preferenceService';
+import type { DeviceKeyStore } from './deviceProof';
 
 /** The region most functions live in; the rest use the platform's default region. */
 export const namedRegion = 'asia-northeast1';
@@ -46,10 +48,30 @@ export function lazyCallableTransport(
   };
 }
 
+/** The device secret kept beside the user id, and what the backend confirmed of it. */
+export function preferenceDeviceKeys(preferences: PreferenceService): DeviceKeyStore {
+  return {
+    async secretFor(userId) {
+      const [kept, secret] = await Promise.all([
+        preferences.getUserId(),
+        preferences.getDeviceSecret(),
+      ]);
+      return kept === userId ? secret : undefined;
+    },
+    registeredHash: () => preferences.getRegisteredDeviceKey(),
+    async setRegisteredHash(hash) {
+      await preferences.setRegisteredDeviceKey(hash);
+    },
+  };
+}
+
 /** The app's transport; tests give each container their own. */
 export const callableTransportProvider = provider<CallableTransport>('callableTransport', (c) => {
+  const deviceKeys = preferenceDeviceKeys(c.read(preferenceServiceProvider));
   const transport = lazyCallableTransport(() =>
-    import('./firebaseCallableTransport').then((m) => m.firebaseCallableTransport()),
+    import('./firebaseCallableTransport').then((m) =>
+      m.firebaseCallableTransport({ ...m.defaultTransportOptions(), deviceKeys }),
+    ),
   );
   // Loaded once the first screen is ready: neither before it nor at the user's first call.
   void c

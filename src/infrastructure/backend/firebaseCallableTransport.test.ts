@@ -5,6 +5,7 @@ import { BackendException } from '../../platform/errors/exception';
 import { listeningStandIn, type ListeningStandIn } from '../../test/standInServer';
 import { anonymousSignIn } from './anonymousSignIn';
 import { namedRegion, type CallableTransport } from './callableTransport';
+import { deviceKeyHash, type DeviceKeyStore } from './deviceProof';
 import { firebaseCallableTransport } from './firebaseCallableTransport';
 
 let standIn: ListeningStandIn;
@@ -19,7 +20,11 @@ afterAll(async () => {
 });
 
 /** A device of its own: its own backend app, and so its own anonymous account. */
-function device(): { app: FirebaseApp; transport: CallableTransport; signIns: () => number } {
+function device(deviceKeys?: DeviceKeyStore): {
+  app: FirebaseApp;
+  transport: CallableTransport;
+  signIns: () => number;
+} {
   const app = initializeApp(
     { projectId: 'demo-perunado', apiKey: 'stand-in' },
     `device-${apps.length}`,
@@ -30,6 +35,7 @@ function device(): { app: FirebaseApp; transport: CallableTransport; signIns: ()
   const transport = firebaseCallableTransport({
     app: () => app,
     standInOrigin: standIn.origin,
+    deviceKeys,
     signIn: () => {
       signIns++;
       return signIn();
@@ -40,6 +46,19 @@ function device(): { app: FirebaseApp; transport: CallableTransport; signIns: ()
 
 const fetchUser = (transport: CallableTransport, userId: string) =>
   transport.call('fetch_user_20240901', { user_id: userId }, namedRegion);
+
+/** What a browser keeps beside its user id: the secret made with her, and what was registered. */
+function keptKeys(userId: string, secret: string | undefined) {
+  const kept = { userId, secret, registered: undefined as string | undefined };
+  const store: DeviceKeyStore = {
+    secretFor: async (id) => (id === kept.userId ? kept.secret : undefined),
+    registeredHash: async () => kept.registered,
+    setRegisteredHash: async (hash) => {
+      kept.registered = hash;
+    },
+  };
+  return { kept, store };
+}
 
 describe('callable transport', () => {
   // call | whether the device signs in first | its data and region
@@ -64,6 +83,47 @@ describe('callable transport', () => {
   it("fails a call for another device's user as a backend exception", async () => {
     await fetchUser(device().transport, 'carol');
     const refused = await fetchUser(device().transport, 'carol').catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(BackendException);
+    expect(refused).toMatchObject({ code: 'functions/permission-denied' });
+  });
+});
+
+describe('a device whose sign-in was lost while it kept its user', () => {
+  it('registers her with its secret, takes her back after signing in anew, and finds her balances', async () => {
+    const { kept, store } = keptKeys('erin', 'erin-secret');
+    await fetchUser(device(store).transport, 'erin');
+    expect(kept.registered).toBe(await deviceKeyHash('erin-secret'));
+    await standIn.hook('PUT', '/users/erin', { free_dia: 123 });
+    // The same browser, its sign-in gone: a new anonymous account with the same kept keys.
+    const again = device(store);
+    expect(await fetchUser(again.transport, 'erin')).toMatchObject({ free_dia: 123 });
+    expect(await fetchUser(again.transport, 'erin')).toMatchObject({ free_dia: 123 });
+    // A device that never had her secret is still refused.
+    await expect(fetchUser(device().transport, 'erin')).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+  });
+
+  beforeAll(async () => {
+    await fetchUser(
+      device(keptKeys('other-user', 'other-users-secret').store).transport,
+      'other-user',
+    );
+  });
+
+  // case | the secret the first device registered her with | the secret the new sign-in offers
+  it.each<[string, string | undefined, string | undefined]>([
+    ['a user registered before devices kept secrets', undefined, 'any-secret'],
+    ['a wrong secret', 'right-secret', 'wrong-secret'],
+    ['no secret kept', 'right-secret', undefined],
+    ["another user's secret", 'right-secret', 'other-users-secret'],
+  ])('stays refused with %s', async (_case, registered, offered) => {
+    const userId = `frank-${_case}`;
+    await fetchUser(device(keptKeys(userId, registered).store).transport, userId);
+    const refused = await fetchUser(
+      device(keptKeys(userId, offered).store).transport,
+      userId,
+    ).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(BackendException);
     expect(refused).toMatchObject({ code: 'functions/permission-denied' });
   });

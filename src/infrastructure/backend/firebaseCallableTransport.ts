@@ -8,8 +8,9 @@ import {
 import { BackendException } from '../../platform/errors/exception';
 import { appConfig } from '../appConfig';
 import { initFirebaseApp } from '../firebase/firebaseApp';
-import { anonymousSignIn, namesUser, type SignIn } from './anonymousSignIn';
-import type { CallableTransport } from './callableTransport';
+import { anonymousSignIn, namedUser, type SignIn } from './anonymousSignIn';
+import { namedRegion, type CallableTransport } from './callableTransport';
+import { DeviceProof, type DeviceKeyStore } from './deviceProof';
 
 export interface FirebaseTransportOptions {
   /** The backend app; the default app unless given. */
@@ -21,10 +22,17 @@ export interface FirebaseTransportOptions {
    * anonymous sign-in unless given.
    */
   readonly signIn?: SignIn;
+  /** The device's proof that it registered its user; without it a lost sign-in loses her. */
+  readonly deviceKeys?: DeviceKeyStore;
 }
 
 /** Calls that name no user but use the model, which the backend serves only to a signed-in device. */
 const signedInCalls: ReadonlySet<string> = new Set(['moderation']);
+
+const isPermissionDenied = (e: unknown): boolean =>
+  typeof e === 'object' &&
+  e !== null &&
+  (e as { code?: unknown }).code === 'functions/permission-denied';
 
 /** A failed call is an expected failure of its own kind, so callers' handlers can take it. */
 function asBackendException(name: string, e: unknown): unknown {
@@ -37,11 +45,14 @@ function asBackendException(name: string, e: unknown): unknown {
   return new BackendException(`${name}: ${message}`, code, { cause: e });
 }
 
+/** The stand-in when the app is configured for it, else the real backend. */
+export function defaultTransportOptions(): FirebaseTransportOptions {
+  return { standInOrigin: appConfig.useStandIn ? appConfig.standInOrigin : undefined };
+}
+
 /** The `firebase` SDK's callable functions; pointed at the stand-in unless a real backend is configured. */
 export function firebaseCallableTransport(
-  options: FirebaseTransportOptions = {
-    standInOrigin: appConfig.useStandIn ? appConfig.standInOrigin : undefined,
-  },
+  options: FirebaseTransportOptions = defaultTransportOptions(),
 ): CallableTransport {
   const app = options.app ?? (() => initFirebaseApp());
   const signIn = options.signIn ?? anonymousSignIn(app, options.standInOrigin);
@@ -59,13 +70,29 @@ export function firebaseCallableTransport(
     }
     return functions;
   };
+  // Looked up anew by name on every call, with the platform's default options.
+  const rawCall = async (name: string, data: unknown, region: string | undefined) =>
+    (await httpsCallable(functionsFor(region), name)(data)).data;
+  const proof =
+    options.deviceKeys &&
+    new DeviceProof(options.deviceKeys, (name, data) => rawCall(name, data, namedRegion));
   return {
     async call(name, data, region) {
-      // Looked up anew by name on every call, with the platform's default options.
-      const callable = httpsCallable(functionsFor(region), name);
+      const userId = namedUser(data);
       try {
-        if (namesUser(data) || signedInCalls.has(name)) await signIn();
-        return (await callable(data)).data;
+        if (userId === undefined) {
+          if (signedInCalls.has(name)) await signIn();
+          return await rawCall(name, data, region);
+        }
+        await signIn();
+        await proof?.register(userId);
+        try {
+          return await rawCall(name, data, region);
+        } catch (e) {
+          // Refused for a user this device registered: its sign-in was lost, so it proves her.
+          if (!isPermissionDenied(e) || !(await proof?.reclaim(userId))) throw e;
+          return await rawCall(name, data, region);
+        }
       } catch (e) {
         throw asBackendException(name, e);
       }

@@ -24,6 +24,8 @@ export { unreadableBackupKey, type ErrorReporter } from './unreadableValue';
 
 export const preferenceKeys = {
   userId: 'user_id',
+  deviceSecret: 'device_secret',
+  registeredDeviceKey: 'registered_device_key',
   relation: 'relation',
   mySisterList: 'my_sister_list',
   sisterTypeList: 'sister_type_list',
@@ -79,6 +81,29 @@ export class PreferenceService {
 
   setUserId(value: string): Promise<boolean> {
     return this.exclusive(k.userId, () => this.store.setString(k.userId, value));
+  }
+
+  /**
+   * The secret made with the user id, by which this device proves to the backend that it
+   * registered her. Sent nowhere but the backend's claim, and never logged.
+   */
+  getDeviceSecret(): Promise<string | undefined> {
+    return this.getId(k.deviceSecret, 'device secret');
+  }
+
+  setDeviceSecret(value: string): Promise<boolean> {
+    return this.exclusive(k.deviceSecret, () => this.store.setString(k.deviceSecret, value));
+  }
+
+  /** The hash of the device secret the backend confirmed it holds; none until then. */
+  getRegisteredDeviceKey(): Promise<string | undefined> {
+    return this.getId(k.registeredDeviceKey, 'device key hash');
+  }
+
+  setRegisteredDeviceKey(hash: string): Promise<boolean> {
+    return this.exclusive(k.registeredDeviceKey, () =>
+      this.store.setString(k.registeredDeviceKey, hash),
+    );
   }
 
   getRelation(): Promise<Relation | undefined> {

@@ -69,13 +69,15 @@ describe('LocalStorageStore with durable copies', () => {
     return { copies, store: new LocalStorageStore(localStorage, 'test.', durable) };
   }
 
-  it('reads back who the user is and her sisters when the browser lost them', async () => {
+  it('reads back who the user is, her device secret and her sisters when the browser lost them', async () => {
     const { store } = withCopies();
     await store.setString('user_id', 'u-1');
+    await store.setString('device_secret', 'secret-1');
     await store.setInt('relation', 2);
     await store.setStringList('my_sister_list', ['{"id":"a"}']);
     localStorage.clear();
     expect(await store.getString('user_id')).toBe('u-1');
+    expect(await store.getString('device_secret')).toBe('secret-1');
     expect(await store.getInt('relation')).toBe(2);
     expect(await store.getStringList('my_sister_list')).toEqual(['{"id":"a"}']);
     // Put back where it belongs, for the reads that follow.

@@ -5,8 +5,16 @@ import { IndexedDbTexts, type DurableTexts } from './durableTexts';
 import type { KeyValueStore } from './keyValueStore';
 import { TextKeyValueStore } from './keyValueStore';
 
-/** Who the user is and her sisters: what a browser killed just after storing must not lose. */
-export const durableKeys: ReadonlySet<string> = new Set(['user_id', 'relation', 'my_sister_list']);
+/**
+ * Who the user is, the secret that proves this device registered her, and her sisters: what a
+ * browser killed just after storing must not lose.
+ */
+export const durableKeys: ReadonlySet<string> = new Set([
+  'user_id',
+  'device_secret',
+  'relation',
+  'my_sister_list',
+]);
 
 /**
  * The preference store on the browser's localStorage, each key under the app's prefix; the
