@@ -3,6 +3,7 @@ import {
   ChatGPTService,
   chatGPTServiceProvider,
   type ChallengeType,
+  type StampAnswer,
 } from '../../infrastructure/backend/chatGPTService';
 import {
   analyticsServiceProvider,
@@ -347,9 +348,7 @@ export class UserRepository {
     return { stamps, stampCount: count, totalCount: stampCardTotalCount };
   }
 
-  async stampStampCard(
-    sisterTypeId: number,
-  ): Promise<{ status_code: number; new_stamp_count: number }> {
+  async stampStampCard(sisterTypeId: number): Promise<StampAnswer> {
     const userId = await this.requireUserId();
     return this.deps.chatGPT.stampStampCard(`s${sisterTypeId}_normal`, userId);
   }
