@@ -238,7 +238,7 @@ describe('the event challenge', () => {
     expect(challenges(w)).toEqual(['dia']);
   });
 
-  it('an ad closed before its reward makes no challenge', async () => {
+  it('an ad closed before its reward makes no challenge and tells nothing', async () => {
     const { w } = await challengeDialog({ status_code: 200 });
     await tap(w, /広告で挑戦/);
     await w.pass(1_000);
@@ -246,6 +246,7 @@ describe('the event challenge', () => {
     await w.pass();
     expect(challenges(w)).toEqual([]);
     expect(w.stack()).toEqual(['chat', 'memorial_card_detail', 'dialog']);
+    expect(w.pops()).toEqual(['memorial_event_challenge_pop']);
   });
 
   it('no ad to be had is told as a failed load', async () => {

@@ -164,9 +164,13 @@ describe('chat counts', () => {
     expect([w.screen(), ...counts(w)]).toEqual(['user_input', 5, 1]);
   });
 
-  it.each(['the ad is closed before its reward', 'no ad can be had'])(
-    'when %s, no chat is added, the user is told, and the dialog stays',
-    async (how) => {
+  it.each([
+    // how the ad ends, the dialogs shown
+    ['the ad is closed before its reward', []],
+    ['no ad can be had', ['ads_load_error_pop']],
+  ])(
+    'when %s, no chat is added, the dialogs shown are %j, and the no-chats dialog stays',
+    async (how, pops) => {
       const noAd = how === 'no ad can be had';
       const w = await atInput({
         chats: 1,
@@ -184,9 +188,24 @@ describe('chat counts', () => {
         0,
         1,
       ]);
-      expect(w.pops()).toEqual(['ads_load_error_pop']);
+      expect(w.pops()).toEqual(pops);
     },
   );
+
+  it('after an ad closed early another one watched to its end adds the chats', async () => {
+    const w = await atInput({ chats: 1 });
+    await chat(w, 1);
+    const closed = w.vm.onTapAdsAddCountButton(w.context);
+    await w.elapse(1000);
+    act(() => w.overlay.current?.close());
+    await w.elapse(0);
+    await closed;
+    const watched = w.vm.onTapAdsAddCountButton(w.context);
+    await w.elapse(6000);
+    await watched;
+    expect([w.screen(), ...counts(w)]).toEqual(['user_input', 5, 1]);
+    expect(w.pops()).toEqual([]);
+  });
 
   // backend answer → dialog title
   it.each([
