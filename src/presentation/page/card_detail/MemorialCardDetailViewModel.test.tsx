@@ -306,8 +306,7 @@ describe('the replay pick dialog', () => {
 
   it('a saved slot closes the dialog and plays that replay for the sister', async () => {
     const w = await cardWorld();
-    w.backend.answers.send_event_flow_history = { status_code: 200 };
-    await w.users.setMemorialCardReplayData('s1_sr_1', 2, new Map(), true, 'はじめて');
+    await w.users.keepMemorialCardReplay('s1_sr_1', 2, new Map(), true, 'はじめて');
     await openDetail(w);
     await tap(w, 'リプレイ');
     expect(w.dialogText()).toContain('2: はじめて');
