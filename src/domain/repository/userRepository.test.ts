@@ -252,16 +252,17 @@ describe('UserRepository memorial cards', () => {
     expect(illustrations[2]?.imageUrl).toMatch(/memorial_s1_sr_1_3\.png$/);
   });
 
-  it('uploads a replay, then keeps it locally; a failed or abandoned upload keeps the slot as it was', async () => {
+  it('keeps a replay in its slot before it is uploaded; a failed upload keeps it, to be sent again', async () => {
     const world = await withUser();
     const flows = new Map<number, FlowEntry[]>([
       [0, [{ type: 'user', content: 'ただいま' }]],
       [1, [{ type: 'sister', content: 'おかえり' }, { type: 'state' }]],
     ]);
+    const kept = await world.users.keepMemorialCardReplay('s1_sr_1', 2, flows, true, '帰り道');
+    // Kept before anything is sent.
+    expect(world.backend.calls).toEqual([]);
     world.backend.answers.send_event_flow_history = { status_code: 200 };
-    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 2, flows, true, '帰り道')).toBe(
-      200,
-    );
+    expect(await world.users.uploadMemorialCardReplay(kept)).toBe(200);
     const sent = world.backend.calls[0]?.data as Record<string, unknown>;
     expect(sent).toMatchObject({
       user_id: 'user-1',
@@ -276,27 +277,28 @@ describe('UserRepository memorial cards', () => {
       '0': [{ type: 'user', content: 'ただいま' }],
       '1': [{ type: 'sister', content: 'おかえり' }, { type: 'state' }],
     });
-    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 3, flows, false, '')).toBe(200);
+    await world.users.keepMemorialCardReplay('s1_sr_1', 3, flows, false, '');
     await world.database.rawQuery(
       'UPDATE memorial_card_replay SET title = NULL WHERE replay_number = ?',
       [3],
     );
 
-    const other = new Map([[0, [{ type: 'sister', content: 'べつの日' }]]]);
+    // A new run into slot 2 whose upload fails replaces the one there all the same.
+    const other = new Map([[0, [{ type: 'sister' as const, content: 'べつの日' }]]]);
+    const again = await world.users.keepMemorialCardReplay('s1_sr_1', 2, other, false, '別');
     world.backend.answers.send_event_flow_history = backendDown();
-    expect(await world.users.setMemorialCardReplayData('s1_sr_1', 2, other, false, '別')).toBe(500);
+    expect(await world.users.uploadMemorialCardReplay(again)).toBe(500);
     world.backend.answers.send_event_flow_history = { status_code: 200 };
-    const abandoned = new AbortController();
-    abandoned.abort();
-    await world.users.setMemorialCardReplayData('s1_sr_1', 3, other, true, '別', abandoned.signal);
+    expect(await world.users.uploadMemorialCardReplay(again)).toBe(200);
+    expect(world.backend.calls.map((c) => (c.data as { title: string }).title)).toEqual([
+      '帰り道',
+      '別',
+      '別',
+    ]);
 
     const replays = await world.users.getMemorialCardReplayDates('s1_sr_1');
     expect([...replays.keys()]).toEqual([2, 3]);
-    expect(replays.get(2)).toMatchObject({
-      title: '帰り道',
-      voiceEnabled: true,
-      flowHistory: flows,
-    });
+    expect(replays.get(2)).toMatchObject({ title: '別', voiceEnabled: false, flowHistory: other });
     expect(replays.get(3)).toMatchObject({ title: '', voiceEnabled: false, flowHistory: flows });
     expect(replays.get(3)?.createAt.getTime()).toBe(world.clock.now());
 
@@ -304,8 +306,8 @@ describe('UserRepository memorial cards', () => {
       'UPDATE memorial_card_replay SET flow_history = ? WHERE replay_number = ?',
       ['{"0": [{"type": "sister", "content": 1}]', 3],
     );
-    const [kept, unreadable] = [...(await world.users.getMemorialCardReplayDates('s1_sr_1'))];
-    expect(kept?.[1]).toMatchObject({ title: '帰り道', flowHistory: flows });
+    const [two, unreadable] = [...(await world.users.getMemorialCardReplayDates('s1_sr_1'))];
+    expect(two?.[1]).toMatchObject({ title: '別', flowHistory: other });
     expect(unreadable?.[1]).toMatchObject({ replayNumber: 3, title: '', flowHistory: new Map() });
   });
 

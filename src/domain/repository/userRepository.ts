@@ -3,6 +3,7 @@ import {
   ChatGPTService,
   chatGPTServiceProvider,
   type ChallengeType,
+  type StampAnswer,
 } from '../../infrastructure/backend/chatGPTService';
 import { newDeviceSecret } from '../../infrastructure/backend/deviceProof';
 import {
@@ -60,6 +61,17 @@ import {
 
 /** The item a present acquisition asks for. */
 export const standardPresentItemId = 'present_standard_1';
+
+/** A replay as kept in its slot, and as it is uploaded. */
+export interface KeptReplay {
+  readonly cardId: string;
+  readonly replayNumber: number;
+  readonly title: string;
+  readonly flowJson: string;
+  readonly voiceEnabled: boolean;
+  /** The time of saving, in milliseconds since the epoch. */
+  readonly createAtUnix: number;
+}
 
 export interface UserRepositoryDeps {
   readonly analytics: Pick<AnalyticsService, 'setUserId'>;
@@ -306,33 +318,46 @@ export class UserRepository {
   }
 
   /**
-   * Uploads the replay and, once the upload succeeded, keeps it locally in place of the slot's
-   * earlier one; the upload's status (500 when it failed). A failed upload, or one that answers
-   * after `signal` was aborted, leaves the slot's earlier replay as it was.
+   * Keeps the replay in its slot, in place of the slot's earlier one, before anything is sent:
+   * what the user made stays on the phone whether or not the upload goes through.
    */
-  async setMemorialCardReplayData(
+  async keepMemorialCardReplay(
     cardId: string,
     replayNumber: number,
     flowHistory: FlowHistory,
     voiceEnabled: boolean,
     title: string,
-    signal?: AbortSignal,
-  ): Promise<number> {
-    const userId = await this.requireUserId();
-    const flowJson = encodeFlowHistory(flowHistory);
-    const now = this.deps.clock.now();
-    const status = await this.deps.chatGPT.sendEventFlowHistory(
+  ): Promise<KeptReplay> {
+    const kept: KeptReplay = {
       cardId,
-      now,
-      flowJson,
       replayNumber,
       title,
-      userId,
+      flowJson: encodeFlowHistory(flowHistory),
       voiceEnabled,
+      createAtUnix: this.deps.clock.now(),
+    };
+    await this.cards.saveReplay(
+      kept.cardId,
+      kept.replayNumber,
+      kept.title,
+      kept.flowJson,
+      kept.voiceEnabled,
+      kept.createAtUnix,
     );
-    if (status !== 200 || signal?.aborted) return status;
-    await this.cards.saveReplay(cardId, replayNumber, title, flowJson, voiceEnabled, now);
-    return status;
+    return kept;
+  }
+
+  /** Uploads a kept replay; the upload's status (500 when it failed). It can be sent again. */
+  async uploadMemorialCardReplay(replay: KeptReplay): Promise<number> {
+    return this.deps.chatGPT.sendEventFlowHistory(
+      replay.cardId,
+      replay.createAtUnix,
+      replay.flowJson,
+      replay.replayNumber,
+      replay.title,
+      await this.requireUserId(),
+      replay.voiceEnabled,
+    );
   }
 
   async getStampCard(sisterType: SisterType, justStamped?: number): Promise<StampCard> {
@@ -356,9 +381,7 @@ export class UserRepository {
     return { stamps, stampCount: count, totalCount: stampCardTotalCount };
   }
 
-  async stampStampCard(
-    sisterTypeId: number,
-  ): Promise<{ status_code: number; new_stamp_count: number }> {
+  async stampStampCard(sisterTypeId: number): Promise<StampAnswer> {
     const userId = await this.requireUserId();
     return this.deps.chatGPT.stampStampCard(`s${sisterTypeId}_normal`, userId);
   }

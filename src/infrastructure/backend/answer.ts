@@ -31,6 +31,12 @@ export function readInt(map: AnswerMap, key: string): number {
   return value;
 }
 
+/** An integer, or undefined when the key is absent or holds anything else. */
+export function readIntOrAbsent(map: AnswerMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 export function readText(map: AnswerMap, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') fail(key, 'a text', value);

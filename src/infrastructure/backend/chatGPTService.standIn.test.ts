@@ -143,7 +143,11 @@ describe('ChatGPTService against the stand-in', () => {
       status_code: 200,
       new_stamp_count: 1,
     });
-    expect((await client().stampStampCard('s1_normal', id)).status_code).not.toBe(200);
+    // A second stamp the same day is refused with the count the backend holds.
+    expect(await client().stampStampCard('s1_normal', id)).toEqual({
+      status_code: 409,
+      new_stamp_count: 1,
+    });
   });
 
   it('uploads a replay and runs an event challenge with diamonds', async () => {

@@ -139,6 +139,42 @@ describe('ChatGPTService', () => {
     expect(await run(make(fakeTransport(unreachable).transport))).toBe(500);
   });
 
+  it.each([
+    // answer of "stamp_stamp_card", read as
+    [
+      { status_code: 200, new_stamp_count: 3 },
+      { status_code: 200, new_stamp_count: 3 },
+    ],
+    [
+      { status_code: 409, new_stamp_count: 3 },
+      { status_code: 409, new_stamp_count: 3 },
+    ],
+    [{ status_code: 409 }, { status_code: 409, new_stamp_count: undefined }],
+    [
+      { status_code: 409, new_stamp_count: 2.5 },
+      { status_code: 409, new_stamp_count: undefined },
+    ],
+    [
+      { status_code: 409, new_stamp_count: '3' },
+      { status_code: 409, new_stamp_count: undefined },
+    ],
+    [
+      { status_code: 200, new_stamp_count: null },
+      { status_code: 200, new_stamp_count: undefined },
+    ],
+  ])('reads the stamp answer %j as %j', async (answer, read) => {
+    const { transport, calls } = fakeTransport(answer);
+    expect(await make(transport).stampStampCard('s2_normal', 'u')).toEqual(read);
+    expect(calls[0]?.data).toEqual({ user_id: 'u', stamp_id: 's2_normal' });
+  });
+
+  it('reads a stamp answer without its status as a backend failure', async () => {
+    const { transport } = fakeTransport({ new_stamp_count: 3 });
+    await expect(make(transport).stampStampCard('s2_normal', 'u')).rejects.toBeInstanceOf(
+      BackendException,
+    );
+  });
+
   it('lets a failed user fetch through to the caller', async () => {
     const service = make(fakeTransport(unreachable).transport);
     await expect(service.fetchUser('u')).rejects.toThrow(BackendException);

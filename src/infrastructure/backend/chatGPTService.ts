@@ -5,6 +5,7 @@ import {
   itemAsText,
   readBool,
   readInt,
+  readIntOrAbsent,
   readList,
   readMap,
   readParsedInt,
@@ -59,6 +60,12 @@ type PresentDrawArgs = [
   userId: string,
 ];
 export type ChallengeType = 'dia' | 'ads';
+
+export interface StampAnswer {
+  readonly status_code: number;
+  /** The backend's stamped count; undefined when the answer holds no integer there. */
+  readonly new_stamp_count: number | undefined;
+}
 
 export interface FetchUserAnswer {
   readonly paid_dia: number;
@@ -162,14 +169,12 @@ export class ChatGPTService {
     return this.statusWithFallback('acquire_present', { user_id: userId, item_id: itemId });
   }
 
-  async stampStampCard(
-    stampId: string,
-    userId: string,
-  ): Promise<{ status_code: number; new_stamp_count: number }> {
+  /** A refusal carries the backend's count too; a count that is no integer reads as absent. */
+  async stampStampCard(stampId: string, userId: string): Promise<StampAnswer> {
     const answer = await this.named('stamp_stamp_card', { user_id: userId, stamp_id: stampId });
     return {
       status_code: readInt(answer, 'status_code'),
-      new_stamp_count: readInt(answer, 'new_stamp_count'),
+      new_stamp_count: readIntOrAbsent(answer, 'new_stamp_count'),
     };
   }
 

@@ -238,7 +238,7 @@ describe('the event challenge', () => {
     expect(challenges(w)).toEqual(['dia']);
   });
 
-  it('an ad closed before its reward makes no challenge', async () => {
+  it('an ad closed before its reward makes no challenge and tells nothing', async () => {
     const { w } = await challengeDialog({ status_code: 200 });
     await tap(w, /広告で挑戦/);
     await w.pass(1_000);
@@ -246,6 +246,7 @@ describe('the event challenge', () => {
     await w.pass();
     expect(challenges(w)).toEqual([]);
     expect(w.stack()).toEqual(['chat', 'memorial_card_detail', 'dialog']);
+    expect(w.pops()).toEqual(['memorial_event_challenge_pop']);
   });
 
   it('no ad to be had is told as a failed load', async () => {
@@ -305,8 +306,7 @@ describe('the replay pick dialog', () => {
 
   it('a saved slot closes the dialog and plays that replay for the sister', async () => {
     const w = await cardWorld();
-    w.backend.answers.send_event_flow_history = { status_code: 200 };
-    await w.users.setMemorialCardReplayData('s1_sr_1', 2, new Map(), true, 'はじめて');
+    await w.users.keepMemorialCardReplay('s1_sr_1', 2, new Map(), true, 'はじめて');
     await openDetail(w);
     await tap(w, 'リプレイ');
     expect(w.dialogText()).toContain('2: はじめて');

@@ -314,32 +314,81 @@ describe('the stamp card', () => {
   });
 
   it.each([
-    // answer, dialog title
-    ['throws', 'スタンプの取得に失敗しました'],
-    ['never', 'スタンプの取得に失敗しました'],
-    [409, 'スタンプカードエラー'],
-    [0, 'スタンプカードエラー'],
-  ] as const)('answer %s: only "%s", nothing stored, no sheet', async (answer, title) => {
-    const w = await opened({
-      type: { exp: 10 },
-      prepare: (w) =>
-        (w.user.stampAnswer = async () => {
-          if (answer === 'throws') throw new BackendException('internal', 'functions/internal');
-          if (answer === 'never') return new Promise(() => {});
-          return answer === 0
-            ? { status_code: 200, new_stamp_count: 0 }
-            : { status_code: answer, new_stamp_count: 1 };
-        }),
+    // a failed call: the card stays as it was, so the next opening tries again
+    ['throws', () => Promise.reject(new BackendException('internal', 'functions/internal'))],
+    ['never', () => new Promise<never>(() => {})],
+  ])(
+    'a call that %s: only "スタンプの取得に失敗しました", nothing stored, no sheet',
+    async (_, answer) => {
+      const w = await opened({ type: { exp: 10 }, prepare: (w) => (w.user.stampAnswer = answer) });
+      expect(w.pops()).toEqual(['stamp_server_error_pop']);
+      expect(w.dialogTexts[0]).toContain('スタンプの取得に失敗しました');
+      expect(w.viewModel.state.sisterType).toMatchObject({
+        stampNormalCount: 0,
+        stampNormalUpdateAtUnix: 0,
+      });
+      expect(w.views.stampSheets).toEqual([]);
+      expect(w.viewModel.state.stampIconEnable).toBe(true);
+    },
+  );
+
+  describe('the answer of a stamp, her phone at 2 stamps from yesterday', () => {
+    const yesterday = (w: ChatWorld) => w.clock.now() - 86_400_000;
+    const refused = 'スタンプカードエラー';
+    it.each([
+      // status, count answered, dialog shown, count stored and shown (none: nothing stored), card offered
+      [200, 3, undefined, 3, 's3_sr_2'],
+      [409, 3, refused, 3, 's3_sr_2'],
+      [409, 2, refused, 2, undefined],
+      [409, 7, refused, 7, 's3_ssr_2'],
+      [400, 0, refused, undefined, undefined],
+      [409, undefined, refused, undefined, undefined],
+      [200, undefined, refused, undefined, undefined],
+      [200, 0, refused, undefined, undefined],
+      [200, -1, refused, undefined, undefined],
+    ])(
+      'status %i, count %s: dialog %s, stored %s, offered %s',
+      async (status, count, dialog, stored, card) => {
+        const w = chatWorld();
+        const before = yesterday(w);
+        w.user.stampAnswer = async () => ({ status_code: status, new_stamp_count: count });
+        await w.store({ exp: 12, stampNormalCount: 2, stampNormalUpdateAtUnix: before });
+        await w.open();
+        expect(w.pops().filter((p) => p === 'stamp_server_error_pop')).toHaveLength(dialog ? 1 : 0);
+        if (dialog) expect(w.dialogTexts[0]).toContain(dialog);
+        expect(w.views.promotions.map((c) => c.id)).toEqual(card ? [card] : []);
+        const kept = await w.sisters.getSisterType(3);
+        if (stored === undefined) {
+          expect(kept).toMatchObject({ stampNormalCount: 2, stampNormalUpdateAtUnix: before });
+          expect(w.views.stampSheets).toEqual([]);
+          return;
+        }
+        expect(kept).toMatchObject({
+          stampNormalCount: stored,
+          stampNormalUpdateAtUnix: w.clock.now(),
+        });
+        expect(w.viewModel.state.sisterType?.stampNormalCount).toBe(stored);
+        expect(w.views.stampSheets).toEqual([
+          { nextOnly: false, stampCard: expect.objectContaining({ stampCount: stored }) },
+        ]);
+      },
+    );
+
+    it('a day already stamped on the backend is told once: the next opening asks nothing', async () => {
+      const w = chatWorld();
+      w.user.stampAnswer = async () => ({ status_code: 409, new_stamp_count: 3 });
+      await w.store({ exp: 12, stampNormalCount: 2, stampNormalUpdateAtUnix: yesterday(w) });
+      await w.open();
+      expect(w.pops()).toEqual(['stamp_server_error_pop']);
+      expect(w.views.promotions.map((c) => c.id)).toEqual(['s3_sr_2']);
+
+      const again = w.newViewModel();
+      await w.run(again.initState(w.context, w.mySister.id, null));
+      expect(w.user.calls.filter((c) => c.startsWith('stamp'))).toEqual(['stamp:3']);
+      expect(w.pops()).toEqual(['stamp_server_error_pop']);
+      expect(w.views.stampSheets).toHaveLength(1);
+      expect(again.state.sisterType?.stampNormalCount).toBe(3);
     });
-    expect(w.pops()).toEqual(['stamp_server_error_pop']);
-    expect(w.dialogTexts[0]).toContain(title);
-    expect(w.viewModel.state.sisterType).toMatchObject({
-      stampNormalCount: 0,
-      stampNormalUpdateAtUnix: 0,
-    });
-    expect((await w.sisters.getSisterType(3)).stampNormalCount).toBe(0);
-    expect(w.views.stampSheets).toEqual([]);
-    expect(w.viewModel.state.stampIconEnable).toBe(true);
   });
 
   it('the reply that brings experience to 10 stamps at once', async () => {

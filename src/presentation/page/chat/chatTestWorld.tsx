@@ -24,7 +24,7 @@ import {
   userRepositoryProvider,
   type UserRepository,
 } from '../../../domain/repository/userRepository';
-import type { SendChatRequest } from '../../../infrastructure/backend/chatGPTService';
+import type { SendChatRequest, StampAnswer } from '../../../infrastructure/backend/chatGPTService';
 import { adMobServiceProvider, AdMobService } from '../../../infrastructure/firebase/admobService';
 import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
 import {
@@ -184,8 +184,10 @@ export class FakeUser {
   memorialOnboarding = false;
   memorialInductionProbability: number | undefined = 0;
   /** The backend's stamp answer; by default the next slot of the stored count. */
-  stampAnswer: (count: number) => Promise<{ status_code: number; new_stamp_count: number }> =
-    async (count) => ({ status_code: 200, new_stamp_count: count + 1 });
+  stampAnswer: (count: number) => Promise<StampAnswer> = async (count) => ({
+    status_code: 200,
+    new_stamp_count: count + 1,
+  });
   stampCount = 0;
   readonly calls: string[] = [];
   readonly scheduled: { sisterId: string; relation: Relation }[] = [];
@@ -282,7 +284,7 @@ export class FakeUser {
   async stampStampCard(sisterTypeId: number) {
     this.calls.push(`stamp:${sisterTypeId}`);
     const answer = await this.stampAnswer(this.stampCount);
-    if (answer.status_code === 200) this.stampCount = answer.new_stamp_count;
+    if (answer.status_code === 200) this.stampCount = answer.new_stamp_count ?? this.stampCount;
     return answer;
   }
   async getMemorialCard(cardId: string): Promise<MemorialCard> {

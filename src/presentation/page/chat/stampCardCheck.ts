@@ -1,4 +1,5 @@
 import { appConfig } from '../../../infrastructure/appConfig';
+import type { StampAnswer } from '../../../infrastructure/backend/chatGPTService';
 import { getCardIdFromGeneralId } from '../../../domain/model/cardId';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { isSameDay } from '../../../domain/model/sameDay';
@@ -59,7 +60,7 @@ export class StampCardCheck {
     const { host } = this;
     const sisterType = host.state.sisterType;
     if (!sisterType) return;
-    let answer: { status_code: number; new_stamp_count: number };
+    let answer: StampAnswer;
     try {
       answer = await timeLimit(
         host.clock,
@@ -71,22 +72,25 @@ export class StampCardCheck {
       if (context.mounted) await showChatPop(context, chatPops.stampServerError);
       return;
     }
-    // A refused stamp, or one that names no slot, leaves the stored card as it was.
-    if (answer.status_code !== 200 || answer.new_stamp_count < 1) {
+    const count = answer.new_stamp_count;
+    const readable = count !== undefined && count >= 1;
+    if (answer.status_code !== 200 || !readable) {
       if (context.mounted) await showChatPop(context, chatPops.stampRefused);
-      return;
+      // Refused or not, the backend's count is the card: the phone follows it, so that a day
+      // already stamped there is told once. Without a count there is nothing to follow.
+      if (!readable) return;
     }
     const now = host.clock.now();
     const current = host.state.sisterType ?? sisterType;
     const next = SisterType.update(current, {
-      stampNormalCount: answer.new_stamp_count,
+      stampNormalCount: count,
       stampNormalUpdateAtUnix: now,
       updateAtUnix: now,
     });
     await host.sisterRepository.updateSisterType(next);
     host.update({ sisterType: next });
     if (context.mounted) {
-      await this.showSheet(context, { todayAcquired: answer.new_stamp_count });
+      await this.showSheet(context, { todayAcquired: count });
     }
   }
 

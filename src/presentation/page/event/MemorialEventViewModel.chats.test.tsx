@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../platform/errors/exception';
+import { BackendException, DatabaseException } from '../../../platform/errors/exception';
 import type { MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
 import { eventWorld, turn, type EventWorld } from './eventTestWorld';
 
@@ -164,9 +164,13 @@ describe('chat counts', () => {
     expect([w.screen(), ...counts(w)]).toEqual(['user_input', 5, 1]);
   });
 
-  it.each(['the ad is closed before its reward', 'no ad can be had'])(
-    'when %s, no chat is added, the user is told, and the dialog stays',
-    async (how) => {
+  it.each([
+    // how the ad ends, the dialogs shown
+    ['the ad is closed before its reward', []],
+    ['no ad can be had', ['ads_load_error_pop']],
+  ])(
+    'when %s, no chat is added, the dialogs shown are %j, and the no-chats dialog stays',
+    async (how, pops) => {
       const noAd = how === 'no ad can be had';
       const w = await atInput({
         chats: 1,
@@ -184,9 +188,24 @@ describe('chat counts', () => {
         0,
         1,
       ]);
-      expect(w.pops()).toEqual(['ads_load_error_pop']);
+      expect(w.pops()).toEqual(pops);
     },
   );
+
+  it('after an ad closed early another one watched to its end adds the chats', async () => {
+    const w = await atInput({ chats: 1 });
+    await chat(w, 1);
+    const closed = w.vm.onTapAdsAddCountButton(w.context);
+    await w.elapse(1000);
+    act(() => w.overlay.current?.close());
+    await w.elapse(0);
+    await closed;
+    const watched = w.vm.onTapAdsAddCountButton(w.context);
+    await w.elapse(6000);
+    await watched;
+    expect([w.screen(), ...counts(w)]).toEqual(['user_input', 5, 1]);
+    expect(w.pops()).toEqual([]);
+  });
 
   // backend answer → dialog title
   it.each([
@@ -279,17 +298,40 @@ describe('saving a replay', () => {
   it.each([
     ['the upload fails', () => Promise.resolve(500)],
     ['30 seconds pass', () => new Promise<number>(() => {})],
-  ])('when %s: its dialog, then the end scene again, and saving works again', async (_, answer) => {
-    const w = await ended('Y');
-    w.backend.saveAnswer = answer;
-    const { saved } = await pressSave(w, 3);
-    await w.elapse(31_000);
+  ])(
+    'when %s: its dialog, the replay kept with its voices, the end scene again; saving again uploads it',
+    async (_, answer) => {
+      const w = await ended('Y', 2, true);
+      w.backend.saveAnswer = answer;
+      const { saved } = await pressSave(w, 3, '雨の日');
+      await w.elapse(31_000);
+      await saved;
+      expect(w.pops()).toContain('save_replay_error_pop');
+      expect([w.stack(), w.screen()]).toEqual([['card_detail', 'memorial_event'], 'game_clear']);
+      // What the user made is on the phone, voices and all.
+      expect(w.backend.saved).toEqual([expect.objectContaining({ slot: 3, title: '雨の日' })]);
+      expect(await w.files.exists('voice_event_replay/s1_sr_1_3/voice_event_2_0.wav')).toBe(true);
+      w.backend.saveAnswer = () => Promise.resolve(200);
+      void w.vm.onTapResultScene(w.context);
+      await saveInto(w, 3);
+      expect(w.backend.uploads).toEqual([3, 3]);
+      expect(w.stack()).toEqual(['card_detail']);
+    },
+  );
+
+  it('a replay that cannot be kept is told, sends nothing, and leaves the slot’s voices', async () => {
+    const w = await ended('Y', 2, true);
+    const old = 'voice_event_replay/s1_sr_1_1/voice_event_1_0.wav';
+    await w.files.createDirectory('voice_event_replay/s1_sr_1_1');
+    await w.files.writeBytes(old, new Uint8Array([1]));
+    w.backend.keepAnswer = () => Promise.reject(new DatabaseException('disk full'));
+    const { saved } = await pressSave(w, 1);
+    await w.elapse(0);
     await saved;
     expect(w.pops()).toContain('save_replay_error_pop');
+    expect(w.backend.uploads).toEqual([]);
+    expect(await w.files.readBytes(old)).toEqual(new Uint8Array([1]));
+    expect(await w.files.exists('voice_event_replay/s1_sr_1_1/voice_event_2_0.wav')).toBe(false);
     expect([w.stack(), w.screen()]).toEqual([['card_detail', 'memorial_event'], 'game_clear']);
-    w.backend.saveAnswer = () => Promise.resolve(200);
-    void w.vm.onTapResultScene(w.context);
-    await saveInto(w, 3);
-    expect(w.stack()).toEqual(['card_detail']);
   });
 });

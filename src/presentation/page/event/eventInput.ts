@@ -125,11 +125,14 @@ export class EventInput {
     }
     this.host.update({ isAdsLoading: false });
     if (!context.mounted) return;
-    // No ad to be had, or one that gave no reward: say so; the dialog stays for another try.
-    const rewarded = this.rewardedAdHeld && (await this.rewardedAd.showRewardedAd());
-    if (!context.mounted) return;
-    if (rewarded) this.chatsAdded(context, addedChats.ads);
-    else await showEventPop(context, eventPops.adsLoadError);
+    if (!this.rewardedAdHeld) {
+      // No ad to be had is told as a failed load, as the challenge tells it; the dialog stays.
+      await showEventPop(context, eventPops.adsLoadError);
+      return;
+    }
+    // An ad closed before its reward (or not shown) changes nothing and tells nothing.
+    const rewarded = await this.rewardedAd.showRewardedAd();
+    if (rewarded && context.mounted) this.chatsAdded(context, addedChats.ads);
   }
 
   private chatsAdded(context: ScreenContext, chats: number): void {

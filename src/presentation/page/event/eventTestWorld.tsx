@@ -15,6 +15,7 @@ import {
 } from '../../../domain/repository/chatRepository';
 import {
   userRepositoryProvider,
+  type KeptReplay,
   type UserRepository,
 } from '../../../domain/repository/userRepository';
 import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
@@ -94,8 +95,14 @@ class FakeEventBackend {
   server = { paid: 30, free: 5 };
   balances = { paid: 0, free: 0 };
   replays = new Map<number, MemorialCardReplay>();
+  /** The local write of a replay; it throws to fail. */
+  keepAnswer: () => Promise<void> = async () => {};
+  /** The upload's status. */
   saveAnswer: () => Promise<number> = async () => 200;
+  /** The replays kept in their slots, in order. */
   readonly saved: { slot: number; flows: FlowHistory; title: string; voice: boolean }[] = [];
+  /** The slots uploaded, in order. */
+  readonly uploads: number[] = [];
 
   constructor(private readonly voices: VoiceService) {}
 
@@ -153,16 +160,21 @@ class FakeEventBackend {
   async getMemorialCardReplayDates() {
     return this.replays;
   }
-  async setMemorialCardReplayData(
-    _cardId: string,
+  async keepMemorialCardReplay(
+    cardId: string,
     slot: number,
     flows: FlowHistory,
     voice: boolean,
     title: string,
-  ) {
-    const status = await this.saveAnswer();
+  ): Promise<KeptReplay> {
+    await this.keepAnswer();
     this.saved.push({ slot, flows: structuredClone(new Map(flows)), title, voice });
-    return status;
+    const flowJson = JSON.stringify(Object.fromEntries(flows));
+    return { cardId, replayNumber: slot, title, flowJson, voiceEnabled: voice, createAtUnix: 0 };
+  }
+  async uploadMemorialCardReplay(replay: KeptReplay) {
+    this.uploads.push(replay.replayNumber);
+    return this.saveAnswer();
   }
 }
 

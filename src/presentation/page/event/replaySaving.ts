@@ -63,38 +63,39 @@ export class ReplaySaving {
     if (context.mounted) AppRouter.popUntil(context, routesClosedAfterSaving);
   }
 
-  /** Uploads and keeps the replay with the run's voices; on failure the loading dialog stays up. */
+  /**
+   * Keeps the replay in its slot with the run's voices, then uploads it. A failed upload is told
+   * and the loading dialog stays up, back to the end scene: the replay stays kept, and saving
+   * again uploads it again.
+   */
   async saveReplayData(context: ScreenContext, slot: number): Promise<void> {
-    const { run } = this.host;
+    const { run, userRepository } = this.host;
     void LoadingScreen.showLoadingDialog(context);
-    const upload = new AbortController();
-    let status: number;
+    let status = 0;
     try {
+      const kept = await userRepository.keepMemorialCardReplay(
+        run.card.id,
+        slot,
+        run.flows,
+        run.isVoiceEnabled,
+        run.replayTitle,
+      );
+      // The voices go with the row just kept, uploaded or not, so the slot plays back the run it
+      // holds; a save that failed before keeping it leaves the slot's earlier voices as they were.
+      if (!(await this.voices.saveEventVoiceReplayDirectory(run.card.id, slot))) {
+        log('replay saved without (some of) its voices');
+      }
       status = await timeLimit(
         this.host.clock,
-        this.host.userRepository.setMemorialCardReplayData(
-          run.card.id,
-          slot,
-          run.flows,
-          run.isVoiceEnabled,
-          run.replayTitle,
-          upload.signal,
-        ),
+        userRepository.uploadMemorialCardReplay(kept),
         saveLimitMs,
       );
     } catch (e) {
-      // A late upload must not replace the slot: the user is told that saving failed.
-      upload.abort();
       log(`save replay failed: ${String(expected(e))}`);
-      status = 0;
     }
     if (status !== 200) {
       if (context.mounted) await showEventPop(context, eventPops.saveReplayError);
       return;
-    }
-    // Under the loading dialog, so that nothing can be pressed again while the voices are copied.
-    if (!(await this.voices.saveEventVoiceReplayDirectory(run.card.id, slot))) {
-      log('replay saved without (some of) its voices');
     }
     if (context.mounted) AppRouter.pop(context);
   }
