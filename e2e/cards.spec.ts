@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { openChat, openOwnedCard, seedRegisteredUser, testHook as hook } from './chatWorld';
 import { pressUntil } from './presses';
 
 const userId = 'e2e-cards';
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** From the chat into the card list, then the owned card of that tab. */
-async function openOwnedCard(page: Page, tab: 'SR' | 'R') {
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: tab, exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
-  await expect(
-    page.getByRole('button', { name: tab === 'R' ? '壁紙にする' : 'リプレイ' }),
-  ).toBeVisible();
-}
 
 /** The back arrow of the screen on top. */
 async function back(page: Page) {

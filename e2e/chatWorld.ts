@@ -74,6 +74,20 @@ export async function chatOpened(page: Page): Promise<void> {
   await expect(page.getByTestId('diamond-total')).toHaveText(/^[1-9]\d*$/);
 }
 
+/** From the chat into the card list, then the owned card of that tab. */
+export async function openOwnedCard(page: Page, tab: 'SR' | 'R'): Promise<void> {
+  await page.getByRole('button', { name: 'メモリアルカード' }).click();
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+  await page
+    .getByRole('tabpanel', { name: tab, exact: true })
+    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
+    .first()
+    .click();
+  await expect(
+    page.getByRole('button', { name: tab === 'R' ? '壁紙にする' : 'リプレイ' }),
+  ).toBeVisible();
+}
+
 /** Calls one of the stand-in's test hooks and fails the test if it refuses. */
 export async function testHook(
   request: APIRequestContext,

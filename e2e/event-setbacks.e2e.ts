@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook } from './chatWorld';
+import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
 import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-event-setbacks';
@@ -29,14 +29,7 @@ test.beforeEach(async ({ request, page }) => {
 /** From the chat to the SR card's detail. */
 async function openCardDetail(page: Page) {
   await openChat(page);
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: 'SR', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'SR', exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
-  await expect(cardDetail(page)).toBeVisible();
+  await openOwnedCard(page, 'SR');
 }
 
 async function account(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook } from './chatWorld';
+import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
 import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-replays';
@@ -78,13 +78,7 @@ test('a saved replay plays to its clear with its own voices; its menu leaves it'
     sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: 'SR', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'SR', exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
+  await openOwnedCard(page, 'SR');
   await saveClearedRun(page);
 
   const stored = (await (await request.get(`/api/test/users/${userId}`)).json()) as {
