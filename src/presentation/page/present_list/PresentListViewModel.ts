@@ -73,6 +73,16 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
 
   async fetchServerData(): Promise<void> {
     this.update(await fetchBalances(this.userRepository));
+    const sister = this.state.mySister;
+    if (!sister) return;
+    const lost = (draw: Draw, presentTypeId: string) =>
+      this.presentRepository.isDrawPending(draw, 'item', presentTypeId, sister.typeId);
+    const [one, ten, special] = await Promise.all([
+      lost('givePresentOne', PresentItem.standard),
+      lost('givePresentTen', PresentItem.standard),
+      lost('givePresentSpecial', PresentItem.special),
+    ]);
+    this.update({ lostItemDraws: { one, ten, special } });
   }
 
   /** The sister's present-detail page; only a web address leaves the app. */
@@ -254,11 +264,12 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** The held counts the two present cards are built with. */
+/** The held counts the two present cards are built with, and the item draws to try again. */
 export function heldPresents(state: PresentListState) {
   return {
     standard: heldCount(state.itemsCount, PresentItem.standard),
     special: heldCount(state.itemsCount, PresentItem.special),
+    lost: state.lostItemDraws,
   };
 }
 
