@@ -22,12 +22,15 @@ export async function seedRegisteredUser(
     voice = false,
     introductions = false,
     sisterType,
+    values: more = {},
   }: {
     userId: string;
     voice?: boolean;
     introductions?: boolean;
     /** Her appearance's progress record in its stored form, for a test that starts further on. */
     sisterType?: Record<string, number>;
+    /** Further stored values by key, or values in place of the ones above. */
+    values?: Record<string, unknown>;
   },
 ): Promise<void> {
   const values: Record<string, unknown> = {
@@ -45,6 +48,7 @@ export async function seedRegisteredUser(
     ...(sisterType && {
       sister_type_list: [JSON.stringify({ id: sister.type_id, exp: 0, ...sisterType })],
     }),
+    ...more,
   };
   await page.addInitScript(
     (entries: [string, string][]) => {

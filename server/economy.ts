@@ -38,4 +38,15 @@ export const economy = {
    * how long, how many per user and how many in all.
    */
   keptAnswers: { maxAgeMs: 24 * 60 * 60 * 1000, perUser: 10, total: 1000 },
+  /**
+   * The keys of requests that were answered and charged, kept far longer than their answers (each
+   * is a few bytes), so that a repeat whose answer is gone is still never charged again.
+   */
+  answeredRequests: { maxAgeMs: 90 * 24 * 60 * 60 * 1000, perUser: 2000, total: 200_000 },
+
+  /**
+   * The present gauge: the tokens of the replies given fill it, at most `dailyTokens` a backend
+   * day, and a present is due once it holds `fullAt`.
+   */
+  presentGauge: { fullAt: 25_000, dailyTokens: 25_000 },
 } as const;

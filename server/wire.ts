@@ -31,6 +31,8 @@ export const StatusCode = {
   ok: 200,
   /** A value of the right type names nothing we know (card, item, challenge type, ...). */
   badRequest: 400,
+  /** A grant asked for before it is due: the present gauge is not full. */
+  notDue: 403,
   /** Already done: card already owned, stamped today, stamp card complete. */
   alreadyDone: 409,
   /** No memorial-event advertisement challenges left today. */
@@ -39,6 +41,10 @@ export const StatusCode = {
   voiceFailed: 552,
   /** Balance too short: diamonds, presents held or card points. */
   shortBalance: 553,
+  /**
+   * A second run of a request: with no id, a voice chat seen moments ago; with an id, a request
+   * answered and charged whose kept answer is gone. Nothing is charged.
+   */
   duplicateRun: 554,
 } as const;
 
@@ -86,6 +92,8 @@ export interface UserStateWire {
   /** Stamp id ("s1_normal") to its count and the backend day ("YYYY-MM-DD") of the last stamp. */
   stamp_cards: Record<string, { count: number; day: string | null }>;
   replays: ReplayWire[];
+  /** Tokens in the present gauge: the replies' tokens since the last present. */
+  present_tokens: number;
 }
 
 export interface ReplayWire {
@@ -121,4 +129,6 @@ export interface ForcedAnswerWire {
   answerDelayMs?: number;
   /** Keys taken out of the answer after the function ran (and charged): a malformed answer. */
   dropKeys?: string[];
+  /** The function runs (and charges), and its answer is lost: the caller gets UNAVAILABLE. */
+  dropAnswer?: boolean;
 }

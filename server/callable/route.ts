@@ -73,6 +73,7 @@ export function callableHandler(options: CallableRouteOptions) {
       }
       const result = await fn.run(data, ctx);
       if (forced?.answerDelayMs) await options.sleep(forced.answerDelayMs);
+      if (forced?.dropAnswer) throw new CallableError('UNAVAILABLE', 'Answer lost in test mode.');
       return c.json({ result: forced?.dropKeys ? withoutKeys(result, forced.dropKeys) : result });
     } catch (error) {
       const failure =

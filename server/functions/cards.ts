@@ -3,6 +3,7 @@ import type { CallableFunction } from '../callable/registry.ts';
 import type { CardCatalogue } from '../content/catalogue.ts';
 import { economy } from '../economy.ts';
 import { StatusCode } from '../wire.ts';
+import { answerKey, spendOnce } from './keptAnswers.ts';
 
 // Limited cards (number 1000 and above) and special cards cannot be made with points.
 function pointOffer(catalogue: CardCatalogue, id: string) {
@@ -33,13 +34,19 @@ export const acquireCardUsingPoint: CallableFunction = {
     const id = arg.id(data, 'card_id');
     const offer = pointOffer(catalogue(), id);
     if (!offer?.valid) return { status_code: StatusCode.badRequest };
-    return users.transaction(() => {
-      if (users.ownsCard(userId, id)) return { status_code: StatusCode.alreadyDone };
-      if (!users.spendCardPoint(userId, offer.price))
-        return { status_code: StatusCode.shortBalance };
-      users.addCard(userId, id);
-      return { status_code: StatusCode.ok };
-    });
+    const refused = (status: number) => ({ answer: { status_code: status }, keep: false });
+    return spendOnce(
+      users,
+      userId,
+      answerKey('acquire_card_using_point', userId, data),
+      () => {
+        if (users.ownsCard(userId, id)) return refused(StatusCode.alreadyDone);
+        if (!users.spendCardPoint(userId, offer.price)) return refused(StatusCode.shortBalance);
+        users.addCard(userId, id);
+        return { answer: { status_code: StatusCode.ok }, keep: true };
+      },
+      () => ({ status_code: StatusCode.duplicateRun }),
+    );
   },
   refuse: (status) => ({ status_code: status }),
 };

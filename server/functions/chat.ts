@@ -28,6 +28,18 @@ function chatAnswer(status: number, completion: Completion) {
   };
 }
 
+/** A reply given fills the user's present gauge with the tokens it reports. */
+function booked<A extends { prompt_tokens: number; completion_tokens: number }>(
+  ctx: CallContext,
+  userId: string,
+  answer: A,
+): A {
+  if (userId !== '') {
+    ctx.users.addPresentTokens(userId, answer.prompt_tokens + answer.completion_tokens);
+  }
+  return answer;
+}
+
 export const moderation: CallableFunction = {
   name: 'moderation',
   async run(data, { responder }) {
@@ -39,13 +51,14 @@ export const getChat: CallableFunction = {
   name: 'get_chat_20241223',
   run(data, ctx) {
     const userId = arg.text(data, 'user_id');
-    return answerOnce(
-      ctx.users,
-      userId,
-      answerKey('get_chat_20241223', userId, data),
-      () => reply(data, ctx),
-      (completion) => ({ answer: chatAnswer(StatusCode.ok, completion), keep: true }),
-    );
+    // A text reply costs nothing, so one whose kept answer is gone is simply given anew.
+    return answerOnce(ctx.users, userId, answerKey('get_chat_20241223', userId, data), {
+      prepare: () => reply(data, ctx),
+      settle: (completion) => ({
+        answer: booked(ctx, userId, chatAnswer(StatusCode.ok, completion)),
+        keep: true,
+      }),
+    });
   },
   // A text reply keeps its content whatever its status.
   async refuse(status, data, ctx) {
@@ -89,29 +102,37 @@ export const getChatVoice: CallableFunction = {
         throw error;
       }
     };
+    const textOnly = (status: number, completion: Completion) =>
+      booked(ctx, userId, { ...chatAnswer(status, completion), voice_content: '' });
     // The text reply is always given; only the voice depends on the status.
-    return answerOnce(ctx.users, userId, key, prepare, (completion): Settled => {
-      const textOnly = (status: number) => ({
-        answer: { ...chatAnswer(status, completion), voice_content: '' },
-        keep: false,
-      });
-      if (repeated) return textOnly(StatusCode.duplicateRun);
+    const settle = (completion: Completion): Settled => {
+      const refused = (status: number) => ({ answer: textOnly(status, completion), keep: false });
+      if (repeated) return refused(StatusCode.duplicateRun);
       let voice: string;
       try {
         voice = synthesizeVoiceBase64(completion.content, voiceModelId);
       } catch {
         forget();
-        return textOnly(StatusCode.voiceFailed);
+        return refused(StatusCode.voiceFailed);
       }
       // Nothing was spent on a short balance, so a retry is not a second run.
       if (!payForVoice(ctx, userId)) {
         forget();
-        return textOnly(StatusCode.shortBalance);
+        return refused(StatusCode.shortBalance);
       }
       return {
-        answer: { ...chatAnswer(StatusCode.ok, completion), voice_content: voice },
+        answer: booked(ctx, userId, {
+          ...chatAnswer(StatusCode.ok, completion),
+          voice_content: voice,
+        }),
         keep: true,
       };
+    };
+    return answerOnce(ctx.users, userId, key, {
+      prepare,
+      settle,
+      // Its voice was paid for and its answer is gone: the text comes again, told as a second run.
+      gone: (completion) => textOnly(StatusCode.duplicateRun, completion),
     });
   },
   async refuse(status, data, ctx) {

@@ -113,11 +113,23 @@ describe('kept answers', () => {
     expect(await call('get_chat_20241223', chat('おやすみ', 'm1'))).toEqual(first);
   });
 
-  it('are forgotten after a day', async () => {
+  it('are forgotten after a day, and a repeat after that is told so and charged nothing', async () => {
     const { call, clock, spent } = await paidWorld();
     await call('wake_up_dia_consume', { user_id: 'u1', request_id: 'w1' });
     clock.advance(economy.keptAnswers.maxAgeMs + 1);
+    expect(await call('wake_up_dia_consume', { user_id: 'u1', request_id: 'w1' })).toEqual({
+      status_code: 554,
+    });
+    expect(await spent()).toBe(200);
+  });
+
+  it('are told apart from new requests only while the request is remembered', async () => {
+    const { call, clock, spent } = await paidWorld();
     await call('wake_up_dia_consume', { user_id: 'u1', request_id: 'w1' });
+    clock.advance(economy.answeredRequests.maxAgeMs + 1);
+    expect(await call('wake_up_dia_consume', { user_id: 'u1', request_id: 'w1' })).toEqual({
+      status_code: 200,
+    });
     expect(await spent()).toBe(400);
   });
 
@@ -132,10 +144,11 @@ describe('kept answers', () => {
     }
     const balance = async () => (await hook('GET', '/users/u1')).body!.free_dia as number;
     const before = await balance();
-    await wakeUp(`w${perUser}`);
+    expect(await wakeUp(`w${perUser}`)).toEqual({ status_code: 200 });
     expect(await balance()).toBe(before);
-    await wakeUp('w0');
-    expect(await balance()).toBe(before - 200);
+    // Its answer is gone, but not the fact that it was charged.
+    expect(await wakeUp('w0')).toEqual({ status_code: 554 });
+    expect(await balance()).toBe(before);
   });
 });
 

@@ -10,8 +10,21 @@ export interface Settled {
   keep: boolean;
 }
 
+/** How one request is answered once. */
+export interface AnsweredOnce<T> {
+  /** The slow work (a reply), done before anything is spent. */
+  prepare: () => Promise<T>;
+  /** Charges and answers in one transaction, so a charge and its kept answer stand or fall together. */
+  settle: (prepared: T) => Settled;
+  /**
+   * The answer to a repeat of a request that was charged but whose kept answer is gone: it
+   * charges nothing. Absent for a request that charges nothing, which is then answered anew.
+   */
+  gone?: (prepared: T) => Answer;
+}
+
 /**
- * The key an answer is kept under: the function and the id of the message the request is for.
+ * The key an answer is kept under: the function and the id of the decision the request is for.
  * None for a request without an id (an older app) or without a user to keep it for.
  */
 export function answerKey(name: CallableName, userId: string, data: CallData): string | undefined {
@@ -21,26 +34,41 @@ export function answerKey(name: CallableName, userId: string, data: CallData): s
 }
 
 /**
- * Answers the request for one message once. A repeat of its key gets the kept answer and is
- * charged nothing. `prepare` does the slow work (a reply) before anything is spent; `settle`
- * charges and answers in one transaction, so a charge and its kept answer stand or fall together.
+ * Answers the request for one decision once. A repeat of its key gets the kept answer and is
+ * charged nothing; a repeat whose kept answer has been pushed out gets `gone`, again charged
+ * nothing, since the key itself is remembered far longer than its answer.
  */
 export async function answerOnce<T>(
   users: UserStore,
   userId: string,
   key: string | undefined,
-  prepare: () => Promise<T>,
-  settle: (prepared: T) => Settled,
+  { prepare, settle, gone }: AnsweredOnce<T>,
 ): Promise<Answer> {
   const kept = key === undefined ? undefined : users.keptAnswer(userId, key);
   if (kept) return kept;
   const prepared = await prepare();
   return users.transaction(() => {
+    if (key === undefined) return settle(prepared).answer;
     // A repeat that overtook this request has been charged and answered already.
-    const keptMeanwhile = key === undefined ? undefined : users.keptAnswer(userId, key);
+    const keptMeanwhile = users.keptAnswer(userId, key);
     if (keptMeanwhile) return keptMeanwhile;
+    if (gone && users.wasAnswered(userId, key)) return gone(prepared);
     const { answer, keep } = settle(prepared);
-    if (keep && key !== undefined) users.keepAnswer(userId, key, answer);
+    if (keep) {
+      users.keepAnswer(userId, key, answer);
+      if (gone) users.rememberAnswered(userId, key);
+    }
     return answer;
   });
+}
+
+/** `answerOnce` for a spend that needs no slow work before it charges. */
+export function spendOnce(
+  users: UserStore,
+  userId: string,
+  key: string | undefined,
+  settle: () => Settled,
+  gone: () => Answer,
+): Promise<Answer> {
+  return answerOnce(users, userId, key, { prepare: async () => {}, settle, gone });
 }

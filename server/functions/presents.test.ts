@@ -119,7 +119,8 @@ describe('present draws', () => {
   });
 
   it('grants a present when the gauge is full', async () => {
-    const { call } = standIn();
+    const { call, hook } = standIn();
+    await hook('PUT', '/users/u1', { present_tokens: 25_000 });
     expect(await call('acquire_present', { user_id: 'u1', item_id: 'present_standard_1' })).toEqual(
       {
         status_code: 200,
@@ -131,5 +132,82 @@ describe('present draws', () => {
     expect(await call('acquire_present', { user_id: 'u1', item_id: 'gold' })).toEqual({
       status_code: 400,
     });
+  });
+});
+
+describe('the present gauge', () => {
+  const persona = "Chatbot should proceed with the conversation as User's younger sister.";
+  const chat = (name: string, text: string) => ({
+    user_id: 'u1',
+    messages: [
+      { role: 'system', content: persona },
+      { role: 'user', content: text },
+    ],
+    temperature: 0.8,
+    ...(name === 'get_chat_voice_20241223' && { voice_model_id: 1 }),
+  });
+  const acquire = { user_id: 'u1', item_id: 'present_standard_1' };
+  const held = async (call: (name: string, data: unknown) => Promise<Record<string, unknown>>) =>
+    ((await call('get_items', { user_id: 'u1' })).items_dict as Record<string, number>)[
+      'present_standard_1'
+    ];
+
+  // Legend: the replies given first (function, tokens each, how many) → the present's status.
+  it.each([
+    ['no reply', 'get_chat_20241223', 0, 0, 403],
+    ['text replies short of full', 'get_chat_20241223', 8333, 3, 403],
+    ['text replies that fill it', 'get_chat_20241223', 12_500, 2, 200],
+    ['voice replies that fill it', 'get_chat_voice_20241223', 12_500, 2, 200],
+  ])('after %s a present is answered %s', async (_case, name, tokens, replies, status) => {
+    const { call, hook } = standIn();
+    await hook('PUT', '/users/u1', { free_dia: 1000 });
+    await hook('PUT', '/tokens-per-reply', { completion: tokens, prompt: 0 });
+    for (let i = 0; i < replies; i++) await call(name, chat(name, `おはなし${i}`));
+    expect(await call('acquire_present', acquire)).toEqual({ status_code: status });
+    expect(await held(call)).toBe(status === 200 ? 2 : 1);
+  });
+
+  it('grants once per filling, however often it is asked', async () => {
+    const { call, hook } = standIn();
+    await hook('PUT', '/users/u1', { present_tokens: 30_000 });
+    const answers = [];
+    for (let i = 0; i < 20; i++) answers.push((await call('acquire_present', acquire)).status_code);
+    expect(answers).toEqual([200, ...Array(19).fill(403)]);
+    expect(await held(call)).toBe(2);
+    expect((await hook('GET', '/users/u1')).body).toMatchObject({ present_tokens: 0 });
+  });
+
+  it('grants the special present never, whatever the gauge holds', async () => {
+    const { call, hook } = standIn();
+    await hook('PUT', '/users/u1', { present_tokens: 30_000, items_dict: {} });
+    expect(await call('acquire_present', { ...acquire, item_id: 'present_special_1' })).toEqual({
+      status_code: 400,
+    });
+    expect((await call('get_items', { user_id: 'u1' })).items_dict).toEqual({});
+  });
+
+  it('takes at most a day allowance of tokens, and more the next day', async () => {
+    const { call, hook, clock } = standIn();
+    await hook('PUT', '/tokens-per-reply', { completion: 10_000, prompt: 5000 });
+    const gauge = async () => (await hook('GET', '/users/u1')).body!.present_tokens;
+    const reply = (i: number) => call('get_chat_20241223', chat('get_chat_20241223', `話${i}`));
+    await reply(1);
+    await reply(2);
+    expect(await gauge()).toBe(25_000);
+    expect((await call('acquire_present', acquire)).status_code).toBe(200);
+    await reply(3);
+    expect(await gauge()).toBe(0);
+    clock.advance(24 * 3600_000);
+    await reply(4);
+    expect(await gauge()).toBe(15_000);
+  });
+
+  it('counts a reply asked for again under its id once', async () => {
+    const { call, hook } = standIn();
+    await hook('PUT', '/tokens-per-reply', { completion: 1000, prompt: 0 });
+    const request = { ...chat('get_chat_20241223', 'もう一回'), request_id: 'm1' };
+    await call('get_chat_20241223', request);
+    await call('get_chat_20241223', request);
+    expect((await hook('GET', '/users/u1')).body).toMatchObject({ present_tokens: 1000 });
   });
 });

@@ -9,20 +9,32 @@ import {
 } from '../content/catalogue.ts';
 import { economy, type Rarity } from '../economy.ts';
 import { StatusCode } from '../wire.ts';
+import { answerKey, spendOnce, type Settled } from './keptAnswers.ts';
 
 export const STANDARD_PRESENT = 'present_standard_1';
 export const SPECIAL_PRESENT = 'present_special_1';
 const rarityOrder: readonly Rarity[] = ['r', 'sr', 'ssr'];
 
+/** Grants the present of a full gauge, once per filling; no other present is granted this way. */
 export const acquirePresent: CallableFunction = {
   name: 'acquire_present',
   run(data, { users }) {
     const userId = arg.id(data, 'user_id');
     const itemId = arg.text(data, 'item_id');
-    if (itemId !== STANDARD_PRESENT && itemId !== SPECIAL_PRESENT)
-      return { status_code: StatusCode.badRequest };
-    users.addItem(userId, itemId, 1);
-    return { status_code: StatusCode.ok };
+    if (itemId !== STANDARD_PRESENT) return { status_code: StatusCode.badRequest };
+    return spendOnce(
+      users,
+      userId,
+      answerKey('acquire_present', userId, data),
+      () => {
+        if (!users.takeFullPresentGauge(userId)) {
+          return { answer: { status_code: StatusCode.notDue }, keep: false };
+        }
+        users.addItem(userId, itemId, 1);
+        return { answer: { status_code: StatusCode.ok }, keep: true };
+      },
+      () => ({ status_code: StatusCode.duplicateRun }),
+    );
   },
   refuse: (status) => ({ status_code: status }),
 };
@@ -88,12 +100,12 @@ function presentDraw(kind: DrawKind): CallableFunction {
         ((consumeType === 'dia' && kind.diamondPrice !== undefined) || consumeType === 'item');
       if (!known) return emptyDraw(StatusCode.badRequest, before);
       const catalogue = ctx.catalogue();
-      return ctx.users.transaction(() => {
+      const settle = (): Settled => {
         const paid =
           consumeType === 'dia'
             ? ctx.users.spendDiamonds(userId, kind.diamondPrice ?? 0)
             : ctx.users.spendItem(userId, kind.presentType, kind.count);
-        if (!paid) return emptyDraw(StatusCode.shortBalance, before);
+        if (!paid) return { answer: emptyDraw(StatusCode.shortBalance, before), keep: false };
         const answer = emptyDraw(StatusCode.ok, before);
         let best = 0;
         for (let i = 0; i < kind.count; i++) {
@@ -107,8 +119,12 @@ function presentDraw(kind: DrawKind): CallableFunction {
           best = Math.max(best, rarityOrder.indexOf(card.rarity));
         }
         answer.present_direction_type = rarityOrder[best] ?? 'r';
-        return answer;
-      });
+        return { answer, keep: true };
+      };
+      // A draw is answered once: its repeat shows the same cards, charged and granted once.
+      return spendOnce(ctx.users, userId, answerKey(kind.name, userId, data), settle, () =>
+        emptyDraw(StatusCode.duplicateRun, before),
+      );
     },
     refuse(status, data, ctx) {
       return emptyDraw(status, ctx.users.balances(arg.id(data, 'user_id')).cardPoint);

@@ -165,6 +165,7 @@ describe('test hooks', () => {
       items_dict: { present_special_1: 2 },
       stamp_cards: { s1_normal: { count: 3, day: '2026-12-20' } },
       replays: [],
+      present_tokens: 24_000,
     };
     expect((await hook('PUT', '/users/u9', state)).body).toEqual(state);
     expect((await hook('GET', '/users/u9')).body).toEqual(state);

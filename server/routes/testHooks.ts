@@ -44,6 +44,7 @@ const userBody = z
         client_create_at_unix: z.number().int(),
       }),
     ),
+    present_tokens: count,
   })
   .partial()
   .strict();
@@ -57,6 +58,7 @@ const forcedBody = z
     delayMs: z.number().int().min(0).max(120_000).optional(),
     answerDelayMs: z.number().int().min(0).max(120_000).optional(),
     dropKeys: z.array(z.string().max(64)).max(20).optional(),
+    dropAnswer: z.boolean().optional(),
   })
   .strict();
 

@@ -70,6 +70,13 @@ CREATE TABLE IF NOT EXISTS kept_answers (
   at INTEGER NOT NULL,
   PRIMARY KEY (user_id, request_key)
 );
+CREATE TABLE IF NOT EXISTS answered_requests (
+  user_id TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, request_key)
+);
+CREATE INDEX IF NOT EXISTS answered_requests_at ON answered_requests (at);
 `;
 
 // Columns added after the first release; a database made before gets them, keeping its rows.
@@ -78,6 +85,11 @@ const addedColumns: readonly { table: string; column: string; type: string }[] =
   { table: 'users', column: 'owner_uid', type: 'TEXT' },
   // The hash of the secret of the device that registered the user; null for a user made before.
   { table: 'users', column: 'device_key_hash', type: 'TEXT' },
+  // The present gauge: tokens of the replies given since the last present, and what today's
+  // allowance still takes.
+  { table: 'users', column: 'present_tokens', type: 'INTEGER NOT NULL DEFAULT 0' },
+  { table: 'users', column: 'present_allowance', type: 'INTEGER' },
+  { table: 'users', column: 'present_day', type: 'TEXT' },
 ];
 
 function addMissingColumns(db: Database.Database): void {

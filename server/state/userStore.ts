@@ -230,6 +230,70 @@ export class UserStore {
     return row && (JSON.parse(row.answer) as Record<string, unknown>);
   }
 
+  /** Whether a request under this key was answered and charged, its answer kept or not. */
+  wasAnswered(userId: string, key: string): boolean {
+    const row = this.db
+      .prepare('SELECT 1 FROM answered_requests WHERE user_id = ? AND request_key = ? AND at >= ?')
+      .get(userId, key, this.clock.now() - economy.answeredRequests.maxAgeMs);
+    return row !== undefined;
+  }
+
+  /** Remembers that a request was answered and charged; the oldest beyond the bounds go. */
+  rememberAnswered(userId: string, key: string): void {
+    const now = this.clock.now();
+    const { maxAgeMs, perUser, total } = economy.answeredRequests;
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO answered_requests (user_id, request_key, at) VALUES (?, ?, ?)',
+      )
+      .run(userId, key, now);
+    this.db.prepare('DELETE FROM answered_requests WHERE at < ?').run(now - maxAgeMs);
+    this.db
+      .prepare(
+        `DELETE FROM answered_requests WHERE rowid IN (SELECT rowid FROM answered_requests
+         WHERE user_id = ? ORDER BY at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(userId, perUser);
+    // Rows go in in time order, so the newest are the highest rowids; a range delete stays cheap.
+    this.db
+      .prepare(
+        'DELETE FROM answered_requests WHERE rowid <= (SELECT MAX(rowid) FROM answered_requests) - ?',
+      )
+      .run(total);
+  }
+
+  /** Books a reply's tokens into the present gauge, as much as today's allowance still takes. */
+  addPresentTokens(userId: string, tokens: number): void {
+    this.ensure(userId);
+    const today = this.today();
+    const { dailyTokens } = economy.presentGauge;
+    this.db
+      .prepare(
+        `UPDATE users SET
+           present_allowance = CASE WHEN present_day IS ? THEN present_allowance ELSE ? END,
+           present_day = ?
+         WHERE user_id = ?`,
+      )
+      .run(today, dailyTokens, today, userId);
+    this.db
+      .prepare(
+        `UPDATE users SET
+           present_tokens = present_tokens + MIN(?, present_allowance),
+           present_allowance = present_allowance - MIN(?, present_allowance)
+         WHERE user_id = ?`,
+      )
+      .run(tokens, tokens, userId);
+  }
+
+  /** Empties the present gauge when it is full; false (nothing changed) when it is not. */
+  takeFullPresentGauge(userId: string): boolean {
+    this.ensure(userId);
+    const result = this.db
+      .prepare('UPDATE users SET present_tokens = 0 WHERE user_id = ? AND present_tokens >= ?')
+      .run(userId, economy.presentGauge.fullAt);
+    return result.changes === 1;
+  }
+
   /** Keeps an answer under its key; the oldest beyond the age and count bounds are forgotten. */
   keepAnswer(userId: string, key: string, answer: Record<string, unknown>): void {
     const now = this.clock.now();
@@ -249,6 +313,11 @@ export class UserStore {
   /** Everything a test may read about one user. */
   read(userId: string): UserStateWire {
     const balances = this.balances(userId);
+    const gauge = this.db
+      .prepare<[string], { present_tokens: number }>(
+        'SELECT present_tokens FROM users WHERE user_id = ?',
+      )
+      .get(userId);
     const stamps = this.db
       .prepare<[string], { stamp_id: string; count: number; day: string | null }>(
         'SELECT stamp_id, count, day FROM stamp_cards WHERE user_id = ? ORDER BY stamp_id',
@@ -266,6 +335,7 @@ export class UserStore {
         stamps.map((s) => [s.stamp_id, { count: s.count, day: s.day }]),
       ),
       replays: this.replays(userId),
+      present_tokens: gauge?.present_tokens ?? 0,
     };
   }
 
@@ -280,6 +350,7 @@ export class UserStore {
         ['today_free_voice', 'free_voice', 'free_voice_day'],
         ['memorial_card_point', 'card_point', null],
         ['today_memorial_event_ads_count', 'ads_left', 'ads_day'],
+        ['present_tokens', 'present_tokens', null],
       ];
       for (const [key, column, dayColumn] of columns) {
         const value = state[key];
@@ -353,7 +424,9 @@ export class UserStore {
   }
 
   reset(): void {
-    this.db.exec('DELETE FROM voice_requests; DELETE FROM kept_answers; DELETE FROM users;');
+    this.db.exec(
+      'DELETE FROM voice_requests; DELETE FROM kept_answers; DELETE FROM answered_requests; DELETE FROM users;',
+    );
   }
 
   private ensure(userId: string): UserRow {

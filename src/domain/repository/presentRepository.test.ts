@@ -10,7 +10,10 @@ afterEach(() => vi.restoreAllMocks());
 async function presentWorld() {
   const world = repositoryWorld();
   await world.preferences.setUserId('user-1');
-  return { ...world, presents: new PresentRepository(world.users, world.chatGPT) };
+  return {
+    ...world,
+    presents: new PresentRepository(world.users, world.chatGPT, world.preferences),
+  };
 }
 
 const draw = (ids: string[], points: number[], direction = 'sr') => ({
@@ -57,6 +60,7 @@ describe('PresentRepository', () => {
         present_type_id: 'present_standard_1',
         consume_type: 'dia',
         sister_type_id: 2,
+        request_id: expect.any(String),
       },
       region: 'asia-northeast1',
     });
@@ -85,10 +89,86 @@ describe('PresentRepository', () => {
 
   it('fails before any call without a user id', async () => {
     const world = repositoryWorld();
-    const presents = new PresentRepository(world.users, world.chatGPT);
+    const presents = new PresentRepository(world.users, world.chatGPT, world.preferences);
     await expect(presents.givePresentOne('dia', 'present_standard_1', 1)).rejects.toThrow(
       'no user id',
     );
     expect(world.backend.calls).toEqual([]);
+  });
+});
+
+describe('every spend under the request id of its decision', () => {
+  type World = Awaited<ReturnType<typeof presentWorld>>;
+  const drawn = draw(['s1_r_1'], [0]);
+  // Legend: the function, the spend, the answer that says it went through.
+  it.each<[string, (w: World) => Promise<unknown>, unknown]>([
+    ['ad_skip_dia_consume', (w) => w.users.skipAdConsumeDiamond(), { status_code: 200 }],
+    ['acquire_present', (w) => w.users.acquirePresentServer(), { status_code: 200 }],
+    [
+      'acquire_card_using_point',
+      (w) => w.users.acquireCardUsingPoint('s1_r_1'),
+      { status_code: 200 },
+    ],
+    [
+      'memorial_event_challenge',
+      (w) => w.users.memorialEventChallenge('dia', 's1_sr_1'),
+      { status_code: 200 },
+    ],
+    [
+      'memorial_event_challenge',
+      (w) => w.users.memorialEventChallenge('dia', 's1_sr_1', { moreChats: true }),
+      { status_code: 200 },
+    ],
+    [
+      'give_present_one_20241222',
+      (w) => w.presents.givePresentOne('dia', 'present_standard_1', 1),
+      drawn,
+    ],
+    [
+      'give_present_ten_20241222',
+      (w) => w.presents.givePresentTen('item', 'present_standard_1', 1),
+      drawn,
+    ],
+    [
+      'give_present_special',
+      (w) => w.presents.givePresentSpecial('item', 'present_special_1', 1),
+      drawn,
+    ],
+  ])(
+    '%s: a lost answer is asked again under its id, the next decision under a new one',
+    async (name, spend, ok) => {
+      const w = await presentWorld();
+      w.backend.answers[name] = backendDown();
+      await spend(w).catch(() => undefined);
+      w.backend.answers[name] = ok;
+      await spend(w);
+      await spend(w);
+      const ids = w.backend.calls
+        .filter((c) => c.name === name)
+        .map((c) => (c.data as { request_id?: string }).request_id);
+      expect(ids).toEqual([expect.any(String), ids[0], expect.any(String)]);
+      expect(ids[2]).not.toBe(ids[0]);
+    },
+  );
+
+  it('tells the challenge of an event, more chats in it, and other cards apart', async () => {
+    const w = await presentWorld();
+    w.backend.answers.memorial_event_challenge = backendDown();
+    await w.users.memorialEventChallenge('dia', 's1_sr_1');
+    await w.users.memorialEventChallenge('dia', 's1_sr_1', { moreChats: true });
+    await w.users.memorialEventChallenge('dia', 's1_sr_2');
+    await w.users.memorialEventChallenge('ads', 's1_sr_1');
+    const ids = w.backend.calls.map((c) => (c.data as { request_id: string }).request_id);
+    expect(new Set(ids).size).toBe(4);
+  });
+
+  it('counts a draw seen only once its cards are read', async () => {
+    const w = await presentWorld();
+    w.backend.answers.give_present_one_20241222 = draw(['s1_unknown_9'], [0]);
+    w.users.getMemorialCard = () => Promise.reject(new Error('card table broke'));
+    await expect(w.presents.givePresentOne('dia', 'present_standard_1', 1)).rejects.toThrow();
+    expect(await w.presents.isDrawPending('givePresentOne', 'dia', 'present_standard_1', 1)).toBe(
+      true,
+    );
   });
 });

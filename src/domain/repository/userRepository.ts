@@ -42,6 +42,7 @@ import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
 import type { PresentStatus } from '../model/presentStatus';
 import type { Relation } from '../model/relation';
 import { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
+import { spendDecisions, spendOnce } from './spendOnce';
 import type { SisterType } from '../model/sisterType';
 import {
   stampCardTotalCount,
@@ -90,6 +91,9 @@ export interface UserRepositoryDeps {
   readonly newUserId?: () => string;
   readonly newDeviceSecret?: () => string;
 }
+
+/** 500 is how a spend with a fallback reports a failed call, which may have gone through. */
+export const isAnsweredStatus = (status: number) => status !== 500;
 
 function missingUserId(): Error {
   return new Error('no user id is stored');
@@ -241,8 +245,21 @@ export class UserRepository {
 
   // Diamond spends and present acquisition.
 
+  // Every spend goes under the request id of the user's decision (see `spendOnce`).
+
   async skipAdConsumeDiamond(): Promise<number> {
-    return this.deps.chatGPT.skipAdDiamondConsume(await this.requireUserId());
+    const userId = await this.requireUserId();
+    return spendOnce(
+      this.deps.preferences,
+      spendDecisions.skipAd(),
+      (id) => this.deps.chatGPT.skipAdDiamondConsume(userId, id),
+      { answered: () => true },
+    );
+  }
+
+  /** A skip-ad payment went out and its answer was not seen: its retry is paid for already. */
+  get isSkipAdPending(): Promise<boolean> {
+    return this.deps.preferences.hasPendingSpendId(spendDecisions.skipAd());
   }
 
   /**
@@ -265,18 +282,44 @@ export class UserRepository {
     await this.deps.preferences.setPendingWakeUpId(undefined);
   }
 
-  async acquirePresentServer(): Promise<number> {
+  /** The present of the full gauge; one whose answer was lost is asked for under the same id. */
+  async acquirePresentServer(signal?: AbortSignal): Promise<number> {
     const userId = await this.userId;
     if (userId === undefined) return 500;
-    return this.deps.chatGPT.acquirePresent(userId, standardPresentItemId);
+    return spendOnce(
+      this.deps.preferences,
+      spendDecisions.presentGauge(),
+      (id) => this.deps.chatGPT.acquirePresent(userId, standardPresentItemId, id),
+      { answered: isAnsweredStatus, signal },
+    );
   }
 
-  async acquireCardUsingPoint(cardId: string): Promise<number> {
-    return this.deps.chatGPT.acquireCardUsingPoint(cardId, await this.requireUserId());
+  async acquireCardUsingPoint(cardId: string, signal?: AbortSignal): Promise<number> {
+    const userId = await this.requireUserId();
+    return spendOnce(
+      this.deps.preferences,
+      spendDecisions.cardByPoints(cardId),
+      (id) => this.deps.chatGPT.acquireCardUsingPoint(cardId, userId, id),
+      { answered: isAnsweredStatus, signal },
+    );
   }
 
-  async memorialEventChallenge(challengeType: ChallengeType): Promise<number> {
-    return this.deps.chatGPT.memorialEventChallenge(challengeType, await this.requireUserId());
+  /** The challenge of the event of `cardId`, or, with `moreChats`, more chats in its run. */
+  async memorialEventChallenge(
+    challengeType: ChallengeType,
+    cardId: string,
+    { moreChats = false, signal }: { moreChats?: boolean; signal?: AbortSignal } = {},
+  ): Promise<number> {
+    const userId = await this.requireUserId();
+    const decision = moreChats
+      ? spendDecisions.eventChats(challengeType, cardId)
+      : spendDecisions.eventChallenge(challengeType, cardId);
+    return spendOnce(
+      this.deps.preferences,
+      decision,
+      (id) => this.deps.chatGPT.memorialEventChallenge(challengeType, userId, id),
+      { answered: isAnsweredStatus, signal },
+    );
   }
 
   // Memorial cards, replays and the stamp card.

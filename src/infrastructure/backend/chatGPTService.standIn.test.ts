@@ -129,8 +129,8 @@ describe('ChatGPTService against the stand-in', () => {
     expect(short.statusCode).not.toBe(200);
   });
 
-  it('draws the special present with an item and grants a present item', async () => {
-    const id = await newUser({ items_dict: { present_special_1: 1 } });
+  it('draws the special present with an item and grants the present of a full gauge', async () => {
+    const id = await newUser({ items_dict: { present_special_1: 1 }, present_tokens: 25_000 });
     const draw = await client().givePresentSpecial('item', 'present_special_1', 1, id);
     expect([draw.statusCode, draw.acquireMemorialCardIds.length]).toEqual([200, 1]);
     expect(await client().acquirePresent(id, 'present_standard_1')).toBe(200);

@@ -52,12 +52,13 @@ function withRequestId(requestId: string | undefined): { request_id?: string } {
 
 export type ConsumeType = 'dia' | 'item';
 
-/** What every present draw is called with. */
+/** What every present draw is called with; the request id names the user's decision. */
 type PresentDrawArgs = [
   consumeType: ConsumeType,
   presentTypeId: string,
   sisterTypeId: number,
   userId: string,
+  requestId?: string,
 ];
 export type ChallengeType = 'dia' | 'ads';
 
@@ -148,15 +149,20 @@ export class ChatGPTService {
     };
   }
 
-  async acquireCardUsingPoint(cardId: string, userId: string): Promise<number> {
+  // `requestId` of a spend names the user's decision, so that a repeat after a lost answer is
+  // answered without a second charge.
+
+  async acquireCardUsingPoint(cardId: string, userId: string, requestId?: string): Promise<number> {
     return this.statusWithFallback('acquire_card_using_point', {
       user_id: userId,
       card_id: cardId,
+      ...withRequestId(requestId),
     });
   }
 
-  async skipAdDiamondConsume(userId: string): Promise<number> {
-    return readInt(await this.named('ad_skip_dia_consume', { user_id: userId }), 'status_code');
+  async skipAdDiamondConsume(userId: string, requestId?: string): Promise<number> {
+    const data = { user_id: userId, ...withRequestId(requestId) };
+    return readInt(await this.named('ad_skip_dia_consume', data), 'status_code');
   }
 
   /** `requestId` names this wake-up, so that a repeat after a lost answer is not charged again. */
@@ -165,8 +171,12 @@ export class ChatGPTService {
     return readInt(await this.named('wake_up_dia_consume', data), 'status_code');
   }
 
-  async acquirePresent(userId: string, itemId: string): Promise<number> {
-    return this.statusWithFallback('acquire_present', { user_id: userId, item_id: itemId });
+  async acquirePresent(userId: string, itemId: string, requestId?: string): Promise<number> {
+    return this.statusWithFallback('acquire_present', {
+      user_id: userId,
+      item_id: itemId,
+      ...withRequestId(requestId),
+    });
   }
 
   /** A refusal carries the backend's count too; a count that is no integer reads as absent. */
@@ -229,10 +239,15 @@ export class ChatGPTService {
     });
   }
 
-  async memorialEventChallenge(challengeType: ChallengeType, userId: string): Promise<number> {
+  async memorialEventChallenge(
+    challengeType: ChallengeType,
+    userId: string,
+    requestId?: string,
+  ): Promise<number> {
     return this.statusWithFallback('memorial_event_challenge', {
       user_id: userId,
       challenge_type: challengeType,
+      ...withRequestId(requestId),
     });
   }
 
@@ -382,6 +397,7 @@ export class ChatGPTService {
     presentTypeId: string,
     sisterTypeId: number,
     userId: string,
+    requestId?: string,
   ): Promise<PresentAPIResponse> {
     let response: PresentAPIResponse = {
       statusCode: 500,
@@ -397,6 +413,7 @@ export class ChatGPTService {
         present_type_id: presentTypeId,
         consume_type: consumeType,
         sister_type_id: sisterTypeId,
+        ...withRequestId(requestId),
       });
       response = { ...response, statusCode: readInt(answer, 'status_code') };
       if (logIds)

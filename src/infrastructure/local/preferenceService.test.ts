@@ -240,6 +240,13 @@ describe('PreferenceService sets unreadable values aside', () => {
     ['user_id', '"   "', (s) => s.getUserId(), undefined],
     ['user_id', JSON.stringify('u'.repeat(129)), (s) => s.getUserId(), undefined],
     ['pending_wake_up_id', '""', (s) => s.getPendingWakeUpId(), undefined],
+    [
+      'pending_spend_ids',
+      JSON.stringify(JSON.stringify({ skip_ad: 5 })),
+      (s) => s.hasPendingSpendId('skip_ad'),
+      false,
+    ],
+    ['pending_spend_ids', JSON.stringify('[]'), (s) => s.hasPendingSpendId('skip_ad'), false],
     ['my_sister_list', '"not a list"', (s) => s.getMySisterList(), undefined],
   ])('%s holding %s reads as absent, kept and reported once', async (key, raw, get, expected) => {
     const { service, store, reports } = setup([[key, raw]]);

@@ -48,6 +48,7 @@ export const preferenceKeys = {
   contactIntroductionFlag: 'contact_introduction_flag',
   level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
   pendingWakeUpId: 'pending_wake_up_id',
+  pendingSpendIds: 'pending_spend_ids',
 } as const;
 
 /** An id longer than any the backend takes is no id. */
@@ -377,6 +378,60 @@ export class PreferenceService {
         ? this.store.remove(k.pendingWakeUpId)
         : this.store.setString(k.pendingWakeUpId, id),
     );
+  }
+
+  /**
+   * The request id of a spend decision whose answer was not seen: the one kept for `decision`,
+   * or one made by `newId` and stored before it is handed out, so that a try after a reload
+   * goes under it too.
+   */
+  pendingSpendId(decision: string, newId: () => string): Promise<string> {
+    return this.exclusive(k.pendingSpendIds, async () => {
+      const pending = (await this.readPendingSpendIds()) ?? {};
+      const kept = pending[decision];
+      if (kept !== undefined) return kept;
+      const id = newId();
+      await this.mustWrite(
+        k.pendingSpendIds,
+        this.store.setString(k.pendingSpendIds, JSON.stringify({ ...pending, [decision]: id })),
+      );
+      return id;
+    });
+  }
+
+  /** Whether a spend of `decision` went out and its answer was not seen. */
+  hasPendingSpendId(decision: string): Promise<boolean> {
+    return this.exclusive(k.pendingSpendIds, async () => {
+      const pending = await this.readPendingSpendIds();
+      return pending !== undefined && Object.hasOwn(pending, decision);
+    });
+  }
+
+  /** The answer under `id` was seen: the decision's next spend is a new one. */
+  settlePendingSpendId(decision: string, id: string): Promise<boolean> {
+    return this.exclusive(k.pendingSpendIds, async () => {
+      const pending = await this.readPendingSpendIds();
+      if (pending?.[decision] !== id) return true;
+      const rest = Object.fromEntries(Object.entries(pending).filter(([d]) => d !== decision));
+      return this.store.setString(k.pendingSpendIds, JSON.stringify(rest));
+    });
+  }
+
+  private readPendingSpendIds(): Promise<Readonly<Record<string, string>> | undefined> {
+    return this.readSafely(k.pendingSpendIds, async () => {
+      const text = await this.store.getString(k.pendingSpendIds);
+      if (text === undefined) return undefined;
+      const json = parseStoredJson(k.pendingSpendIds, text);
+      const isIds =
+        typeof json === 'object' &&
+        json !== null &&
+        !Array.isArray(json) &&
+        Object.values(json).every(
+          (id) => typeof id === 'string' && id.trim() !== '' && id.length <= maxIdLength,
+        );
+      if (!isIds) throw new FormatException(`preference "${k.pendingSpendIds}" holds no ids`);
+      return json as Record<string, string>;
+    });
   }
 
   /** Runs `operation` after every operation already queued on `key`, whatever their outcome. */

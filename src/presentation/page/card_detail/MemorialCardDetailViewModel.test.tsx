@@ -227,6 +227,41 @@ describe('the event challenge', () => {
     expect([vm.state.paidDiamond, vm.state.freeDiamond]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['refused', { status_code: 553 }],
+    ['backend down', backendDown()],
+  ])('a challenge %s reads the balance again before its error', async (_case, answer) => {
+    const { w, vm } = await challengeDialog(answer);
+    w.backend.answers.fetch_user_20240901 = userAnswer({ paid: 0, free: 3 });
+    await tap(w, /ダイヤで挑戦/);
+    expect(w.pops().at(-1)).toBe('event_challenge_error_pop');
+    expect([vm.state.paidDiamond, vm.state.freeDiamond]).toEqual([0, 3]);
+  });
+
+  it('a challenge whose answer was lost goes again under its id; the next one under a new id', async () => {
+    const { w } = await challengeDialog(() => new Promise(() => {}));
+    const requestIds = () =>
+      w.backend.calls
+        .filter((c) => c.name === 'memorial_event_challenge')
+        .map((c) => (c.data as { request_id: string }).request_id);
+    await tap(w, /ダイヤで挑戦/);
+    await w.pass(35_000);
+    await tap(w, 'OK');
+    w.backend.answers.memorial_event_challenge = { status_code: 200 };
+    await tap(w, /ダイヤで挑戦/);
+    await w.pass(6_000);
+    expect(w.stack()).toEqual(['chat', 'memorial_card_detail', 'memorial_event']);
+    const [lost, retried] = requestIds();
+    expect(retried).toBe(lost);
+    // The event ends; a challenge after it is a decision of its own.
+    act(() => void w.navigator.pop());
+    await w.pass(1_000);
+    await tap(w, 'イベントに挑戦');
+    await tap(w, /ダイヤで挑戦/);
+    expect(requestIds()).toHaveLength(3);
+    expect(requestIds()[2]).not.toBe(lost);
+  });
+
   it('with no ad challenge left the ad button does nothing; diamonds still work', async () => {
     const { w } = await challengeDialog({ status_code: 200 }, userAnswer({ adChallenges: 0 }));
     expect(w.dialogText()).toContain('今日残り 0');

@@ -79,19 +79,19 @@ export class EventChallenge {
     loading: LoadingDialog,
   ): Promise<void> {
     const host = this.host;
+    const cardId = host.state.memorialCard?.id;
+    if (cardId === undefined) return loading.close();
+    const waiting = new AbortController();
     let status: number;
     try {
       status = await timeLimit(
         host.clock,
-        host.userRepository.memorialEventChallenge(type),
+        host.userRepository.memorialEventChallenge(type, cardId, { signal: waiting.signal }),
         challengeLimitMs,
+        waiting,
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
-      // The charge may have gone through all the same: it shows before the failure is told.
-      await host
-        .fetchServerData()
-        .catch((error: unknown) => log(`fetch:${String(expected(error))}`));
       await this.fail(dialog, loading, cardDetailPops.challengeTimeout);
       return;
     }
@@ -116,8 +116,14 @@ export class EventChallenge {
     if (screen.mounted) await host.initState(screen, card.id, sister);
   }
 
-  /** The error dialog over the loading dialog, which closes after the dialog's "OK". */
+  /**
+   * The error dialog over the loading dialog, which closes after the dialog's "OK". The charge
+   * may have gone through all the same: the balances are read again before the failure is told.
+   */
   private async fail(dialog: ScreenContext, loading: LoadingDialog, pop: CardDetailPop) {
+    await this.host
+      .fetchServerData()
+      .catch((error: unknown) => log(`fetch:${String(expected(error))}`));
     if (dialog.mounted) await showCardDetailPop(dialog, pop);
     loading.close();
   }

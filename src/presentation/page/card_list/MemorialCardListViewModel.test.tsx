@@ -177,6 +177,52 @@ describe('acquiring a card with points', () => {
     expect(list.vm.state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['refused', async () => ({ status_code: 409 }), 0],
+    ['its answer lost', () => Promise.reject(backendDown()), 0],
+    ['unanswered for 35 seconds', () => new Promise(() => {}), 35_000],
+  ])(
+    '%s: the list and the points are read again before the error dialog',
+    async (_, answer, wait) => {
+      const w = await cardWorld();
+      w.backend.answers.fetch_user_20240901 = userAnswer({ points: 200 });
+      w.backend.answers.get_using_card_point = { status_code: 200, valid: true, card_point: 150 };
+      w.backend.answers.acquire_card_using_point = () => {
+        // The backend took the points and gave the card all the same.
+        w.backend.answers.fetch_user_20240901 = userAnswer({ points: 50 });
+        w.backend.answers.get_memorial_cards = { owned_cards: ['s1_sr_1'] };
+        return answer();
+      };
+      const list = await openList(w);
+      await tapMissing(w, list, 's1_sr_1');
+      await w.press('はい');
+      await w.pass(wait);
+      expect(w.pops().at(-1)).toBe('acquire_card_using_point_error_pop');
+      expect(tabs(list)[1]).toEqual(['s1_sr_1+', 's1_sr_2', 's1_sr_3']);
+      expect(list.vm.state.ownedCardPoint).toBe(50);
+    },
+  );
+
+  it('an acquisition whose answer was lost goes again under its id, the next one under a new id', async () => {
+    const { w, list } = await confirmed(backendDown());
+    await w.press('OK');
+    w.backend.answers.acquire_card_using_point = { status_code: 200 };
+    w.backend.answers.fetch_user_20240901 = userAnswer({ points: 400 });
+    await list.vm.fetchServerData();
+    await tapMissing(w, list, 's1_sr_1');
+    await w.press('はい');
+    await w.press('OK');
+    const again = await openList(w);
+    await tapMissing(w, again, 's1_sr_1');
+    await w.press('はい');
+    const ids = w.backend.calls
+      .filter((c) => c.name === 'acquire_card_using_point')
+      .map((c) => (c.data as { request_id: string }).request_id);
+    expect(ids).toHaveLength(3);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
   it('no answer within 35 seconds: the time-out dialog', async () => {
     const { w } = await confirmed(() => new Promise(() => {}));
     await w.pass(34_000);

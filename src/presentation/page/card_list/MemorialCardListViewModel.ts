@@ -132,15 +132,18 @@ export class MemorialCardListViewModel extends ViewModel<MemorialCardListState> 
 
   private async _acquireCardUsingPoint(context: ScreenContext, cardId: string): Promise<void> {
     this.update({ isLoading: true });
+    const waiting = new AbortController();
     let status: number;
     try {
       status = await timeLimit(
         this.clock,
-        this.userRepository.acquireCardUsingPoint(cardId),
+        this.userRepository.acquireCardUsingPoint(cardId, waiting.signal),
         acquireLimitMs,
+        waiting,
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
+      await this.readAgainAfterFailure();
       this.update({ isLoading: false });
       if (context.mounted) await showCardListPop(context, cardListPops.acquireTimeout);
       return;
@@ -149,7 +152,8 @@ export class MemorialCardListViewModel extends ViewModel<MemorialCardListState> 
     }
     if (!context.mounted) return;
     if (status !== 200) {
-      await showCardListPop(context, cardListPops.acquireError);
+      await this.readAgainAfterFailure();
+      if (context.mounted) await showCardListPop(context, cardListPops.acquireError);
       return;
     }
     // Only the list itself closes; the news is told on the screen it returns to.
@@ -160,6 +164,24 @@ export class MemorialCardListViewModel extends ViewModel<MemorialCardListState> 
     }
     AppRouter.pop(context);
     await showCardListPop(below, cardListPops.acquired);
+  }
+
+  /**
+   * A failed acquisition may have gone through all the same: the owned cards and the points are
+   * read again, so the list shows what the backend holds before the failure is told.
+   */
+  private async readAgainAfterFailure(): Promise<void> {
+    const sister = this.mySister;
+    try {
+      await this.userRepository.fetchOwnedCardsServer();
+      if (sister) {
+        await this.fetchCards(sister.typeId);
+        this.setDisplayCards();
+      }
+      await this.fetchServerData();
+    } catch (e) {
+      log(`readAgain:${String(expected(e))}`);
+    }
   }
 
   onPressedInfoButton(context: ScreenContext): void {

@@ -7,6 +7,7 @@ import { ContactType } from '../../../domain/model/contactType';
 import { GameMode } from '../../../domain/model/gameMode';
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import type { SisterType } from '../../../domain/model/sisterType';
+import { atEachDialog } from '../../../test/atEachDialog';
 import { chatWorld, deferred, reply, sisterId, type ChatWorld } from './chatTestWorld';
 
 const firstId = 3_100_000_006;
@@ -833,6 +834,68 @@ describe('switches', () => {
       expect(w.viewModel.isValidVoiceChat).toBe(usable);
     },
   );
+});
+
+describe('a spend that failed', () => {
+  type Answer = () => Promise<never>;
+  const lost: Answer = () => Promise.reject(new BackendException('x', 'functions/unavailable'));
+  const unanswered: Answer = () => new Promise<never>(() => {});
+  const refused = (() => Promise.resolve(400)) as unknown as Answer;
+  const skipAd = (w: ChatWorld, answer: Answer) => {
+    w.user.skipAdAnswer = answer;
+    return send(w);
+  };
+  const wakeUp = (w: ChatWorld, answer: Answer) => {
+    w.user.wakeUpAnswer = answer;
+    return w.run(w.viewModel.onPressedWakeUpButton(w.context));
+  };
+  const voiceReply = (w: ChatWorld, answer: Answer) => {
+    w.chats.answer = answer;
+    return send(w);
+  };
+
+  // Legend: the spend and how it ended; the backend took 15 diamonds all the same, and the
+  // balance shown is read again before the failure is told.
+  it.each([
+    ['skip-ad, refused', skipAd, refused],
+    ['skip-ad, its answer lost', skipAd, lost],
+    ['wake-up, its answer lost', wakeUp, lost],
+    ['wake-up, unanswered for 60 seconds', wakeUp, unanswered],
+    ['a voice reply, its answer lost', voiceReply, lost],
+  ])('%s: the balance shown is read again first', async (_, spend, answer) => {
+    const w = await opened({
+      voice: spend === voiceReply,
+      type: spend === wakeUp ? { todayTotalTokens: 20_000 } : { currentAdTokens: 2500 },
+      prepare: (w) =>
+        Object.assign(w.user, {
+          skipAd: true,
+          paid: 40,
+          server: { paid: 40, free: 0, freeVoices: 0 },
+        }),
+    });
+    const seen = atEachDialog(w.sink, () => w.viewModel.state.paidDiamond);
+    await spend(w, () => {
+      w.user.server.paid = 25;
+      return answer();
+    });
+    expect(seen[0]).toBe(25);
+  });
+
+  it('a skip-ad payment whose answer was lost is tried again although the balance is short now', async () => {
+    const w = await opened({
+      type: { currentAdTokens: 2500 },
+      prepare: (w) =>
+        Object.assign(w.user, {
+          skipAd: true,
+          skipAdPending: true,
+          paid: 3,
+        }),
+    });
+    await send(w);
+    expect(w.pops()).toEqual([]);
+    expect(w.user.calls).toContain('skipAd');
+    expect(w.chats.requests).toHaveLength(1);
+  });
 });
 
 describe('wake-up', () => {

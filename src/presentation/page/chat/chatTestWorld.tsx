@@ -179,6 +179,8 @@ export class FakeUser {
   chitChatIntroduction = false;
   voiceChatIntroduction = false;
   skipAdAnswer: () => Promise<number> = async () => 200;
+  /** A skip-ad payment whose answer was not seen. */
+  skipAdPending = false;
   wakeUpAnswer: () => Promise<number> = async () => 200;
   presentAnswer: () => Promise<number> = async () => 200;
   memorialOnboarding = false;
@@ -260,6 +262,9 @@ export class FakeUser {
   skipAdConsumeDiamond() {
     this.calls.push('skipAd');
     return this.skipAdAnswer();
+  }
+  get isSkipAdPending() {
+    return Promise.resolve(this.skipAdPending);
   }
   wakeUpConsumeDiamond() {
     this.calls.push('wakeUp');

@@ -126,6 +126,12 @@ export class MessageRoad {
       if (!flagged) completion = await this._requestReply(posted, personality, withVoice);
     } catch (e) {
       log(`error:${String(expected(e))}`);
+      // A voice reply may have been paid for all the same: the balance shows it before the news.
+      if (withVoice) {
+        await this.steps
+          .fetchServerUser()
+          .catch((error: unknown) => log(`fetchServerUser:${String(expected(error))}`));
+      }
       if (context.mounted) await showChatPop(context, chatPops.chatServerError);
       host.update({ isLoadingChat: false });
       if (!again && context.mounted) await this.askAgainForLostReply(context);

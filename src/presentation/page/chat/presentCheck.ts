@@ -12,12 +12,14 @@ const presentLimitMs = 25_000;
 export async function checkAcquirePresent(host: ChatHost, context: ScreenContext): Promise<void> {
   const gauge = host.state.presentStatus;
   if (!gauge || !PresentStatus.isFull(gauge)) return;
+  const waiting = new AbortController();
   let status: number;
   try {
     status = await timeLimit(
       host.clock,
-      host.userRepository.acquirePresentServer(),
+      host.userRepository.acquirePresentServer(waiting.signal),
       presentLimitMs,
+      waiting,
     );
   } catch (e) {
     expected(e);

@@ -46,12 +46,26 @@ export class RewardedAdGate {
   }
 
   get isValidPaidChat(): boolean {
+    return this.coversPaidChat(false);
+  }
+
+  /** `skipPaid`: the due skip was paid for by a payment whose answer was lost. */
+  private coversPaidChat(skipPaid: boolean): boolean {
     const s = this.host.state;
     let estimate = 0;
     if (s.voiceSwitch && (s.freeVoice ?? 0) <= 0) estimate = s.voiceChatPrice;
-    if (s.skipAdSwitch && s.isShowRewardedAd) estimate += s.skipRewardedAdPrice;
+    if (s.skipAdSwitch && s.isShowRewardedAd && !skipPaid) estimate += s.skipRewardedAdPrice;
     log(`estimateDiamond:${estimate}`);
     return this.balance >= estimate;
+  }
+
+  /**
+   * A skip-ad payment whose answer was lost is tried again under its id, which the backend does
+   * not charge again: the balance of the moment need not cover it twice.
+   */
+  private async isSkipPaidAlready(): Promise<boolean> {
+    const s = this.host.state;
+    return s.skipAdSwitch && s.isShowRewardedAd && (await this.host.userRepository.isSkipAdPending);
   }
 
   get isValidSkipAd(): boolean {
@@ -71,7 +85,7 @@ export class RewardedAdGate {
   }
 
   async checkAndShowValidPaidChatPop(context: ScreenContext): Promise<boolean> {
-    if (this.isValidPaidChat) return true;
+    if (this.isValidPaidChat || this.coversPaidChat(await this.isSkipPaidAlready())) return true;
     if (!this.isBalanceKnown) return this.balanceUnknown(context);
     await this.host.userRepository.updateVoiceChatFlag(false);
     await this.host.userRepository.updateSkipAdFlag(false);
@@ -81,7 +95,7 @@ export class RewardedAdGate {
   }
 
   async checkAndShowValidSkipAdPop(context: ScreenContext): Promise<boolean> {
-    if (this.isValidSkipAd) return true;
+    if (this.isValidSkipAd || (await this.isSkipPaidAlready())) return true;
     if (!this.isBalanceKnown) return this.balanceUnknown(context);
     await this.host.userRepository.updateSkipAdFlag(false);
     this.host.update({ skipAdSwitch: false });
@@ -142,6 +156,10 @@ export class RewardedAdGate {
       status = 0;
     }
     if (status !== 200) {
+      // The payment may have gone through all the same: the balance shows it before the news.
+      await this.road
+        .fetchDiamond()
+        .catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
       if (context.mounted) await showChatPop(context, chatPops.skipAdConsumeError);
       return;
     }

@@ -1,13 +1,22 @@
 import { TimeoutException } from '../../../platform/errors/exception';
 import type { Clock } from '../../../platform/clock/clock';
 
-/** Settles like `work`, or fails with a TimeoutException once `ms` have passed; a late answer is ignored. */
-export function timeLimit<T>(clock: Clock, work: Promise<T>, ms: number): Promise<T> {
+/**
+ * Settles like `work`, or fails with a TimeoutException once `ms` have passed; a late answer is
+ * ignored. `waiting`, when given, is aborted as the wait is given up, so that the work knows its
+ * answer will not be seen.
+ */
+export function timeLimit<T>(
+  clock: Clock,
+  work: Promise<T>,
+  ms: number,
+  waiting?: AbortController,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const cancel = clock.setTimeout(
-      () => reject(new TimeoutException(`no answer within ${ms} ms`)),
-      ms,
-    );
+    const cancel = clock.setTimeout(() => {
+      waiting?.abort();
+      reject(new TimeoutException(`no answer within ${ms} ms`));
+    }, ms);
     work.then(
       (value) => {
         cancel();

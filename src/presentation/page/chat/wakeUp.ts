@@ -10,6 +10,11 @@ import { timeLimit } from './timeLimit';
 
 const wakeUpLimitMs = 60_000;
 
+/** A failed spend may have gone through all the same: the balance shows it before the news. */
+async function balanceReadAgain(fetchDiamond: () => Promise<void>): Promise<void> {
+  await fetchDiamond().catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
+}
+
 /** Wakes the sleeping sister for diamonds: the day's tokens start again from 0. */
 export async function wakeUp(
   host: ChatHost,
@@ -27,6 +32,7 @@ export async function wakeUp(
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
+      await balanceReadAgain(fetchDiamond);
       host.update({ isLoading: false });
       if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
       return;
@@ -34,6 +40,7 @@ export async function wakeUp(
     // Only an answer seen in time settles it; after a lost one the next try is the same wake-up.
     await host.userRepository.settleWakeUp();
     if (status !== 200) {
+      await balanceReadAgain(fetchDiamond);
       host.update({ isLoading: false });
       if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
       return;

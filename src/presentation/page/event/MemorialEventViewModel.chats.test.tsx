@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BackendException, DatabaseException } from '../../../platform/errors/exception';
 import type { MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
-import { eventWorld, turn, type EventWorld } from './eventTestWorld';
+import { atEachDialog } from '../../../test/atEachDialog';
+import { eventCard, eventWorld, turn, type EventWorld } from './eventTestWorld';
 
 const opening = turn('A', ['来てくれたんだ']);
 const answers = (n: number, last = 'B') => [
@@ -150,6 +151,8 @@ describe('chat counts', () => {
     expect([w.screen(), ...counts(w)]).toEqual(['deficit_count', 0, 10]);
     await w.vm.onTapDiamondAddCountButton(w.context);
     expect(w.backend.challenges).toEqual(['dia']);
+    // Adding chats is a decision apart from challenging the event.
+    expect(w.backend.challengeDecisions).toEqual([{ cardId: eventCard().id, moreChats: true }]);
     expect([w.screen(), ...counts(w)]).toEqual(['user_input', 10, 10]);
     await chat(w, 10);
     expect([w.screen(), ...counts(w)]).toEqual(['deficit_count', 0, 20]);
@@ -210,15 +213,20 @@ describe('chat counts', () => {
   // backend answer → dialog title
   it.each([
     ['status 500', () => Promise.resolve(500), 'エラーが発生しました。'],
+    ['status 553', () => Promise.resolve(553), 'エラーが発生しました。'],
     ['no answer in 20 s', () => new Promise<number>(() => {}), '通信に失敗しました'],
   ])('diamonds with %s: its dialog, no chats added', async (_, answer, title) => {
     const w = await atInput({ chats: 1 });
     await chat(w, 1);
     w.backend.challengeAnswer = answer;
+    // The backend took the diamonds all the same: the dialog opens over the balance read again.
+    w.backend.server = { paid: 0, free: 2 };
+    const balanceAtDialog = atEachDialog(w.sink, () => w.vm.state.freeDiamond);
     const added = w.vm.onTapDiamondAddCountButton(w.context);
     await w.elapse(21_000);
     await added;
     expect(w.pops()).toEqual(['event_challenge_error_pop']);
+    expect(balanceAtDialog).toEqual([2]);
     expect(w.dialogTexts.at(-1)).toContain(title);
     expect([w.screen(), w.vm.state.isAdsLoading, ...counts(w)]).toEqual([
       'deficit_count',

@@ -83,22 +83,28 @@ export class EventInput {
   async onTapDiamondAddCountButton(context: ScreenContext): Promise<void> {
     if (this.host.state.isAdsLoading) return;
     this.host.update({ isAdsLoading: true });
+    const waiting = new AbortController();
     let status: number;
     try {
       status = await timeLimit(
         this.host.clock,
-        this.host.userRepository.memorialEventChallenge('dia'),
+        this.host.userRepository.memorialEventChallenge('dia', this.host.run.card.id, {
+          moreChats: true,
+          signal: waiting.signal,
+        }),
         diamondChallengeLimitMs,
+        waiting,
       );
     } catch (e) {
       log(`add chats failed: ${String(expected(e))}`);
-      // The charge may still have gone through: the balance shown is read again.
-      void this.steps.fetchServerUser();
+      // The charge may still have gone through: the balance is read again before anything shows.
+      await this.steps.fetchServerUser();
       if (context.mounted) await showEventPop(context, eventPops.challengeTimeout);
       this.host.update({ isAdsLoading: false });
       return;
     }
     if (status !== 200) {
+      await this.steps.fetchServerUser();
       if (context.mounted) await showEventPop(context, eventPops.challengeRefused);
       this.host.update({ isAdsLoading: false });
       return;

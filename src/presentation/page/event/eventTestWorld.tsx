@@ -153,8 +153,11 @@ class FakeEventBackend {
   get serverFreeDiamond() {
     return Promise.resolve(this.balances.free);
   }
-  memorialEventChallenge(type: string) {
+  /** The decision each challenge was made under: its card and whether it adds chats. */
+  readonly challengeDecisions: { cardId: string; moreChats: boolean }[] = [];
+  memorialEventChallenge(type: string, cardId: string, options: { moreChats?: boolean } = {}) {
     this.challenges.push(type);
+    this.challengeDecisions.push({ cardId, moreChats: options.moreChats ?? false });
     return this.challengeAnswer();
   }
   async getMemorialCardReplayDates() {

@@ -12,17 +12,22 @@ export interface PresentItemNoramlActions {
   onPressedTenItem(held: number): void;
 }
 
-/** The normal present: one and ten, each paid with held presents once enough are held. */
+/**
+ * The normal present: one and ten, each paid with held presents once enough are held, or when
+ * such a draw was paid and its answer lost.
+ */
 export function PresentItemNoraml({
   count,
+  lost = { one: false, ten: false },
   actions,
 }: {
   /** Held normal presents. */
   count: number;
+  lost?: { readonly one: boolean; readonly ten: boolean };
   actions: PresentItemNoramlActions;
 }) {
-  const one = PresentPrice.payment(1, count);
-  const ten = PresentPrice.payment(10, count);
+  const one = lost.one ? 'item' : PresentPrice.payment(1, count);
+  const ten = lost.ten ? 'item' : PresentPrice.payment(10, count);
   return (
     <PresentCard
       title={

@@ -48,6 +48,25 @@ describe('PresentListPage', () => {
     expect(o.pops()).toEqual(['present_one_item_pop']);
   });
 
+  it.each([
+    // legend: the item draw whose answer was lost, the button kept for its retry, its dialog
+    ['givePresentOne/item', '1個渡す', '1個渡す所持数：0', 'present_one_item_pop'],
+    ['givePresentTen/item', '10個渡す', '10個渡す所持数：0', 'present_ten_item_pop'],
+    ['givePresentSpecial/item', '1個渡す', '1個渡す所持数：0', 'present_one_item_pop'],
+  ])(
+    'a lost %s keeps its button paid with presents, none held now',
+    async (lost, label, text, pop) => {
+      const o = await opened((w) => {
+        w.user.hold(0, 4000, {});
+        w.presents.pending.add(lost);
+      });
+      const button = screen.getAllByRole('button', { name: new RegExp(`^${label}`) }).at(-1)!;
+      expect(button.textContent).toBe(text);
+      act(() => button.click());
+      expect(o.pops()).toEqual([pop]);
+    },
+  );
+
   it("opens her present-detail page from the banner and from the card's info icon", async () => {
     const o = await opened((w) => w.user.hold(0, 0));
     const banner = screen.getByRole('button', { name: 'プレゼントの詳細' });

@@ -60,8 +60,8 @@ export function PresentListPage({ args }: { args: PresentListPageArguments }) {
             <Banner url={`${bucket}sister_${args.mySister.typeId}/present_banner.jpg`} />
           )}
         </button>
-        <PresentItemNoraml count={held.standard} actions={actions} />
-        {held.special > 0 && (
+        <PresentItemNoraml count={held.standard} lost={held.lost} actions={actions} />
+        {(held.special > 0 || held.lost.special) && (
           <PresentItemSpecial
             count={held.special}
             onPressed={(n) => void vm.onPressedSpecialItemButton(context, n)}

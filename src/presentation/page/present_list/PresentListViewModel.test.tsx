@@ -3,6 +3,7 @@ import { ServerAppStatus } from '../../../domain/model/appStatus';
 import { TimeoutException } from '../../../platform/errors/exception';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { PresentGetAnimationPageArguments } from '../../router/routeArguments';
+import { atEachDialog } from '../../../test/atEachDialog';
 import { PresentListViewModel } from './PresentListViewModel';
 import { card, drawOf, presentWorld, type PresentWorld } from './presentTestWorld';
 
@@ -184,6 +185,40 @@ describe('a draw', () => {
     expect(o.pushed).toEqual([]);
     expect(o.vm.state.freeDiamond).toBe(reread ? 0 : 3000);
   });
+
+  it.each([
+    ['no answer in 40 s', () => new Promise<never>(() => {})],
+    ['a failed call', () => Promise.reject(new TimeoutException('deadline'))],
+    ['status 553', async () => drawOf([], [], { statusCode: 553, count: 10 })],
+  ])('after %s the balance is read again before the dialog', async (_, answer) => {
+    const o = await opened((w) => w.user.hold(0, 3000));
+    o.presents.answer = answer;
+    o.user.server.free = 0;
+    const shown = atEachDialog(o.sink, () => o.vm.state.freeDiamond);
+    o.answer('はい', 'OK');
+    await o.run(tenDiamond(o));
+    expect(shown).toEqual([3000, 0]);
+  });
+
+  // Legend: the draw whose answer was lost, the free diamonds now, the button.
+  it.each([
+    ['givePresentOne/dia', 100, oneDiamond],
+    ['givePresentTen/dia', 2000, tenDiamond],
+    ['givePresentTen/item', 0, tenItem(3)],
+    ['givePresentSpecial/item', 0, special(0)],
+  ] as const)(
+    'a lost %s is tried again although the balance is short now',
+    async (lost, free, press) => {
+      const o = await opened((w) => w.user.hold(0, free));
+      o.presents.pending.add(lost);
+      o.answer('はい');
+      const pressed = press(o);
+      await o.until(() => o.pushed.length > 0);
+      expect(o.presents.calls.map((c) => `${c.name}/${c.consumeType}`)).toEqual([lost]);
+      act(() => void o.navigator.pop());
+      await o.run(pressed);
+    },
+  );
 
   it('gives up waiting after exactly 40 seconds', async () => {
     const o = await opened((w) => w.user.hold(0, 3000));

@@ -3,6 +3,7 @@ import { heldCount, PresentItem } from '../../../domain/model/presentItem';
 import type { PresentResult } from '../../../domain/model/presentResult';
 import {
   presentRepositoryProvider,
+  type Draw,
   type PresentRepository,
 } from '../../../domain/repository/presentRepository';
 import {
@@ -14,6 +15,7 @@ import type { ConsumeType } from '../../../infrastructure/backend/chatGPTService
 import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
 import { clockProvider } from '../../../platform/clock/clock';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
+import { expected } from '../chat/expected';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -71,6 +73,16 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
 
   async fetchServerData(): Promise<void> {
     this.update(await fetchBalances(this.userRepository));
+    const sister = this.state.mySister;
+    if (!sister) return;
+    const lost = (draw: Draw, presentTypeId: string) =>
+      this.presentRepository.isDrawPending(draw, 'item', presentTypeId, sister.typeId);
+    const [one, ten, special] = await Promise.all([
+      lost('givePresentOne', PresentItem.standard),
+      lost('givePresentTen', PresentItem.standard),
+      lost('givePresentSpecial', PresentItem.special),
+    ]);
+    this.update({ lostItemDraws: { one, ten, special } });
   }
 
   /** The sister's present-detail page; only a web address leaves the app. */
@@ -92,7 +104,7 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
     return this._confirm(
       context,
       presentPopsWith.oneDiamond(this.diamonds),
-      this.diamondsFor(1),
+      this.diamondsFor('givePresentOne', 1),
       () => this._givePresent(context, 'dia'),
     );
   }
@@ -101,31 +113,65 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
     return this._confirm(
       context,
       presentPopsWith.tenDiamond(this.diamonds),
-      this.diamondsFor(10),
+      this.diamondsFor('givePresentTen', 10),
       () => this._givePresent(context, 'dia', { tenPresent: true }),
     );
   }
 
   onPressedPresentOneItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.oneItem(count), itemsFor(1, count), () =>
-      this._givePresent(context, 'item'),
+    return this._confirm(
+      context,
+      presentPopsWith.oneItem(count),
+      this.itemsFor('givePresentOne', 1, count, PresentItem.standard),
+      () => this._givePresent(context, 'item'),
     );
   }
 
   onPressedPresentTenItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.tenItem(count), itemsFor(10, count), () =>
-      this._givePresent(context, 'item', { tenPresent: true }),
+    return this._confirm(
+      context,
+      presentPopsWith.tenItem(count),
+      this.itemsFor('givePresentTen', 10, count, PresentItem.standard),
+      () => this._givePresent(context, 'item', { tenPresent: true }),
     );
   }
 
   onPressedSpecialItemButton(context: ScreenContext, count: number): Promise<void> {
-    return this._confirm(context, presentPopsWith.special(count), itemsFor(1, count), () =>
-      this._givePresentSpecial(context),
+    return this._confirm(
+      context,
+      presentPopsWith.special(count),
+      this.itemsFor('givePresentSpecial', 1, count, PresentItem.special),
+      () => this._givePresentSpecial(context),
     );
   }
 
-  private diamondsFor(count: number): Affordable {
-    return affordable('dia', count, () => ({ diamonds: this.diamonds, held: 0 }));
+  private diamondsFor(draw: Draw, count: number): Affordable {
+    return affordable(
+      'dia',
+      count,
+      () => ({ diamonds: this.diamonds, held: 0 }),
+      this.paidAlready(draw, 'dia', PresentItem.standard),
+    );
+  }
+
+  private itemsFor(draw: Draw, count: number, held: number, presentTypeId: string): Affordable {
+    return affordable(
+      'item',
+      count,
+      () => ({ diamonds: 0, held }),
+      this.paidAlready(draw, 'item', presentTypeId),
+    );
+  }
+
+  /** Whether such a draw went out and its answer was lost: its retry is paid for already. */
+  private paidAlready(draw: Draw, consumeType: ConsumeType, presentTypeId: string) {
+    return async () => {
+      const sister = this.state.mySister;
+      return (
+        sister !== undefined &&
+        this.presentRepository.isDrawPending(draw, consumeType, presentTypeId, sister.typeId)
+      );
+    };
   }
 
   /**
@@ -142,8 +188,9 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
     if (this.state.isDrawing) return;
     let next: Promise<void> | undefined;
     await showPresentPop(context, pop, () => {
-      const short = affordable();
-      next = short ? showPresentPop(context, short) : this.drawing(draw);
+      next = affordable().then((short) =>
+        short ? showPresentPop(context, short) : this.drawing(draw),
+      );
     });
     await next;
   }
@@ -165,39 +212,38 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
     consumeType: ConsumeType,
     { tenPresent = false }: { tenPresent?: boolean } = {},
   ): Promise<void> {
-    return this._draw(context, (typeId) =>
+    return this._draw(context, (typeId, signal) =>
       tenPresent
-        ? this.presentRepository.givePresentTen(consumeType, PresentItem.standard, typeId)
-        : this.presentRepository.givePresentOne(consumeType, PresentItem.standard, typeId),
+        ? this.presentRepository.givePresentTen(consumeType, PresentItem.standard, typeId, signal)
+        : this.presentRepository.givePresentOne(consumeType, PresentItem.standard, typeId, signal),
     );
   }
 
   private _givePresentSpecial(context: ScreenContext): Promise<void> {
-    return this._draw(context, (typeId) =>
-      this.presentRepository.givePresentSpecial('item', PresentItem.special, typeId),
+    return this._draw(context, (typeId, signal) =>
+      this.presentRepository.givePresentSpecial('item', PresentItem.special, typeId, signal),
     );
   }
 
   /**
    * Awaits one draw for at most 40 seconds. A draw that answered opens the card-get animation, and
-   * once that has left the screen reads everything again; a refused one says so, then re-reads.
+   * once that has left the screen reads everything again. A failed one may have gone through all
+   * the same: the balances are read again before the failure is told.
    */
   private async _draw(
     context: ScreenContext,
-    call: (sisterTypeId: number) => Promise<PresentResult>,
+    call: (sisterTypeId: number, signal: AbortSignal) => Promise<PresentResult>,
   ): Promise<void> {
     const sister = this.state.mySister;
     if (!sister) return;
-    const outcome = await drawWithLimit(this.drawDeps, () => call(sister.typeId));
-    if (outcome.kind === 'noAnswer') {
-      await showPresentPop(context, presentPops.timeout);
-      // The draw may have gone through all the same: its charge shows in the balance.
-      if (context.mounted) await this.fetchServerData();
-      return;
-    }
+    const outcome = await drawWithLimit(this.drawDeps, (signal) => call(sister.typeId, signal));
     if (outcome.kind !== 'drawn') {
-      await showPresentPop(context, presentPops.oneFailed);
-      if (context.mounted) await this.fetchServerData();
+      await this.fetchServerData().catch((e: unknown) => log(`fetch:${String(expected(e))}`));
+      if (!context.mounted) return;
+      await showPresentPop(
+        context,
+        outcome.kind === 'noAnswer' ? presentPops.timeout : presentPops.oneFailed,
+      );
       return;
     }
     const myName = await myNameOf(this.userRepository, sister);
@@ -209,10 +255,6 @@ export class PresentListViewModel extends ViewModel<PresentListState> {
   }
 }
 
-function itemsFor(count: number, held: number): Affordable {
-  return affordable('item', count, () => ({ diamonds: 0, held }));
-}
-
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -222,11 +264,12 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** The held counts the two present cards are built with. */
+/** The held counts the two present cards are built with, and the item draws to try again. */
 export function heldPresents(state: PresentListState) {
   return {
     standard: heldCount(state.itemsCount, PresentItem.standard),
     special: heldCount(state.itemsCount, PresentItem.special),
+    lost: state.lostItemDraws,
   };
 }
 

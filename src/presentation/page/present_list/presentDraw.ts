@@ -28,14 +28,18 @@ export interface DrawDeps {
   readonly crashlytics: Pick<CrashlyticsService, 'recordError'>;
 }
 
-/** Awaits one draw within the time limit and checks that its cards can be shown. */
+/**
+ * Awaits one draw within the time limit and checks that its cards can be shown. The draw's
+ * signal is aborted when the wait is given up: its answer, if it comes, is not seen.
+ */
 export async function drawWithLimit(
   deps: DrawDeps,
-  draw: () => Promise<PresentResult>,
+  draw: (signal: AbortSignal) => Promise<PresentResult>,
 ): Promise<DrawOutcome> {
+  const waiting = new AbortController();
   let result: PresentResult;
   try {
-    result = await timeLimit(deps.clock, draw(), drawLimitMs);
+    result = await timeLimit(deps.clock, draw(waiting.signal), drawLimitMs, waiting);
   } catch (e) {
     log(`givePresent:${String(expected(e))}`);
     return { kind: 'noAnswer' };
@@ -80,16 +84,21 @@ export async function fetchBalances(users: UserRepository) {
 }
 
 /** Undefined when the balance covers the draw, else the dialog that says what is short. */
-export type Affordable = () => PresentPop | undefined;
+export type Affordable = () => Promise<PresentPop | undefined>;
 
-/** Whether `count` presents paid by `payment` are covered by the balance of the moment. */
+/**
+ * Whether `count` presents paid by `payment` are covered by the balance of the moment, or were
+ * paid already: a draw whose answer was lost is tried again under its id, and not charged again.
+ */
 export function affordable(
   payment: PresentPayment,
   count: number,
   balance: () => { diamonds: number; held: number },
+  paidAlready: () => Promise<boolean> = async () => false,
 ): Affordable {
-  return () => {
+  return async () => {
     if (PresentPrice.canPay(payment, count, balance())) return undefined;
+    if (await paidAlready()) return undefined;
     return payment === 'dia' ? presentPops.notEnoughDiamonds : presentPops.notEnoughItems;
   };
 }

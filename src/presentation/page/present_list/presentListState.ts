@@ -12,7 +12,14 @@ export interface PresentListState {
   readonly presentDetailBucket: string | undefined;
   /** A draw is under way: the screen takes no taps until it has answered. */
   readonly isDrawing: boolean;
+  /**
+   * Draws paid with held presents whose answers were lost: their buttons stay, paid with presents,
+   * so that the retry gets the cards already paid for, whatever is held now.
+   */
+  readonly lostItemDraws: Readonly<Record<LostItemDraw, boolean>>;
 }
+
+export type LostItemDraw = 'one' | 'ten' | 'special';
 
 const initial: PresentListState = Object.freeze({
   mySister: undefined,
@@ -21,6 +28,7 @@ const initial: PresentListState = Object.freeze({
   itemsCount: Object.freeze({}),
   presentDetailBucket: undefined,
   isDrawing: false,
+  lostItemDraws: Object.freeze({ one: false, ten: false, special: false }),
 });
 
 export const PresentListState = {

@@ -126,6 +126,11 @@ export class FakePresents {
   givePresentSpecial(consumeType: string, presentTypeId: string, typeId: number) {
     return this.record('givePresentSpecial', consumeType, presentTypeId, typeId);
   }
+  /** Draws that went out with their answers lost, as "givePresentOne/dia". */
+  readonly pending = new Set<string>();
+  async isDrawPending(name: DrawName, consumeType: string) {
+    return this.pending.has(`${name}/${consumeType}`);
+  }
 }
 
 /**
@@ -231,6 +236,7 @@ export function presentWorld({
 
   return {
     clock,
+    sink,
     user,
     presents,
     crashReports,

@@ -14,12 +14,13 @@ export class PresentResultOneViewModel extends PresentResultViewModel<PresentRes
     return PresentResultOneState.initial;
   }
 
-  // No local check: the backend refuses a draw the balance does not cover.
+  // No local check: the backend refuses a draw the balance does not cover, and answers one
+  // whose answer was lost without charging again.
   onPressedAgainDiamondButton(context: ScreenContext): Promise<void> {
     return this.confirmAgain(
       context,
       presentPopsWith.oneAgain('dia'),
-      () => undefined,
+      async () => undefined,
       this.oneAgain('dia'),
       presentPops.oneFailed,
     );
@@ -29,7 +30,7 @@ export class PresentResultOneViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.oneAgain('item'),
-      () => undefined,
+      async () => undefined,
       this.oneAgain('item'),
       presentPops.oneFailed,
     );

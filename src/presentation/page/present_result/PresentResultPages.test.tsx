@@ -6,6 +6,7 @@ import {
   PresentResultOnePageArguments,
   PresentResultTenPageArguments,
 } from '../../router/routeArguments';
+import { atEachDialog } from '../../../test/atEachDialog';
 import { card, drawOf, presentWorld, type PresentWorld } from '../present_list/presentTestWorld';
 import { PresentResultOnePage } from './PresentResultOnePage';
 import { PresentResultTenPage } from './PresentResultTenPage';
@@ -142,6 +143,37 @@ describe('giving again', () => {
     await o.settle();
     expect(o.pops()).toEqual([expect.stringMatching(/again_pop$/), id]);
     expect(o.names()).toEqual(['chat', 'present_list', route]);
+  });
+});
+
+describe('giving again after a failure', () => {
+  it.each([
+    ['present_result_one', 'present_one_failed'],
+    ['present_result_ten', 'present_ten_failed'],
+  ] as const)('%s: the balance is read again before %s', async (route, id) => {
+    const result = route === 'present_result_one' ? one() : tenCards();
+    const o = await opened(route, result, (w) => w.user.hold(0, 5000));
+    o.presents.answer = async () => drawOf([], [], { statusCode: 500 });
+    // The draw may have gone through: the backend holds less than the screen read.
+    o.user.server.free = 2000;
+    // The balance as last fetched from the backend, as each dialog opened.
+    const shown = atEachDialog(o.sink, () => o.user.free);
+    o.answer('はい', 'OK');
+    o.press(/もう一度渡す/);
+    await o.until(() => o.pops().length === 2);
+    await o.settle();
+    expect(o.pops()[1]).toBe(id);
+    expect(shown).toEqual([5000, 2000]);
+  });
+
+  it('ten more whose answer was lost are tried again although the balance is short now', async () => {
+    const o = await opened('present_result_ten', tenCards(), (w) => w.user.hold(0, 100));
+    o.presents.pending.add('givePresentTen/dia');
+    o.presents.answer = async () => tenCards();
+    o.answer('はい');
+    o.press(/もう一度渡す/);
+    await o.until(() => o.presents.calls.length > 0);
+    expect(o.pops()).toEqual(['present_ten_again_pop']);
   });
 });
 

@@ -29,10 +29,12 @@ export class PresentResultTenViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.tenAgain('dia'),
-      affordable('dia', 10, () => ({
-        diamonds: this.state.paidDiamond + this.state.freeDiamond,
-        held: 0,
-      })),
+      affordable(
+        'dia',
+        10,
+        () => ({ diamonds: this.state.paidDiamond + this.state.freeDiamond, held: 0 }),
+        this.paidAlready('dia'),
+      ),
       this.tenAgain('dia'),
       presentPops.tenFailed,
     );
@@ -42,13 +44,31 @@ export class PresentResultTenViewModel extends PresentResultViewModel<PresentRes
     return this.confirmAgain(
       context,
       presentPopsWith.tenAgain('item'),
-      affordable('item', 10, () => ({
-        diamonds: 0,
-        held: heldCount(this.state.itemsCount, PresentItem.standard),
-      })),
+      affordable(
+        'item',
+        10,
+        () => ({ diamonds: 0, held: heldCount(this.state.itemsCount, PresentItem.standard) }),
+        this.paidAlready('item'),
+      ),
       this.tenAgain('item'),
       presentPops.tenFailed,
     );
+  }
+
+  /** Whether ten more went out and their answer was lost: the retry is paid for already. */
+  private paidAlready(consumeType: ConsumeType) {
+    return async () => {
+      const sister = this.mySister;
+      return (
+        sister !== undefined &&
+        this.presentRepository.isDrawPending(
+          'givePresentTen',
+          consumeType,
+          PresentItem.standard,
+          sister.typeId,
+        )
+      );
+    };
   }
 
   private tenAgain(consumeType: ConsumeType) {

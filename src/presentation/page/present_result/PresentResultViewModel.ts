@@ -115,8 +115,9 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
     if (this.drawing) return;
     let next: Promise<void> | undefined;
     await showPresentPop(context, pop, () => {
-      const short = affordable();
-      next = short ? showPresentPop(context, short) : this.giveAgain(context, draw, failedPop);
+      next = affordable().then((short) =>
+        short ? showPresentPop(context, short) : this.giveAgain(context, draw, failedPop),
+      );
     });
     await next;
   }
@@ -138,7 +139,9 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
     }
     const outcome = judgeDraw(this.drawDeps, result);
     if (outcome.kind !== 'drawn') {
-      await showPresentPop(context, failedPop);
+      // It may have gone through all the same: the balances show it before the failure is told.
+      await this.fetchServerData().catch((e: unknown) => log(`fetch:${String(expected(e))}`));
+      if (context.mounted) await showPresentPop(context, failedPop);
       return;
     }
     const myName = await myNameOf(this.userRepository, sister);
