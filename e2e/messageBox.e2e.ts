@@ -15,10 +15,11 @@ const graphemes = (text: string) => Array.from(segmenter.segment(text), (s) => s
 
 const sentence = 'お兄ちゃん、今日はね、学校の帰りに駅前の新しいカフェに寄ってみたんだ。';
 // legend: text, font size (px), lines drawn (a cut text fills five)
-const texts: [string, string, 14 | 12, number | 'cut'][] = [
+const texts: [string, string, 14 | 13 | 12, number | 'cut'][] = [
   ['a short line', '来てくれたんだ', 14, 1],
   ['a line written on two', 'ねえ、お兄ちゃん。\nちょっとだけ、話を聞いてくれる？', 14, 2],
-  ['a long line', sentence.repeat(3) + 'ねえ、聞いてる？', 12, 5],
+  ['a long line', sentence.repeat(3) + 'ねえ', 13, 5],
+  ['a longer line', sentence.repeat(3) + 'ねえ、聞いてる？', 12, 5],
   ['a very long line', sentence.repeat(6), 12, 'cut'],
   ['emoji', 'おいしいね' + '👨‍👩‍👧🍰'.repeat(150), 12, 'cut'],
   ['one long word', 'w'.repeat(400), 12, 'cut'],

@@ -1,7 +1,7 @@
 import { graphemes } from '../../../domain/model/memorialEvent';
 
-/** The sizes the message is drawn in: the first that holds it, else the last, cut. */
-export const messageFontPx = [14, 12] as const;
+/** The sizes the message is drawn in, a pixel apart: the first that holds it, else the last, cut. */
+export const messageFontPx = [14, 13, 12] as const;
 export const maxMessageLines = 5;
 const ellipsis = '…';
 
