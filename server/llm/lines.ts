@@ -478,37 +478,6 @@ export const closers: Record<PersonalityKind, readonly string[]> = {
   ],
 };
 
-/** Lines of a memorial event, with no emoji as the event persona asks. */
-export const eventLines = {
-  opening: [
-    '{me}、来てくれたんだ！今日はずっと楽しみにしてたの。\nねぇ、さっそく行こうよ！',
-    '{me}、待ってたよ！今日はどんな一日になるかな。\n一緒に楽しもうね。',
-    'あっ、{me}！ちゃんと来てくれてうれしい。\nさっそく出発しよっか！',
-  ],
-  story: [
-    'ねぇ{me}、こっちこっち！もっと近くで見ようよ。',
-    '{me}と一緒だと、時間があっという間だね。',
-    'なんだかドキドキしてきちゃった…{me}も？',
-    'えへへ、今日は特別な日になりそうだね。',
-    '{me}、次はどうしよっか？{name}、どこへでもついていくよ。',
-    'わぁ…すごくきれい。{me}にも見せたかったんだ。',
-    'ねぇ{me}、手、つないでもいい…？',
-    '{me}が笑ってくれると、{name}まで笑顔になっちゃう。',
-    'ちょっと休憩しよっか。{me}、疲れてない？',
-    'この景色、{me}と一緒に見られてよかった。',
-  ],
-  cleared: [
-    '{me}、今日は本当にありがとう。ずっと忘れないよ。',
-    '{me}と過ごせて、最高の一日だったよ。また一緒に来ようね。',
-    '今日のこと、{name}の宝物にするね。ありがとう、{me}。',
-  ],
-  failed: [
-    '…もういいよ。{me}なんて知らない。',
-    '{me}のばか…今日はもう帰る。',
-    'そっか…楽しみにしてたの、{name}だけだったんだね。',
-  ],
-} as const;
-
 // Keyword groups, checked in this order against the user's text.
 export const reactionKeywords: readonly [ReactionKind, RegExp][] = [
   ['love', /好き|すき|愛して|あいして|かわいい|可愛い/],

@@ -1,6 +1,8 @@
 import type { ChatWireMessage } from '../wire.ts';
-import { hasChart, readChart, stateOfReply, stepToward } from './eventWalk.ts';
-import { closers, eventLines, reactionKeywords, reactions, type ReactionKind } from './lines.ts';
+import { readEventCard } from './eventCard.ts';
+import { eventVoices } from './eventLines.ts';
+import { hasChart, linesOfReply, readChart, stateOfReply, stepToward } from './eventWalk.ts';
+import { closers, reactionKeywords, reactions, type ReactionKind } from './lines.ts';
 import { modeReply, readModePrompt, type Pick } from './modes.ts';
 import { personaOf, type Persona } from './persona.ts';
 import { activitiesAt, placeTemplates } from './placeLines.ts';
@@ -150,29 +152,62 @@ export class OfflineResponder implements Responder {
     return (kind === 'opening' ? [time, reaction] : [reaction, time]).join('\n');
   }
 
-  /** Walks the card's chart one state per user turn: toward Y, or toward Z when the user turns away. */
+  /**
+   * Walks the card's chart one state per user turn: toward Y, or toward Z when the user turns
+   * away. Each state is told in the card's own line for it, in her way of saying "I", beside her
+   * reaction or her words for the end; no line is the same as one of her reply before.
+   */
   private eventReply(messages: readonly ChatWireMessage[], persona: Persona): string {
-    const chart = readChart(
-      messages
-        .filter((m) => m.role === 'system')
-        .map((m) => m.content)
-        .join('\n'),
-    );
-    const last = messages.at(-1);
+    const prompts = messages
+      .filter((m) => m.role === 'system')
+      .map((m) => m.content)
+      .join('\n');
+    const chart = readChart(prompts);
+    const card = readEventCard(prompts);
+    const voice = eventVoices[persona.personality];
+    const self = fill(voice.self, persona);
+    const inHerWords = (text: string) => withoutEmoji(text.replace(/私(?![服立鉄語])/g, self));
     const previous = [...messages].reverse().find((m) => m.role === 'assistant');
-    const current = (previous && stateOfReply(previous.content)) ?? 'A';
+    const taken = new Set(previous ? linesOfReply(previous.content) : []);
+    const say = (line: string) => (taken.add(line), line);
+    const anew = (templates: readonly string[], slots: Slots = {}) => {
+      const lines = templates.map((t) => withoutEmoji(fill(t, persona, slots)));
+      const fresh = lines.filter((line) => !taken.has(line));
+      return say(this.pick(fresh.length > 0 ? fresh : lines));
+    };
+    const cardLine = (state: string) => {
+      const line = card.lines.get(state);
+      const words = line === undefined ? undefined : inHerWords(line);
+      return words === undefined || taken.has(words) ? undefined : say(words);
+    };
+
+    const last = messages.at(-1);
     if (!last || last.role !== 'user') {
-      return ['state:A', fill(this.pick(eventLines.opening), persona)].join('\n');
+      const scene =
+        card.scene &&
+        inHerWords(card.scene.replace(/妹/g, self).replace(/ユーザー/g, persona.myName));
+      const first = anew(voice.opening);
+      return [
+        'state:A',
+        scene ? `${scene}……${first}` : first,
+        cardLine('A') ?? anew(voice.story),
+      ].join('\n');
     }
+    const current = (previous && stateOfReply(previous.content)) ?? 'A';
     const goal = giveUpWords.test(last.content) ? 'Z' : 'Y';
     const next = current === 'Y' || current === 'Z' ? current : stepToward(chart, current, goal);
-    const reaction = withoutEmoji(
-      fill(this.pick(reactions[persona.personality][reactionOf(last.content)]), persona, {
+    const reaction = () =>
+      anew(reactions[persona.personality][reactionOf(last.content)], {
         echo: echoOf(last.content),
-      }),
-    );
-    const story =
-      next === 'Y' ? eventLines.cleared : next === 'Z' ? eventLines.failed : eventLines.story;
-    return [`state:${next}`, reaction, fill(this.pick(story), persona)].join('\n');
+      });
+    if (next === 'Y' || next === 'Z') {
+      // The story closes on the card's last words for it, then on hers.
+      const closing = cardLine(next) ?? reaction();
+      return [`state:${next}`, closing, anew(next === 'Y' ? voice.cleared : voice.failed)].join(
+        '\n',
+      );
+    }
+    const answer = reaction();
+    return [`state:${next}`, answer, cardLine(next) ?? anew(voice.story)].join('\n');
   }
 }

@@ -6,6 +6,7 @@ import {
   messagesToSend,
   specialBackground,
   type EventMessage,
+  type FlowEntry,
 } from './memorialEvent';
 
 const conversation = (n: number): EventMessage[] =>
@@ -26,41 +27,48 @@ describe('messagesToSend', () => {
 });
 
 describe('eventLogText', () => {
-  const flows = new Map([
-    [0, [flowEntry.state('A'), flowEntry.sister('来てくれたんだ'), flowEntry.sister('行こう')]],
-    [
-      1,
-      [flowEntry.user('うん'), flowEntry.state('B'), flowEntry.sister('やった'), flowEntry.clear()],
-    ],
-  ]);
   const names = { sister: 'ゆい', user: 'お兄ちゃん' };
+  const opening = [
+    flowEntry.state('A'),
+    flowEntry.sister('来てくれたんだ'),
+    flowEntry.sister('行こう'),
+  ];
+  const answered = [
+    flowEntry.user('うん'),
+    flowEntry.state('B'),
+    flowEntry.sister('やった'),
+    flowEntry.clear(),
+  ];
 
-  const end = { flowIndex: 2, flowEntryIndex: 0 };
-
-  it('lists the lines of the flows in flow order, states and ends left out', () => {
-    const later = new Map([
-      [1, flows.get(1)!],
-      [0, flows.get(0)!],
-    ]);
-    expect(eventLogText(later, names, end)).toBe(
-      'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\nゆい： やった\n',
-    );
-  });
-
-  it.each([
-    // legend: position, what the log holds
-    [{ flowIndex: 0, flowEntryIndex: 2 }, 'ゆい： 来てくれたんだ\n'],
-    [{ flowIndex: 1, flowEntryIndex: 0 }, 'ゆい： 来てくれたんだ\nゆい： 行こう\n'],
+  // legend: flows by index, what the log holds
+  it.each<[string, [number, FlowEntry[]][], string]>([
     [
-      { flowIndex: 1, flowEntryIndex: 1 },
+      'every flow in flow order, states and ends left out',
+      [
+        [1, answered],
+        [0, opening],
+      ],
+      'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\nゆい： やった\n',
+    ],
+    [
+      'a chat whose answer has not come yet',
+      [
+        [0, opening],
+        [1, [flowEntry.user('うん')]],
+      ],
       'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： うん\n',
     ],
-  ])('holds only the lines shown up to %j', (position, text) => {
-    expect(eventLogText(flows, names, position)).toBe(text);
-  });
-
-  it('shows a line without content as an empty line', () => {
-    expect(eventLogText(new Map([[0, [{ type: 'sister' }]]]), names, end)).toBe('ゆい： \n');
+    [
+      'a refused chat, the only entry of its flow, skipping an index with no flow',
+      [
+        [0, opening],
+        [2, [flowEntry.user('ひどいこと')]],
+      ],
+      'ゆい： 来てくれたんだ\nゆい： 行こう\nお兄ちゃん： ひどいこと\n',
+    ],
+    ['a line without content, as an empty line', [[0, [{ type: 'sister' }]]], 'ゆい： \n'],
+  ])('lists %s', (_, flows, text) => {
+    expect(eventLogText(new Map(flows), names)).toBe(text);
   });
 });
 

@@ -52,28 +52,18 @@ export function messagesToSend(prompts: readonly EventMessage[]): EventMessage[]
   return prompts.filter((_, i) => i < fixedMessages || i >= recentFrom);
 }
 
-/** How far the flows have been shown: every entry before this one of this flow. */
-export interface FlowPosition {
-  readonly flowIndex: number;
-  readonly flowEntryIndex: number;
-}
-
 /**
- * The conversation log: the lines shown so far, each after its speaker's name. Lines still to
- * come are left out, and so is a refused chat, which was never shown.
+ * The conversation log: every line of the run's flows in order, each after its speaker's name.
+ * It reads ahead: the current flow's lines still to be shown are listed too, and so is a chat
+ * that moderation refused, which stays in its flow until the next chat replaces it.
  */
 export function eventLogText(
   flows: EventFlows,
   names: { readonly sister: string; readonly user: string },
-  shownUpTo: FlowPosition,
 ): string {
   let text = '';
-  const indexes = [...flows.keys()].filter((i) => i <= shownUpTo.flowIndex).sort((a, b) => a - b);
-  for (const index of indexes) {
-    const entries = flows.get(index) ?? [];
-    const shown =
-      index < shownUpTo.flowIndex ? entries : entries.slice(0, shownUpTo.flowEntryIndex);
-    for (const entry of shown) {
+  for (const index of [...flows.keys()].sort((a, b) => a - b)) {
+    for (const entry of flows.get(index) ?? []) {
       const speaker =
         entry.type === 'sister' ? names.sister : entry.type === 'user' ? names.user : undefined;
       if (speaker !== undefined) text += `${speaker}： ${entry.content ?? ''}\n`;

@@ -48,19 +48,20 @@ describe('sending a chat', () => {
     expect(counts(w)).toEqual([9, 1]);
   });
 
-  it('a refused chat uses nothing and never shows in the log', async () => {
+  it('a refused chat uses nothing and stays in the log until the next chat replaces it', async () => {
     const w = await atInput();
     w.backend.flagged = true;
     await w.send('ひどいこと');
     expect(w.pops()).toEqual(['moderation_out_pop']);
     expect([w.screen(), ...counts(w)]).toEqual(['user_input', 10, 0]);
     w.vm.onPressedLogButton(w.context, { isPop: false });
-    expect(w.vm.state.logText).not.toContain('ひどいこと');
+    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\nお兄ちゃん： ひどいこと\n');
     w.backend.flagged = false;
     await w.send('ごめんね');
     w.vm.makeLogText();
-    expect(w.vm.state.logText).not.toContain('ひどいこと');
-    expect(w.vm.state.logText).toContain('お兄ちゃん： ごめんね');
+    // The answer's line is listed too, before it is shown.
+    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\nお兄ちゃん： ごめんね\nゆい： 返事0\n');
+    expect(w.backend.turns.at(-1)?.messages.map((m) => m.content)).not.toContain('ひどいこと');
   });
 
   it('the input is disabled until moderation has answered, so a second chat waits', async () => {

@@ -207,11 +207,12 @@ describe('the flows', () => {
     expect(w.text()).toBe('さいごのせりふ');
   });
 
-  it('the log lists the lines shown so far, none still to come', async () => {
+  it('the log opened in the middle of a flow lists its lines still to come too', async () => {
     const w = await started();
+    expect(w.text()).not.toContain('入って');
     w.vm.onPressedLogButton(w.context, { isPop: false });
     expect(w.vm.state.showLogScreen).toBe(true);
-    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\n');
+    expect(w.vm.state.logText).toBe('ゆい： 来てくれたんだ\nゆい： 入って\n');
     w.vm.onPressedLogExitButton();
     expect(w.vm.state.showLogScreen).toBe(false);
   });

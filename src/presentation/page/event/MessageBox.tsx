@@ -1,8 +1,16 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AssetGenImage } from '../../../application/gen/assets.gen';
+import { onFontsLoaded } from '../../../platform/font/fontsLoaded';
 import { assetUrl } from '../../widget/assetUrl';
 import { PrimaryButton } from '../../widget/PrimaryButton';
 import type { DisplayedTextNotifier } from './displayedTextNotifier';
+import {
+  fitMessage,
+  maxMessageLines,
+  messageFontPx,
+  type FittedMessage,
+  type MessageLayout,
+} from './messageFit';
 import styles from './MemorialEventPage.module.css';
 
 export interface MessageBoxProps {
@@ -19,9 +27,6 @@ export interface MessageBoxProps {
   /** The "会話ログ" button is shown only with it. */
   onPressedLog: (() => void) | undefined;
 }
-
-const largeFontPx = 14;
-const smallFontPx = 12;
 
 /** The speaker's name over the message, typed by the view model's text holder. */
 export function MessageBox({
@@ -59,7 +64,7 @@ export function MessageBox({
         onClick={onTap}
         data-testid="message-box"
       >
-        <FittedMessage text={text} />
+        <FittedText text={text} boxKey={`${boxWidth}x${boxHeight}:${onPressedLog ? 'log' : ''}`} />
         {isNext && (
           <span className={styles.nextMark} data-testid="next-mark">
             {isLoading ? 'Loading...' : 'Next→'}
@@ -71,20 +76,51 @@ export function MessageBox({
 }
 
 /** At most five lines: 14 px, shrunk to 12 px when it does not fit, then cut with an ellipsis. */
-function FittedMessage({ text }: { text: string }) {
-  const ref = useRef<HTMLParagraphElement>(null);
-  const [fontPx, setFontPx] = useState(largeFontPx);
+function FittedText({ text, boxKey }: { text: string; boxKey: string }) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLParagraphElement>(null);
+  const [fitted, setFitted] = useState<FittedMessage>({ fontPx: messageFontPx[0], text });
+  // A face that arrives later lays the text out anew, in other widths.
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  useEffect(() => onFontsLoaded(() => setFontsLoaded((n) => n + 1)), []);
   useLayoutEffect(() => {
-    const box = ref.current;
-    if (!box) return;
-    box.style.fontSize = `${largeFontPx}px`;
-    const overflows = box.scrollHeight > box.clientHeight + 1;
-    box.style.fontSize = '';
-    setFontPx(overflows ? smallFontPx : largeFontPx);
-  }, [text]);
+    const frame = frameRef.current;
+    const probe = probeRef.current;
+    if (!frame || !probe) return;
+    const next = fitMessage(text, probeLayout(frame, probe));
+    probe.textContent = '';
+    setFitted((shown) => (shown.fontPx === next.fontPx && shown.text === next.text ? shown : next));
+  }, [text, boxKey, fontsLoaded]);
   return (
-    <p ref={ref} className={styles.messageText} style={{ fontSize: fontPx }}>
-      {text}
-    </p>
+    <div ref={frameRef} className={styles.messageFrame}>
+      <p
+        className={styles.messageText}
+        style={{ fontSize: fitted.fontPx }}
+        data-testid="message-text"
+      >
+        {fitted.text}
+      </p>
+      <p ref={probeRef} className={`${styles.messageText} ${styles.messageProbe}`} aria-hidden />
+    </div>
   );
+}
+
+/** Lays candidates out in a hidden copy of the text, as wide as the text and styled alike. */
+function probeLayout(frame: HTMLElement, probe: HTMLElement): MessageLayout {
+  const lineHeightAt = (fontPx: number) => {
+    probe.style.fontSize = `${fontPx}px`;
+    return parseFloat(getComputedStyle(probe).lineHeight);
+  };
+  return {
+    lines(text, fontPx) {
+      const lineHeight = lineHeightAt(fontPx);
+      probe.textContent = text;
+      // Without layout (no lines of any height) the text is shown as it is.
+      return lineHeight > 0 ? Math.round(probe.offsetHeight / lineHeight) : 0;
+    },
+    linesFitting(fontPx) {
+      const lineHeight = lineHeightAt(fontPx);
+      return lineHeight > 0 ? Math.floor(frame.clientHeight / lineHeight) : maxMessageLines;
+    },
+  };
 }

@@ -22,8 +22,6 @@ export interface PlaybackOptions {
   readonly userLinePauseMs?: number;
   /** Whether the end of the flows opens the input; a replay stays on its last line. */
   readonly opensInput?: boolean;
-  /** Whether the log lists the lines still ahead too: a replay's recording is known whole. */
-  readonly logsWhole?: boolean;
 }
 
 /** What playback asks of the state letters and the end of a run. */
@@ -191,11 +189,8 @@ export class EventPlayback {
 
   makeLogText(): void {
     const { run } = this.host;
-    const upTo = this.options.logsWhole
-      ? { flowIndex: Number.POSITIVE_INFINITY, flowEntryIndex: 0 }
-      : run;
     this.host.update({
-      logText: eventLogText(run.flows, { sister: run.sisterName, user: run.userName }, upTo),
+      logText: eventLogText(run.flows, { sister: run.sisterName, user: run.userName }),
     });
   }
 

@@ -73,7 +73,7 @@ export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayS
       new ReplayStates(host, this.backgrounds),
       (flow, line) => this.voicePath(flow, line),
       newAudioService,
-      { userLinePauseMs: 0, opensInput: false, logsWhole: true },
+      { userLinePauseMs: 0, opensInput: false },
     );
     return MemorialEventReplayState.initial;
   }
