@@ -46,6 +46,7 @@ export const preferenceKeys = {
   contactIntroductionFlag: 'contact_introduction_flag',
   level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
   pendingWakeUpId: 'pending_wake_up_id',
+  unreadableDatabaseNoticeFlag: 'unreadable_database_notice_flag',
 } as const;
 
 /** An id longer than any the backend takes is no id. */
@@ -352,6 +353,15 @@ export class PreferenceService {
         ? this.store.remove(k.pendingWakeUpId)
         : this.store.setString(k.pendingWakeUpId, id),
     );
+  }
+
+  /** True from the moment an unreadable database is set aside until the user has been told. */
+  getUnreadableDatabaseNoticeFlag(): Promise<boolean> {
+    return this.getBool(k.unreadableDatabaseNoticeFlag, false);
+  }
+
+  setUnreadableDatabaseNoticeFlag(value: boolean): Promise<boolean> {
+    return this.setBool(k.unreadableDatabaseNoticeFlag, value);
   }
 
   /** Runs `operation` after every operation already queued on `key`, whatever their outcome. */
