@@ -101,7 +101,7 @@ export class UserRepository {
   private readonly cards: MemorialCardRecords;
 
   constructor(private readonly deps: UserRepositoryDeps) {
-    this.cards = new MemorialCardRecords(deps.database, deps.assets);
+    this.cards = new MemorialCardRecords(deps.database, deps.assets, deps.preferences);
   }
 
   // Account, balances and statuses.
