@@ -1,7 +1,9 @@
 import { appConfig } from '../../infrastructure/appConfig';
 import type { DatabaseService } from '../../infrastructure/local/databaseService';
+import type { PreferenceService } from '../../infrastructure/local/preferenceService';
 import type { AssetBundle } from '../../platform/assets/assetBundle';
-import { FormatException } from '../../platform/errors/exception';
+import { consoleDebugLog as log } from '../../platform/debugLog';
+import { FormatException, isAppException } from '../../platform/errors/exception';
 import { getGeneralCardId, getSisterTypeId, isRarity } from '../model/cardId';
 import { MemorialCard } from '../model/memorialCard';
 import { MemorialCardIllustration } from '../model/memorialCardIllustration';
@@ -91,10 +93,17 @@ function readableFlowHistory(text: string): FlowHistory {
 }
 
 /** The memorial card rows of the local database, read into card records. */
+/** Where illustrations earned but not yet written to the database wait. */
+export type PendingUnlocks = Pick<
+  PreferenceService,
+  'getPendingIllustrationUnlocks' | 'updatePendingIllustrationUnlocks'
+>;
+
 export class MemorialCardRecords {
   constructor(
     private readonly database: DatabaseService,
     private readonly assets: AssetBundle,
+    private readonly pending: PendingUnlocks,
   ) {}
 
   /** The card with its event settings; the empty card when it is neither stored nor insertable. */
@@ -132,6 +141,7 @@ export class MemorialCardRecords {
   }
 
   async getMemorialCardIllustrations(cardId: string): Promise<MemorialCardIllustration[]> {
+    await this.writePendingUnlocks();
     const rows = await this.database.rawQuery(
       'SELECT illustration_id, card_id, illustration_number, is_owned FROM memorial_card_illustration WHERE card_id = ? ORDER BY illustration_number ASC',
       [cardId],
@@ -157,12 +167,52 @@ export class MemorialCardRecords {
     });
   }
 
+  /**
+   * Makes the illustrations the user's. They are noted as earned first: a write that fails is
+   * made again before illustrations are next read, so that an earned one is never lost.
+   */
   async updateCardIllustrationIsOwned(cardId: string, numbers: ReadonlySet<number>) {
-    for (const number of numbers) {
+    const ids = [...numbers].map((number) => `${cardId}_${number}`);
+    try {
+      await this.pending.updatePendingIllustrationUnlocks((known) => [
+        ...known,
+        ...ids.filter((id) => !known.includes(id)),
+      ]);
+    } catch (e) {
+      // Unnoted, the write is still worth making.
+      if (!isAppException(e)) throw e;
+      log(`illustrations not noted: ${String(e)}`);
+    }
+    await this.writeOwned(ids);
+  }
+
+  /** Writes what an earlier failed write left; on another failure they wait for the next read. */
+  private async writePendingUnlocks(): Promise<void> {
+    const ids = await this.pending.getPendingIllustrationUnlocks();
+    if (ids.length === 0) return;
+    try {
+      await this.writeOwned(ids);
+    } catch (e) {
+      if (!isAppException(e)) throw e;
+      log(`earned illustrations still not stored: ${String(e)}`);
+    }
+  }
+
+  private async writeOwned(ids: readonly string[]): Promise<void> {
+    for (const id of ids) {
       await this.database.rawQuery(
         'UPDATE memorial_card_illustration SET is_owned = 1 WHERE illustration_id = ?',
-        [`${cardId}_${number}`],
+        [id],
       );
+    }
+    try {
+      await this.pending.updatePendingIllustrationUnlocks((known) =>
+        known.filter((id) => !ids.includes(id)),
+      );
+    } catch (e) {
+      // They are written; left noted, they are only written once more.
+      if (!isAppException(e)) throw e;
+      log(`stored illustrations still noted: ${String(e)}`);
     }
   }
 

@@ -17,6 +17,7 @@ import { fakeAudioPlayers } from '../../platform/media/fakeAudioPlayer';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import { openMemoryDatabase } from '../../platform/sqlite/memoryDatabase';
+import type { SqlDatabaseOpener } from '../../platform/sqlite/sqlDatabase';
 import { ChatRepository } from './chatRepository';
 import { UserRepository } from './userRepository';
 
@@ -108,11 +109,17 @@ export function appStatusText({ maintenance = false, minimumVersion = '1.0.0' } 
 export const backendDown = () => new BackendException('internal', 'functions/internal');
 
 /** The services of the repositories on in-memory stores, a fake clock and a scripted backend. */
-export function repositoryWorld(start = Date.UTC(2026, 11, 21, 3, 0, 0)) {
+export function repositoryWorld(
+  start = Date.UTC(2026, 11, 21, 3, 0, 0),
+  {
+    open = () => openMemoryDatabase(),
+    store = new MemoryStore(),
+  }: { open?: SqlDatabaseOpener; store?: MemoryStore } = {},
+) {
   const clock = new FakeClock(start);
-  const preferences = new PreferenceService(new MemoryStore(), clock, () => undefined);
+  const preferences = new PreferenceService(store, clock, () => undefined);
   const database = new DatabaseService({
-    open: () => openMemoryDatabase(),
+    open,
     assets: testAssets,
     clock,
   });

@@ -9,6 +9,11 @@ import { SisterType } from '../model/sisterType';
 import type { FlowEntry } from '../model/memorialCardReplay';
 import { compareCardIds } from './memorialCardRecords';
 import { appStatusText, backendDown, repositoryWorld } from './repositoryTestWorld';
+import type { UserRepository } from './userRepository';
+import { DatabaseException } from '../../platform/errors/exception';
+import { MemoryStore } from '../../platform/preferences/memoryStore';
+import { MemoryDatabaseFiles } from '../../platform/sqlite/memoryDatabase';
+import type { SqlDatabaseOpener } from '../../platform/sqlite/sqlDatabase';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -250,6 +255,58 @@ describe('UserRepository memorial cards', () => {
       [1, 'もう一度'],
     ]);
     expect(illustrations[2]?.imageUrl).toMatch(/memorial_s1_sr_1_3\.png$/);
+  });
+
+  describe('illustrations earned in an event', () => {
+    /** The database on `files`, whose writes of ownership fail while `failing.on`. */
+    function flakyDatabase(
+      files: MemoryDatabaseFiles,
+      failing: { on: boolean },
+    ): SqlDatabaseOpener {
+      const open = files.opener();
+      return async (name) => {
+        const db = await open(name);
+        return {
+          ...db,
+          query: (sql, args) =>
+            failing.on && sql.startsWith('UPDATE')
+              ? Promise.reject(new DatabaseException('disk I/O error'))
+              : db.query(sql, args),
+        };
+      };
+    }
+    const owned = async (users: UserRepository) =>
+      (await users.getMemorialCardIllustrations('s1_sr_1')).map((i) => i.isOwned);
+
+    it('whose write fails are written at the next read of illustrations, after a restart too', async () => {
+      const files = new MemoryDatabaseFiles();
+      const store = new MemoryStore();
+      const failing = { on: true };
+      const first = repositoryWorld(undefined, { open: flakyDatabase(files, failing), store });
+      await expect(
+        first.users.updateCardIllustrationIsOwned('s1_sr_1', new Set([2, 3])),
+      ).rejects.toMatchObject({ name: 'DatabaseException' });
+      // Read while the writes still fail: shown as before, and kept for the next chance.
+      expect(await owned(first.users)).toEqual([1, 0, 0]);
+      await (await first.database.database).close();
+
+      failing.on = false;
+      const again = repositoryWorld(undefined, { open: flakyDatabase(files, failing), store });
+      expect(await owned(again.users)).toEqual([1, 1, 1]);
+      expect(await again.preferences.getPendingIllustrationUnlocks()).toEqual([]);
+    });
+
+    it.each([
+      ['nothing', () => undefined],
+      ['the preference store', (store: MemoryStore) => (store.failWrites = true)],
+    ])('are the user’s at once when %s fails', async (_, fail) => {
+      const store = new MemoryStore();
+      const { users, preferences } = repositoryWorld(undefined, { store });
+      fail(store);
+      await users.updateCardIllustrationIsOwned('s1_sr_1', new Set([2]));
+      expect(await owned(users)).toEqual([1, 1, 0]);
+      expect(await preferences.getPendingIllustrationUnlocks()).toEqual([]);
+    });
   });
 
   it('keeps a replay in its slot before it is uploaded; a failed upload keeps it, to be sent again', async () => {

@@ -99,6 +99,9 @@ function missingUserId(): Error {
   return new Error('no user id is stored');
 }
 
+/** How long the start waits for the database's opening before it asks whether a notice is due. */
+const databaseOpeningWaitMs = 3000;
+
 // The contact tables and luxon load with the first schedule, not with the app.
 const contactSchedule = () => import('./contactSchedule');
 
@@ -116,7 +119,7 @@ export class UserRepository {
   private readonly cards: MemorialCardRecords;
 
   constructor(private readonly deps: UserRepositoryDeps) {
-    this.cards = new MemorialCardRecords(deps.database, deps.assets);
+    this.cards = new MemorialCardRecords(deps.database, deps.assets, deps.preferences);
   }
 
   // Account, balances and statuses.
@@ -152,6 +155,27 @@ export class UserRepository {
 
   get relation(): Promise<Relation | undefined> {
     return this.deps.preferences.getRelation();
+  }
+
+  /**
+   * Whether the user is still to hear that her stored data could not be read. Asked once the
+   * database has opened (or failed to), waiting a few seconds at most: a notice due later is
+   * told at a later start.
+   */
+  async isUnreadableDatabaseNoticeDue(): Promise<boolean> {
+    const { database, preferences, clock } = this.deps;
+    await Promise.race([
+      database.database.then(
+        () => undefined,
+        () => undefined,
+      ),
+      clock.delay(databaseOpeningWaitMs),
+    ]);
+    return preferences.getUnreadableDatabaseNoticeFlag();
+  }
+
+  unreadableDatabaseNoticeTold(): Promise<boolean> {
+    return this.deps.preferences.setUnreadableDatabaseNoticeFlag(false);
   }
 
   async updateRelation(relation: Relation): Promise<void> {

@@ -28,6 +28,7 @@ import { GameMode } from '../../domain/model/gameMode';
 import type { MySister } from '../../domain/model/mySister';
 import type { Place } from '../../domain/model/place';
 import type { Relation } from '../../domain/model/relation';
+import { consoleDebugLog as log } from '../../platform/debugLog';
 import { provider } from '../../platform/di/provider';
 import { latestVoiceProvider } from './latestVoice';
 
@@ -40,7 +41,7 @@ async function withFallback<T>(run: () => Promise<T>, fallback: T): Promise<T> {
     return await run();
   } catch (e) {
     if (!isAppException(e)) throw e;
-    console.debug(String(e));
+    log(String(e));
     return fallback;
   }
 }
@@ -335,10 +336,10 @@ export class ChatGPTService {
     // one keeps its text reply and must not leave an older or broken voice to be played for it.
     const voice = answer['voice_content'];
     if (request.withVoice && statusCode === 200 && typeof voice === 'string' && voice !== '') {
-      console.debug('save_voice');
+      log('save_voice');
       await this.voices.saveVoiceLatest(voice);
     }
-    console.debug(
+    log(
       `[ChatGPT Response] completion: ${completionTokens}, prompt: ${promptTokens}, total: 0, message: ${content}`,
     );
     return {
@@ -371,7 +372,7 @@ export class ChatGPTService {
     const promptTokens = readParsedInt(answer, 'prompt_tokens');
     const completionTokens = readParsedInt(answer, 'completion_tokens');
     if (statusCode !== 552) {
-      console.debug('save_voice');
+      log('save_voice');
       const voices = readList(answer, 'voice_contents');
       for (let i = 0; i < voices.length && i <= maxEventVoiceIndex; i++) {
         const voice = voices[i];
@@ -416,8 +417,7 @@ export class ChatGPTService {
         ...withRequestId(requestId),
       });
       response = { ...response, statusCode: readInt(answer, 'status_code') };
-      if (logIds)
-        console.debug(`acquire_memorial_card_ids:${textForm(answer, 'acquire_memorial_card_ids')}`);
+      if (logIds) log(`acquire_memorial_card_ids:${textForm(answer, 'acquire_memorial_card_ids')}`);
       response = {
         ...response,
         acquireMemorialCardIds: readList(answer, 'acquire_memorial_card_ids').map((id) =>
@@ -432,7 +432,7 @@ export class ChatGPTService {
       };
     } catch (e) {
       if (!isAppException(e)) throw e;
-      console.debug(String(e));
+      log(String(e));
       response = { ...response, presentDirectionType: '' };
     }
     return response;

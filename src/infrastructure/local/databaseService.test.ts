@@ -1,6 +1,7 @@
 import { FakeClock } from '../../platform/clock/clock';
 import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
-import { openMemoryDatabase } from '../../platform/sqlite/memoryDatabase';
+import { PlatformException } from '../../platform/errors/exception';
+import { MemoryDatabaseFiles, openMemoryDatabase } from '../../platform/sqlite/memoryDatabase';
 import type { SqlDatabase, SqlDatabaseOpener } from '../../platform/sqlite/sqlDatabase';
 import {
   createChatSisterIndex,
@@ -13,7 +14,7 @@ import {
 } from './databaseSchema';
 import type { ChatJson } from '../../domain/model/chat';
 import { memorialCardTablePaths } from '../../domain/model/memorialCardTable';
-import { DatabaseService, type VoiceCacheRow } from './databaseService';
+import { DatabaseService, databaseFileName, type VoiceCacheRow } from './databaseService';
 
 const regularCardTablePath = memorialCardTablePaths.base;
 const specialCardTablePath = memorialCardTablePaths.special;
@@ -459,5 +460,150 @@ describe('memorial rows', () => {
     expect(await count(db, 'memorial_card_local')).toBe(10);
     expect(await count(db, 'memorial_card_illustration')).toBe(15);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled exception: /));
+  });
+});
+
+describe('an unreadable file', () => {
+  /** The app on these files, started afresh: a new opener, with its hooks recorded. */
+  function start(files: MemoryDatabaseFiles, open: SqlDatabaseOpener = files.opener()) {
+    const told = vi.fn(async () => true);
+    const reports: { error: unknown; reason: string }[] = [];
+    const service = new DatabaseService({
+      open,
+      assets,
+      clock: new FakeClock(now),
+      unreadable: {
+        willSetAside: told,
+        report: (error, reason) => reports.push({ error, reason }),
+      },
+    });
+    return { service, told, reports };
+  }
+
+  /** Files holding a database with `n` chats of sister-a, written and closed by the app. */
+  async function storedFiles(n = 3): Promise<MemoryDatabaseFiles> {
+    const files = new MemoryDatabaseFiles();
+    const { service } = start(files);
+    await service.rawQuery(
+      `WITH RECURSIVE n(id) AS (SELECT 1 UNION ALL SELECT id + 1 FROM n WHERE id < ?)
+       INSERT INTO chat SELECT id, 'sister-a', 'u' || id, NULL, ? + id, NULL, NULL, 0 FROM n`,
+      [n, now],
+    );
+    await (await service.database).close();
+    return files;
+  }
+
+  const pageSize = (bytes: Uint8Array) => {
+    const size = (bytes[16]! << 8) | bytes[17]!;
+    return size === 1 ? 65_536 : size;
+  };
+  /** Bytes that look like nothing in particular, the same on every run. */
+  const noise = (from: number, to: number, bytes: Uint8Array) => {
+    for (let i = from; i < to; i++) bytes[i] = (i * 131 + 71) & 0xff;
+    return bytes;
+  };
+  const damages: [string, (bytes: Uint8Array) => Uint8Array][] = [
+    ['its header garbled', (b) => noise(0, 100, b.slice())],
+    ['every page after the first garbled', (b) => noise(pageSize(b), b.length, b.slice())],
+    [
+      'it cut at a page, half of it lost',
+      (b) => b.slice(0, pageSize(b) * Math.floor(b.length / pageSize(b) / 2)),
+    ],
+    ['it cut inside its header', (b) => b.slice(0, 50)],
+    ['all its bytes zero', (b) => new Uint8Array(b.length)],
+  ];
+
+  it.each(damages)(
+    'with %s is kept aside as it is, and a new one takes its place for good',
+    async (_, damage) => {
+      const files = await storedFiles();
+      const damaged = damage(files.files.get(databaseFileName)!);
+      files.files.set(databaseFileName, damaged);
+
+      const first = start(files);
+      expect(await first.service.get()).toEqual([]);
+      expect([...files.keptAside.values()]).toEqual([damaged]);
+      expect(first.told).toHaveBeenCalledOnce();
+      const [keptAs] = files.keptAside.keys();
+      expect(first.reports).toEqual([
+        {
+          error: expect.objectContaining({ name: 'DatabaseException' }),
+          reason: expect.stringContaining(`kept as "${keptAs}"`),
+        },
+      ]);
+      expect(await count(await first.service.database, 'memorial_card_local')).toBe(10);
+      await first.service.create(chat(7, 'sister-a'));
+      await (await first.service.database).close();
+
+      const again = start(files);
+      expect(await again.service.get()).toEqual([chat(7, 'sister-a')]);
+      expect(files.keptAside.size).toBe(1);
+      expect(again.told).not.toHaveBeenCalled();
+      expect(again.reports).toEqual([]);
+    },
+  );
+
+  it('found by a read further in, is set aside once and the read answers from the new file', async () => {
+    const files = await storedFiles(3000);
+    const bytes = files.files.get(databaseFileName)!.slice();
+    const size = pageSize(bytes);
+    const middle = Math.floor(bytes.length / size / 2) * size;
+    noise(middle, middle + size, bytes);
+    files.files.set(databaseFileName, bytes);
+
+    const { service, told, reports } = start(files);
+    // The opening's check reads only the ends of the history.
+    await service.database;
+    expect(files.keptAside.size).toBe(0);
+
+    const reads = await Promise.all([
+      service.chatPage('sister-a', 3000),
+      service.chatPage('sister-a', 3000),
+    ]);
+    expect(reads).toEqual([[], []]);
+    expect([...files.keptAside.values()]).toEqual([bytes]);
+    expect(told).toHaveBeenCalledOnce();
+    expect(reports).toHaveLength(1);
+    await service.create(chat(1, 'sister-a'));
+    expect(await service.chatPage('sister-a', 10)).toEqual([chat(1, 'sister-a')]);
+  });
+
+  it('that cannot be set aside stays as it is, is reported, and is not tried again', async () => {
+    const files = await storedFiles();
+    const damaged = noise(0, 100, files.files.get(databaseFileName)!.slice());
+    files.files.set(databaseFileName, damaged);
+    const open = vi.fn(async (name: string) => ({
+      ...(await files.open(name)),
+      setAside: () => Promise.reject(new PlatformException('no room to copy the file')),
+    }));
+
+    const { service, told, reports } = start(files, open);
+    await expect(service.get()).rejects.toMatchObject({ name: 'DatabaseException' });
+    await expect(service.get()).rejects.toMatchObject({ name: 'DatabaseException' });
+    expect(open).toHaveBeenCalledOnce();
+    expect(files.files.get(databaseFileName)).toEqual(damaged);
+    expect(files.keptAside.size).toBe(0);
+    // Told all the same: the chats cannot be read either way.
+    expect(told).toHaveBeenCalledOnce();
+    expect(reports).toEqual([
+      {
+        error: expect.objectContaining({ message: 'no room to copy the file' }),
+        reason: expect.stringContaining('could not be set aside'),
+      },
+    ]);
+  });
+
+  it('is not what a failure of anything else makes of a healthy file', async () => {
+    const files = await storedFiles();
+    const stored = files.files.get(databaseFileName);
+    const { service, reports } = start(files);
+    await expect(service.rawQuery('SELECT * FROM no_such_table')).rejects.toMatchObject({
+      name: 'DatabaseException',
+    });
+    expect(await service.get()).toHaveLength(3);
+    await (await service.database).close();
+    expect(files.keptAside.size).toBe(0);
+    expect(reports).toEqual([]);
+    expect(files.files.get(databaseFileName)).toEqual(stored);
   });
 });

@@ -1,15 +1,16 @@
-import { FormatException } from '../../platform/errors/exception';
+import { DatabaseException, FormatException } from '../../platform/errors/exception';
 import type { ChatJson } from '../../domain/model/chat';
 import { MemorialCardTable, memorialCardTablePaths } from '../../domain/model/memorialCardTable';
 import { type AssetBundle, assetBundleProvider } from '../../platform/assets/assetBundle';
 import { type Clock, clockProvider } from '../../platform/clock/clock';
 import { provider } from '../../platform/di/provider';
-import type {
-  SqlDatabase,
-  SqlDatabaseOpener,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
+import {
+  isUnreadableDatabase,
+  type SqlDatabase,
+  type SqlDatabaseOpener,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
 } from '../../platform/sqlite/sqlDatabase';
 import { sqlDatabaseOpenerProvider } from '../../platform/sqlite/sqlDatabaseOpenerProvider';
 import {
@@ -21,6 +22,8 @@ import {
   voiceCacheTableName,
 } from './databaseSchema';
 import { cardInserts, parseCardId, seedInserts } from './memorialSeed';
+import { preferenceServiceProvider } from './preferenceService';
+import { crashReporter, type ErrorReporter } from './unreadableValue';
 
 export const databaseFileName = 'QuillowApp.db';
 
@@ -37,6 +40,21 @@ export interface DatabaseServiceDeps {
   readonly open: SqlDatabaseOpener;
   readonly assets: AssetBundle;
   readonly clock: Clock;
+  /** Told of a file that cannot be read; without it the file is only set aside. */
+  readonly unreadable?: UnreadableDatabaseHooks;
+}
+
+/** Told of a database file that cannot be read, as it is set aside. */
+export interface UnreadableDatabaseHooks {
+  /** Runs before the file is moved, so that the user hears of it even if the app stops midway. */
+  willSetAside(): Promise<unknown>;
+  /** What happened, for crash reporting. */
+  readonly report: ErrorReporter;
+}
+
+/** The setting aside of an unreadable file failed: the file stays, and no opening tries again. */
+class SetAsideFailed extends DatabaseException {
+  override name = 'DatabaseException';
 }
 
 /**
@@ -47,7 +65,8 @@ export class DatabaseService {
   static readonly chatTableName = chatTableName;
   static readonly voiceCacheTableName = voiceCacheTableName;
 
-  // One open database per opener, shared by every instance; a failed opening is not kept.
+  // One open database per opener, shared by every instance. A failed opening is not kept, but
+  // for an unreadable file that could not be set aside: trying again would only fail again.
   private static readonly opened = new WeakMap<SqlDatabaseOpener, Promise<SqlDatabase>>();
 
   constructor(private readonly deps: DatabaseServiceDeps) {}
@@ -59,7 +78,9 @@ export class DatabaseService {
     if (known) return known;
     const opening = this._init();
     slot.set(this.deps.open, opening);
-    opening.catch(() => slot.delete(this.deps.open));
+    opening.catch((e: unknown) => {
+      if (!(e instanceof SetAsideFailed)) slot.delete(this.deps.open);
+    });
     return opening;
   }
 
@@ -198,15 +219,85 @@ export class DatabaseService {
   private async _init(): Promise<SqlDatabase> {
     const db = await this.deps.open(databaseFileName);
     try {
-      await db.exec('PRAGMA foreign_keys = ON');
-      const oldVersion = await userVersion(db);
-      if (oldVersion === 0) await this._createTable(db);
-      else if (oldVersion < schemaVersion) await this._onUpgrade(db, oldVersion);
-      return db;
+      try {
+        await this._prepare(db);
+      } catch (e) {
+        if (!isUnreadableDatabase(e)) throw e;
+        await this._setAside(db, e, 'at its opening');
+        await this._prepare(db);
+      }
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;
     }
+    return this._watched(db);
+  }
+
+  private async _prepare(db: SqlDatabase): Promise<void> {
+    await db.exec('PRAGMA foreign_keys = ON');
+    const oldVersion = await userVersion(db);
+    if (oldVersion > 0) await checkReadable(db);
+    if (oldVersion === 0) await this._createTable(db);
+    else if (oldVersion < schemaVersion) await this._onUpgrade(db, oldVersion);
+  }
+
+  /** Keeps the unreadable file aside, under a name of its own, and goes on with an empty one. */
+  private async _setAside(db: SqlDatabase, error: DatabaseException, when: string): Promise<void> {
+    const hooks = this.deps.unreadable;
+    await hooks?.willSetAside().catch(() => undefined);
+    const what = `unreadable database "${databaseFileName}" found ${when}`;
+    let keptAs: string;
+    try {
+      keptAs = await db.setAside();
+    } catch (failure) {
+      hooks?.report(failure, `${what} (${error.message}) could not be set aside`);
+      throw new SetAsideFailed(`${what} could not be set aside`, { cause: failure });
+    }
+    hooks?.report(error, `${what}: kept as "${keptAs}", a new one was made`);
+  }
+
+  /**
+   * The connection, watched: a statement that finds the file unreadable has it set aside, and
+   * then runs again on the new file. Statements issued meanwhile wait for the new file.
+   */
+  private _watched(db: SqlDatabase): SqlDatabase {
+    let generation = 0;
+    let recovering: Promise<void> | undefined;
+    let gaveUp = false;
+    const recover = async (error: DatabaseException): Promise<void> => {
+      try {
+        await this._setAside(db, error, 'in use');
+        await this._prepare(db);
+      } catch (e) {
+        gaveUp = true;
+        throw e;
+      } finally {
+        generation += 1;
+        recovering = undefined;
+      }
+    };
+    const watch =
+      <A extends unknown[], T>(operation: (...args: A) => Promise<T>) =>
+      async (...args: A): Promise<T> => {
+        if (recovering) await recovering.catch(() => undefined);
+        const seen = generation;
+        try {
+          return await operation(...args);
+        } catch (e) {
+          if (gaveUp || !isUnreadableDatabase(e)) throw e;
+          if (generation === seen) recovering ??= recover(e);
+          if (recovering) await recovering;
+          return operation(...args);
+        }
+      };
+    return {
+      exec: watch((sql: string) => db.exec(sql)),
+      query: watch((sql: string, args?: readonly SqlValue[]) => db.query(sql, args)),
+      run: watch((sql: string, args?: readonly SqlValue[]) => db.run(sql, args)),
+      batch: watch((statements: readonly SqlStatement[]) => db.batch(statements)),
+      setAside: () => db.setAside(),
+      close: () => db.close(),
+    };
   }
 
   private async _createTable(db: SqlDatabase): Promise<void> {
@@ -228,6 +319,16 @@ export class DatabaseService {
 }
 
 const setVersion: SqlStatement = { sql: `PRAGMA user_version = ${schemaVersion}` };
+
+/**
+ * Reads the schema and both ends of the chat table: a damaged header, a cut file or a broken
+ * first page fails here. Checking every page (PRAGMA quick_check) took 0.8 s for a history of
+ * 110,000 chats at a start, so damage further in is met where it is read.
+ */
+async function checkReadable(db: SqlDatabase): Promise<void> {
+  await db.query('SELECT name FROM sqlite_master');
+  await db.query(`SELECT MIN(id), MAX(id) FROM ${chatTableName}`);
+}
 
 async function userVersion(db: SqlDatabase): Promise<number> {
   const [row] = await db.query('PRAGMA user_version');
@@ -266,12 +367,15 @@ function isSqlValue(value: unknown): value is SqlValue {
   );
 }
 
-export const databaseServiceProvider = provider(
-  'databaseService',
-  (c) =>
-    new DatabaseService({
-      open: c.read(sqlDatabaseOpenerProvider),
-      assets: c.read(assetBundleProvider),
-      clock: c.read(clockProvider),
-    }),
-);
+export const databaseServiceProvider = provider('databaseService', (c) => {
+  const preferences = c.read(preferenceServiceProvider);
+  return new DatabaseService({
+    open: c.read(sqlDatabaseOpenerProvider),
+    assets: c.read(assetBundleProvider),
+    clock: c.read(clockProvider),
+    unreadable: {
+      willSetAside: () => preferences.setUnreadableDatabaseNoticeFlag(true),
+      report: crashReporter,
+    },
+  });
+});

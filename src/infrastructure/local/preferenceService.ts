@@ -49,6 +49,8 @@ export const preferenceKeys = {
   level20BonusQuotaFlag: 'level_20_bonus_quota_flag',
   pendingWakeUpId: 'pending_wake_up_id',
   pendingSpendIds: 'pending_spend_ids',
+  unreadableDatabaseNoticeFlag: 'unreadable_database_notice_flag',
+  pendingIllustrationUnlocks: 'pending_illustration_unlocks',
 } as const;
 
 /** An id longer than any the backend takes is no id. */
@@ -431,6 +433,40 @@ export class PreferenceService {
         );
       if (!isIds) throw new FormatException(`preference "${k.pendingSpendIds}" holds no ids`);
       return json as Record<string, string>;
+    });
+  }
+
+  /** True from the moment an unreadable database is set aside until the user has been told. */
+  getUnreadableDatabaseNoticeFlag(): Promise<boolean> {
+    return this.getBool(k.unreadableDatabaseNoticeFlag, false);
+  }
+
+  setUnreadableDatabaseNoticeFlag(value: boolean): Promise<boolean> {
+    return this.setBool(k.unreadableDatabaseNoticeFlag, value);
+  }
+
+  /** Illustration ids earned in an event whose ownership is not yet in the database. */
+  getPendingIllustrationUnlocks(): Promise<readonly string[]> {
+    return this.exclusive(
+      k.pendingIllustrationUnlocks,
+      async () =>
+        (await this.readSafely(k.pendingIllustrationUnlocks, () =>
+          this.store.getStringList(k.pendingIllustrationUnlocks),
+        )) ?? [],
+    );
+  }
+
+  /** Replaces the pending ids with `change` of them, after every earlier operation on the key. */
+  updatePendingIllustrationUnlocks(
+    change: (ids: readonly string[]) => readonly string[],
+  ): Promise<readonly string[]> {
+    const key = k.pendingIllustrationUnlocks;
+    return this.exclusive(key, async () => {
+      const current = (await this.readSafely(key, () => this.store.getStringList(key))) ?? [];
+      const next = change(current);
+      if (next.length === 0) await this.mustWrite(key, this.store.remove(key));
+      else await this.mustWrite(key, this.store.setStringList(key, next));
+      return next;
     });
   }
 

@@ -8,6 +8,13 @@ export class AppException extends Error {
 }
 
 export class DatabaseException extends AppException {
+  /** SQLite's result code, when the engine gave one. */
+  readonly resultCode: number | undefined;
+
+  constructor(message: string, options?: { cause?: unknown; resultCode?: number }) {
+    super(message, options);
+    this.resultCode = options?.resultCode;
+  }
   override name = 'DatabaseException';
 }
 export class IOException extends AppException {

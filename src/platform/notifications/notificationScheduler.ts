@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { PlatformException } from '../errors/exception';
 import type { Cancel, Clock } from '../clock/clock';
+import { consoleDebugLog } from '../debugLog';
 import type {
   DisplayedNotification,
   NotificationDisplay,
@@ -122,7 +123,8 @@ export class NotificationScheduler {
       const parsed = storedSchedule.safeParse(JSON.parse(text));
       return parsed.success ? parsed.data : [];
     } catch (e) {
-      console.debug('notification schedule unreadable:', e);
+      // The parser's message quotes the stored text, and with it the sisters' names.
+      consoleDebugLog(`notification schedule unreadable: ${e instanceof Error ? e.name : 'error'}`);
       return [];
     }
   }

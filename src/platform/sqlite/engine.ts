@@ -54,7 +54,7 @@ export class SqliteEngine {
       return work();
     } catch (e) {
       if (e instanceof this.sqlite3.SQLite3Error) {
-        throw new DatabaseException(e.message, { cause: e });
+        throw new DatabaseException(e.message, { cause: e, resultCode: e.resultCode });
       }
       throw e;
     }

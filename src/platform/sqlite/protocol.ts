@@ -10,13 +10,13 @@ export type WorkerRequest =
       readonly args: readonly SqlValue[];
     }
   | { readonly id: number; readonly op: 'batch'; readonly statements: readonly SqlStatement[] }
-  | { readonly id: number; readonly op: 'close' };
+  | { readonly id: number; readonly op: 'setAside' | 'close' };
 
 export type WorkerReply =
   | {
       readonly id: number;
       readonly ok: true;
-      readonly result: void | SqlRow[] | RunResult | RunResult[];
+      readonly result: void | string | SqlRow[] | RunResult | RunResult[];
     }
   | { readonly id: number; readonly ok: false; readonly error: WorkerError }
   /** Another tab holds the database; this one waits for it. */
@@ -26,4 +26,6 @@ export interface WorkerError {
   /** True for a failure of the database itself, false for anything else. */
   readonly database: boolean;
   readonly message: string;
+  /** SQLite's result code, when the engine gave one. */
+  readonly resultCode?: number;
 }

@@ -1,9 +1,11 @@
 // The one place in the browser where the database file is open: a module worker holding the
 // Web Lock, so a second tab of the app waits for the first to close instead of failing on the
 // file handles the SAH-pool VFS keeps exclusively.
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseException } from '../errors/exception';
 import { SqliteEngine } from './engine';
 import { loadSqlite } from './memoryDatabase';
+import { setAsideFromPool } from './poolFiles';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 // The worker globals this file needs (the DOM and worker type libraries cannot be combined).
@@ -20,12 +22,18 @@ const lockName = `sqlite:${fileName}`;
 
 let releaseLock: () => void = () => undefined;
 
-const engine: Promise<SqliteEngine> = new Promise((resolve, reject) => {
+interface Held {
+  readonly sqlite3: Sqlite3Static;
+  readonly pool: SAHPoolUtil;
+  engine: SqliteEngine;
+}
+
+const held: Promise<Held> = new Promise((resolve, reject) => {
   const hold = async (): Promise<void> => {
     try {
       const sqlite3 = await loadSqlite();
       const pool = await sqlite3.installOpfsSAHPoolVfs({});
-      resolve(new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`)));
+      resolve({ sqlite3, pool, engine: openEngine(sqlite3, pool) });
     } catch (e) {
       reject(e instanceof Error ? e : new Error(String(e)));
       return;
@@ -42,6 +50,21 @@ const engine: Promise<SqliteEngine> = new Promise((resolve, reject) => {
     .catch(reject);
 });
 
+function openEngine(sqlite3: Sqlite3Static, pool: SAHPoolUtil): SqliteEngine {
+  return new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+}
+
+/** Keeps the file aside and goes on with an empty one under its name. */
+async function setAside(state: Held): Promise<string> {
+  state.engine.close();
+  try {
+    return await setAsideFromPool(state.pool, fileName, new Date());
+  } finally {
+    // Reopened whatever happened: on a failure the file is still there, as it was.
+    state.engine = openEngine(state.sqlite3, state.pool);
+  }
+}
+
 function post(reply: WorkerReply): void {
   scope.postMessage(reply);
 }
@@ -50,12 +73,16 @@ function describe(e: unknown): WorkerError {
   return {
     database: e instanceof DatabaseException,
     message: e instanceof Error ? e.message : String(e),
+    ...(e instanceof DatabaseException && e.resultCode !== undefined
+      ? { resultCode: e.resultCode }
+      : {}),
   };
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   try {
-    const db = await engine;
+    const state = await held;
+    const db = state.engine;
     switch (request.op) {
       case 'exec':
         db.exec(request.sql);
@@ -66,6 +93,8 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         return { id: request.id, ok: true, result: db.run(request.sql, request.args) };
       case 'batch':
         return { id: request.id, ok: true, result: db.batch(request.statements) };
+      case 'setAside':
+        return { id: request.id, ok: true, result: await setAside(state) };
       case 'close':
         db.close();
         releaseLock();

@@ -58,8 +58,12 @@ export async function openWorkerDatabase(
     pending.delete(reply.id);
     if (reply.ok) p.resolve(reply.result);
     else {
-      const { database, message } = reply.error;
-      p.reject(database ? new DatabaseException(message) : new PlatformException(message));
+      const { database, message, resultCode } = reply.error;
+      p.reject(
+        database
+          ? new DatabaseException(message, resultCode === undefined ? {} : { resultCode })
+          : new PlatformException(message),
+      );
     }
   });
   worker.addEventListener('error', (event) => {
@@ -79,6 +83,7 @@ export async function openWorkerDatabase(
       send<SqlRow[]>({ op: 'query', sql, args }),
     run: (sql: string, args: readonly SqlValue[] = []) => send<RunResult>({ op: 'run', sql, args }),
     batch: (statements: readonly SqlStatement[]) => send<RunResult[]>({ op: 'batch', statements }),
+    setAside: () => send<string>({ op: 'setAside' }),
     close: async () => {
       openDatabases.delete(db);
       try {

@@ -148,13 +148,16 @@ export class EventStates {
     if (context.mounted) log(`loadingEnd:${url}`);
   }
 
-  /** The run ended, cleared or over: the illustrations it showed become the user's. */
+  /**
+   * The run ended, cleared or over: the illustrations it showed become the user's. A failed
+   * write is made again before illustrations are next read (the repository keeps them noted).
+   */
   eventFinishedProcess(): void {
     const { run } = this.host;
     const numbers = new Set(run.unlockedIllustrationNumbers);
     if (numbers.size === 0 || !this.storeUnlocked) return;
     void this.storeUnlocked(run.card.id, numbers).catch((e: unknown) =>
-      log(`illustrations not stored: ${String(expected(e))}`),
+      log(`illustrations not stored yet: ${String(expected(e))}`),
     );
   }
 

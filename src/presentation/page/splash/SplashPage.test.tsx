@@ -35,8 +35,12 @@ const user = {
 async function startSplash({
   registered = false,
   appStatus = appStatusText(),
-}: { registered?: boolean; appStatus?: string } = {}) {
+  unreadableDatabase = false,
+}: { registered?: boolean; appStatus?: string; unreadableDatabase?: boolean } = {}) {
   const world = repositoryWorld();
+  // As in the app, the database opens while the splash shows.
+  await world.database.warmUp();
+  if (unreadableDatabase) await world.preferences.setUnreadableDatabaseNoticeFlag(true);
   world.remoteValues.values = { app_status: appStatus };
   world.backend.answers.fetch_user_20240901 = user;
   world.backend.answers.get_memorial_cards = { owned_cards: [] };
@@ -175,6 +179,42 @@ describe('SplashPage', () => {
     await settle();
     expect(links.launched).toEqual([appConfig.links.store]);
     expect(pages()).toEqual(['splash']);
+  });
+
+  it('tells once, before going on, that the stored data could not be read', async () => {
+    const { world, pages, tapStart, settle } = await startSplash({
+      registered: true,
+      unreadableDatabase: true,
+    });
+    tapStart();
+    await settle();
+    expect(screen.getByText('データを読み込めませんでした')).toBeTruthy();
+    expect(pages()).toEqual(['splash', null]);
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(pages()).toEqual(['splash', 'chat_list']);
+    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(false);
+  });
+
+  it('keeps the notice for the next start when the server fails first', async () => {
+    const { world, pages, tapStart, settle } = await startSplash({
+      registered: true,
+      unreadableDatabase: true,
+    });
+    world.backend.answers.fetch_user_20240901 = backendDown();
+    tapStart();
+    await settle();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByText('データを読み込めませんでした')).toBeNull();
+    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(true);
+    world.backend.answers.fetch_user_20240901 = user;
+    tapStart();
+    await settle();
+    expect(screen.getByText('データを読み込めませんでした')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(pages()).toEqual(['splash', 'chat_list']);
   });
 
   it('opens the opening video from the pill', async () => {

@@ -93,6 +93,17 @@ export class SplashViewModel extends ViewModel<SplashState> {
     void this.links.launchUrl(url);
   }
 
+  /** Once, after a database that could not be read was set aside and a new one made. */
+  private async tellUnreadableDatabase(context: ScreenContext): Promise<void> {
+    if (!context.mounted) return;
+    await Pop.show(context, 'unreadable_data_pop', {
+      title: 'データを読み込めませんでした',
+      body: 'この端末に保存されていたチャット履歴などのデータが壊れていたため、読み込めませんでした。\nこれからのチャットは、新しく保存されます。',
+      primaryButtonText: 'OK',
+    });
+    await this.userRepository.unreadableDatabaseNoticeTold();
+  }
+
   private async start(context: ScreenContext): Promise<void> {
     if (this.state.isMaintenance) {
       await Pop.show(context, 'maintenance_pop', {
@@ -114,8 +125,12 @@ export class SplashViewModel extends ViewModel<SplashState> {
       });
       return;
     }
+    // Asked at once: the wait for the database's opening runs beside the fetch.
+    const notice = this.userRepository.isUnreadableDatabaseNoticeDue();
+    notice.catch(() => undefined);
     if (!(await this.fetchServer(context))) return;
     await this.userRepository.fetchServerAppStatus();
+    if (await notice) await this.tellUnreadableDatabase(context);
     if (this.state.isRegistered) await AppRouter.pushNamed(context, 'chat_list');
     else await AppRouter.pushNamed(context, 'relation');
   }
