@@ -539,49 +539,39 @@ for (const [name, look, pose, tint] of [
     [0.6, '#d8c0ff'],
     [1, '#9a70e0'],
   ]);
-  const appearanceFor: Record<string, number> = {
-    place: 6,
-    fortune: 5,
-    dream: 2,
-    quiz: 3,
-    girlfriend: 1,
-    chit_chat: 4,
-    voice_chat: 7,
-    quota_level20: 8,
-    album: 1,
-  };
+  // Shown for every sister, so no one sister's look is drawn; tall like the dialog's picture
+  // box (380 high, about 280 wide on a phone), so no empty band is left under it.
   for (const [key, title, l1, l2] of intro) {
-    const bg = softBg('ib', 600, 600, '#fff5f8', '#ffd6e4');
-    const face = girlInCircle(
-      'ic',
-      lookOf(appearanceFor[key]!),
-      {
-        outfit: 'casual',
-        expression: key === 'girlfriend' ? 'kiss' : 'grin',
-        lovestruck: key === 'girlfriend',
-      },
-      180,
-      230,
-      130,
-      '#ffffff',
-    );
+    const bg = softBg('ib', 600, 820, '#fff5f8', '#ffd6e4');
+    const glow = radial('ig', [
+      [0, '#ffffff', 1],
+      [0.75, '#ffffff', 0.9],
+      [1, '#ffffff', 0],
+    ]);
     add(
       `introduce/img_${key}.png`,
       600,
-      600,
+      820,
       g(
         {},
         bg.body,
-        confetti(131 + key.length, 600, 600, 14),
-        rect(10, 10, 580, 580, { rx: 40, fill: 'none', stroke: '#ffffff', 'stroke-width': 10 }),
-        outlined(300, 88, title, title.length > 8 ? 44 : 56, pink.rose, '#ffffff', 12),
-        face.body,
-        motifs[key]!(440, 240),
-        rect(40, 400, 520, 160, { rx: 30, fill: '#ffffff', opacity: 0.92 }),
-        plain(300, 466, l1, 32, '#4a3038'),
-        plain(300, 518, l2, 32, pink.rose),
+        confetti(131 + key.length, 600, 820, 20),
+        rect(10, 10, 580, 800, { rx: 40, fill: 'none', stroke: '#ffffff', 'stroke-width': 10 }),
+        outlined(300, 104, title, title.length > 8 ? 48 : 62, pink.rose, '#ffffff', 12),
+        circle(300, 370, 200, { fill: 'url(#ig)' }),
+        circle(300, 370, 170, { fill: 'none', stroke: pink.light, 'stroke-width': 6 }),
+        g(
+          { transform: 'translate(300,370) scale(1.6) translate(-300,-370)' },
+          motifs[key]!(300, 370),
+        ),
+        path(sparklePath(120, 200, 22) + sparklePath(490, 230, 16) + sparklePath(500, 520, 20), {
+          fill: '#ffd35c',
+        }),
+        rect(40, 600, 520, 180, { rx: 30, fill: '#ffffff', opacity: 0.94 }),
+        plain(300, 676, l1, 34, '#4a3038'),
+        plain(300, 734, l2, 34, pink.rose),
       ),
-      bg.defs + face.defs + crystal,
+      bg.defs + glow + crystal,
     );
   }
 }
