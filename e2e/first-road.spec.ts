@@ -49,7 +49,10 @@ async function closeContactIntroduction(page: Page) {
 
 /** Her first chat opens with the one-time tutorial, then the two introductions. */
 async function closeFirstChatIntroductions(page: Page) {
-  await page.getByLabel('チュートリアル').getByRole('button', { name: '閉じる' }).click();
+  await page
+    .getByRole('region', { name: 'チュートリアル' })
+    .getByRole('button', { name: '閉じる' })
+    .click();
   for (let i = 0; i < 2; i++) {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   }

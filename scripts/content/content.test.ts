@@ -1,4 +1,11 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -150,6 +157,30 @@ describe('shipped pictures', () => {
       ...[1, 2, 3, 4].map((n) => `memorial_onboarding/img_${n}.png`),
     ];
     expect(missing(names.map((n) => `${image}/${n}`))).toEqual([]);
+  });
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(path: string): { width: number; height: number } {
+  const data = readFileSync(path);
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
+describe('pictures with words', () => {
+  // The game-over pair is shown as a column shrunk into its box: 100 high in the replay.
+  it('keeps the game-over column wide enough that its words are not shrunk below reading size', () => {
+    const pair = ['img_event_over_1.png', 'img_event_over_2.png'].map((n) =>
+      pngSize(`${image}/${n}`),
+    );
+    const width = Math.max(...pair.map((p) => p.width));
+    const height = pair.reduce((sum, p) => sum + p.height, 0);
+    expect((width * 100) / height).toBeGreaterThanOrEqual(240);
+  });
+
+  // The introduction dialog fits its picture into a box 380 high and about 280 wide.
+  it('draws the introduction pictures tall enough to fill their box', () => {
+    const sizes = readdirSync(`${image}/introduce`).map((n) => pngSize(`${image}/introduce/${n}`));
+    for (const { width, height } of sizes) expect(width / height).toBeLessThan(0.8);
   });
 });
 

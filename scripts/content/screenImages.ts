@@ -539,49 +539,39 @@ for (const [name, look, pose, tint] of [
     [0.6, '#d8c0ff'],
     [1, '#9a70e0'],
   ]);
-  const appearanceFor: Record<string, number> = {
-    place: 6,
-    fortune: 5,
-    dream: 2,
-    quiz: 3,
-    girlfriend: 1,
-    chit_chat: 4,
-    voice_chat: 7,
-    quota_level20: 8,
-    album: 1,
-  };
+  // Shown for every sister, so no one sister's look is drawn; tall like the dialog's picture
+  // box (380 high, about 280 wide on a phone), so no empty band is left under it.
   for (const [key, title, l1, l2] of intro) {
-    const bg = softBg('ib', 600, 600, '#fff5f8', '#ffd6e4');
-    const face = girlInCircle(
-      'ic',
-      lookOf(appearanceFor[key]!),
-      {
-        outfit: 'casual',
-        expression: key === 'girlfriend' ? 'kiss' : 'grin',
-        lovestruck: key === 'girlfriend',
-      },
-      180,
-      230,
-      130,
-      '#ffffff',
-    );
+    const bg = softBg('ib', 600, 820, '#fff5f8', '#ffd6e4');
+    const glow = radial('ig', [
+      [0, '#ffffff', 1],
+      [0.75, '#ffffff', 0.9],
+      [1, '#ffffff', 0],
+    ]);
     add(
       `introduce/img_${key}.png`,
       600,
-      600,
+      820,
       g(
         {},
         bg.body,
-        confetti(131 + key.length, 600, 600, 14),
-        rect(10, 10, 580, 580, { rx: 40, fill: 'none', stroke: '#ffffff', 'stroke-width': 10 }),
-        outlined(300, 88, title, title.length > 8 ? 44 : 56, pink.rose, '#ffffff', 12),
-        face.body,
-        motifs[key]!(440, 240),
-        rect(40, 400, 520, 160, { rx: 30, fill: '#ffffff', opacity: 0.92 }),
-        plain(300, 466, l1, 32, '#4a3038'),
-        plain(300, 518, l2, 32, pink.rose),
+        confetti(131 + key.length, 600, 820, 20),
+        rect(10, 10, 580, 800, { rx: 40, fill: 'none', stroke: '#ffffff', 'stroke-width': 10 }),
+        outlined(300, 104, title, title.length > 8 ? 48 : 62, pink.rose, '#ffffff', 12),
+        circle(300, 370, 200, { fill: 'url(#ig)' }),
+        circle(300, 370, 170, { fill: 'none', stroke: pink.light, 'stroke-width': 6 }),
+        g(
+          { transform: 'translate(300,370) scale(1.6) translate(-300,-370)' },
+          motifs[key]!(300, 370),
+        ),
+        path(sparklePath(120, 200, 22) + sparklePath(490, 230, 16) + sparklePath(500, 520, 20), {
+          fill: '#ffd35c',
+        }),
+        rect(40, 600, 520, 180, { rx: 30, fill: '#ffffff', opacity: 0.94 }),
+        plain(300, 676, l1, 34, '#4a3038'),
+        plain(300, 734, l2, 34, pink.rose),
       ),
-      bg.defs + face.defs + crystal,
+      bg.defs + glow + crystal,
     );
   }
 }
@@ -761,41 +751,61 @@ for (const [name, look, pose, tint] of [
       [1, '#fff6d0', 0],
     ]),
   );
+  // Wide and short, with few and large words: the scene shows the pair as small as 246 x 100.
+  const brokenHeart = (cx: number, cy: number, size: number, tilt: number) => {
+    const crack = `${cx + size * 0.05},${cy - size * 0.4} ${cx - size * 0.2},${cy} ${cx + size * 0.15},${cy + size * 0.3} ${cx},${cy + size}`;
+    const half = (id: string, side: number, turn: number) =>
+      g(
+        { 'clip-path': `url(#${id})`, transform: `rotate(${turn} ${cx} ${cy + size})` },
+        path(heartPath(cx, cy, size), { fill: '#d04a68', stroke: '#ffffff', 'stroke-width': 7 }),
+        path(
+          `M${cx + side * size * 0.5},${cy - size * 0.45} q${side * size * 0.2},-4 ${side * size * 0.35},${size * 0.15}`,
+          {
+            stroke: '#ffffff',
+            'stroke-width': 7,
+            'stroke-linecap': 'round',
+            fill: 'none',
+            opacity: 0.6,
+          },
+        ),
+      );
+    return {
+      defs:
+        `<clipPath id="bl${cx}"><polygon points="${cx - size * 2},${cy - size * 2} ${crack} ${cx - size * 2},${cy + size * 2}"/></clipPath>` +
+        `<clipPath id="br${cx}"><polygon points="${cx + size * 2},${cy - size * 2} ${crack} ${cx + size * 2},${cy + size * 2}"/></clipPath>`,
+      body: g(
+        { transform: `rotate(${tilt} ${cx} ${cy})` },
+        half(`bl${cx}`, -1, -8),
+        half(`br${cx}`, 1, 8),
+      ),
+    };
+  };
+  const hearts = [brokenHeart(92, 92, 52, -10), brokenHeart(868, 92, 52, 10)];
   add(
     'img_event_over_1.png',
-    720,
-    640,
+    960,
+    190,
     g(
       {},
-      path(
-        'M360,600 C160,470 150,300 260,260 C320,240 350,280 360,310 L330,380 L380,430 L340,500 Z',
-        { fill: '#5a4a60', opacity: 0.9 },
-      ),
-      path(
-        'M372,310 C380,280 410,240 470,260 C580,300 560,470 372,600 L400,500 L360,430 L410,380 Z',
-        { fill: '#5a4a60', opacity: 0.9 },
-      ),
-      outlined(360, 200, 'GAME OVER', 96, '#ffffff', '#7a1a20', 12),
+      ...hearts.map((h) => h.body),
+      outlined(480, 130, 'GAME OVER', 104, '#ffffff', '#7a1a20', 16),
     ),
+    hearts.map((h) => h.defs).join(''),
   );
   add(
     'img_event_over_2.png',
-    720,
-    640,
+    960,
+    200,
     g(
       {},
-      outlined(360, 200, 'ざんねん…', 80, '#ffffff', '#7a1a20', 14),
-      outlined(360, 320, 'もう一度挑戦してみよう', 44, '#ffffff', '#7a1a20', 10),
-      ...[
-        [200, 470],
-        [360, 430],
-        [520, 470],
-      ].map(([x, y]) =>
-        path(
-          `M${x},${y! - 40} C${x! - 30},${y} ${x! - 30},${y! + 30} ${x},${y! + 30} C${x! + 30},${y! + 30} ${x! + 30},${y} ${x},${y! - 40} Z`,
-          { fill: '#ffffff', opacity: 0.6 },
-        ),
-      ),
+      path('M40,36 H920 L886,100 L920,164 H40 L74,100 Z', {
+        fill: '#5a1424',
+        opacity: 0.94,
+        stroke: '#ffffff',
+        'stroke-width': 5,
+        'stroke-linejoin': 'round',
+      }),
+      outlined(480, 126, 'もう一度挑戦してみよう', 72, '#ffffff', '#7a1a20', 10),
     ),
   );
   add(

@@ -135,10 +135,19 @@ const roundedRect = (inset: number, r: number) =>
   `V${H - inset - r} A${r} ${r} 0 0 1 ${W - inset - r} ${H - inset} H${inset + r} ` +
   `A${r} ${r} 0 0 1 ${inset} ${H - inset - r} V${inset + r} A${r} ${r} 0 0 1 ${inset + r} ${inset} Z`;
 
+/**
+ * Where the frame draws its rarity label, in the frame's own units (400 x 700): at the top
+ * right, clear of the heart badge and the card points that results put over the top left.
+ */
+export function rarityLabelBox(rarity: 'ssr' | 'sr' | 'r') {
+  const width = 34 + frameStyles[rarity].label.length * 22;
+  return { x: W - 30 - width, y: 32, width, height: 40, frameWidth: W, frameHeight: H };
+}
+
 /** The rarity frame laid over a card picture: a band round a transparent window. */
 export function cardFrame(rarity: 'ssr' | 'sr' | 'r'): string {
   const style = frameStyles[rarity];
-  const badgeWidth = 34 + style.label.length * 22;
+  const badge = rarityLabelBox(rarity);
   const corners = [
     [18, 18],
     [W - 18, 18],
@@ -171,8 +180,8 @@ ${linearGradient('badge', style.badge, [0, 0], [1, 0])}
 ${corners.map(([x, y]) => `<path d="${sparklePath(x, y, 12)}" fill="${style.ornament}" ${stroke(rose, 1.2)}/>`).join('\n')}
 <path d="${heartPath(W / 2, H - 14, 16)}" fill="${pink}" ${stroke(white, 1.5)}/>
 ${sparkles}
-<rect x="30" y="32" width="${badgeWidth}" height="40" rx="20" fill="url(#badge)" ${stroke(white, 2.5)}/>
-<text x="${30 + badgeWidth / 2}" y="60" text-anchor="middle" font-family="'DejaVu Sans', sans-serif" font-size="24" font-weight="700" fill="${white}" letter-spacing="1">${style.label}</text>`,
+<rect x="${badge.x}" y="${badge.y}" width="${badge.width}" height="${badge.height}" rx="20" fill="url(#badge)" ${stroke(white, 2.5)}/>
+<text x="${badge.x + badge.width / 2}" y="60" text-anchor="middle" font-family="'DejaVu Sans', sans-serif" font-size="24" font-weight="700" fill="${white}" letter-spacing="1">${style.label}</text>`,
   );
 }
 

@@ -6,7 +6,11 @@ import { showDialog } from '../../platform/dialog/dialogHost';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import type { KeyValueStore } from '../../platform/preferences/keyValueStore';
 import { keyValueStoreProvider } from '../../platform/preferences/localStorageStore';
-import { ReviewDialog, type ReviewChoice } from '../../platform/review/ReviewDialog';
+import {
+  ReviewDialog,
+  reviewDialogTitle,
+  type ReviewChoice,
+} from '../../platform/review/ReviewDialog';
 import { browserReviewPlatform, type ReviewPlatform } from '../../platform/review/reviewPlatform';
 import { appConfig } from '../appConfig';
 import { AnalyticsService } from '../firebase/analyticsService';
@@ -61,7 +65,9 @@ export class InAppReviewService {
       return;
     }
     if (!context.mounted) return;
-    const choice = await showDialog<ReviewChoice>(context, () => createElement(ReviewDialog));
+    const choice = await showDialog<ReviewChoice>(context, () => createElement(ReviewDialog), {
+      label: reviewDialogTitle,
+    });
     if (choice === 'rate') {
       await this.write({ ...state, doNotOpenAgain: true });
       this.platform.openStoreListing();

@@ -2,6 +2,8 @@ import type { RouteBuilder } from '../navigation/navigator';
 import type { ScreenContext } from '../navigation/screenContext';
 
 export interface OverlayOptions {
+  /** The dialog's accessible name: what a screen reader announces as it opens. */
+  readonly label: string;
   /** Whether a tap on the dimmed barrier closes it; the back action always does. Default true. */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
@@ -15,7 +17,7 @@ export interface OverlayOptions {
 export function showDialog<T = void>(
   context: ScreenContext,
   build: RouteBuilder,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return pushOverlay<T>('dialog', context, build, options);
 }
@@ -32,6 +34,7 @@ export function pushOverlay<T>(
     name: null,
     kind,
     build,
+    label: options.label,
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.barrierColor === undefined ? {} : { barrierColor: options.barrierColor }),
   }) as Promise<T | undefined>;

@@ -27,9 +27,10 @@ describe('NavigatorView', () => {
       const { context, navigator } = renderScreen(<p>under</p>);
       let settled = false;
       act(() => {
-        void show(context, () => <p>overlay</p>, { barrierDismissible: dismissible }).then(
-          () => (settled = true),
-        );
+        void show(context, () => <p>overlay</p>, {
+          label: 'overlay',
+          barrierDismissible: dismissible,
+        }).then(() => (settled = true));
       });
       expect(screen.getByText('under')).toBeTruthy();
       fireEvent.click(screen.getByTestId('barrier'));
@@ -39,6 +40,12 @@ describe('NavigatorView', () => {
       expect(navigator.routes.length).toBe(closed ? 1 : 2);
     },
   );
+
+  it.each([showDialog, showBottomSheet])('%o is announced by the name it is shown with', (show) => {
+    const { context } = renderScreen(<p>under</p>);
+    act(() => void show(context, () => <p>overlay</p>, { label: 'スタンプカード' }));
+    expect(screen.getByRole('dialog', { name: 'スタンプカード' })).toBeTruthy();
+  });
 
   it('a screen that blocks back stays on a back press until it stops blocking', () => {
     function Guarded() {
@@ -64,7 +71,7 @@ describe('NavigatorView', () => {
     act(() => void navigator.push({ name: 'B', kind: 'page', build: () => <p>B</p> }));
     const gone = navigator.top!.context;
     act(() => void navigator.pop());
-    await expect(showDialog(gone, () => <p>late</p>)).resolves.toBeUndefined();
+    await expect(showDialog(gone, () => <p>late</p>, { label: 'late' })).resolves.toBeUndefined();
     expect(navigator.routes.length).toBe(1);
   });
 

@@ -60,6 +60,7 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; h
         className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
         role="dialog"
         aria-modal="true"
+        aria-label={route.spec.label}
       >
         {content}
       </div>

@@ -25,6 +25,8 @@ export interface RouteSpec {
   /** Dialogs and sheets: whether a tap on the dimmed barrier closes them (back always does). */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
+  /** Dialogs and sheets: their accessible name. */
+  readonly label?: string;
 }
 
 /** Resolves a route name and its argument value to the route's builder; undefined for an unknown name. */

@@ -3,6 +3,8 @@ import styles from './ReviewDialog.module.css';
 
 export type ReviewChoice = 'rate' | 'later' | 'never';
 
+export const reviewDialogTitle = 'ぺるなどをお楽しみいただけていますか？💕';
+
 const choices: readonly [ReviewChoice, string][] = [
   ['rate', 'Rate'],
   ['later', 'Maybe later'],
@@ -15,7 +17,7 @@ export function ReviewDialog() {
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby="review-title">
       <h2 id="review-title" className={styles.title}>
-        ぺるなどをお楽しみいただけていますか？💕
+        {reviewDialogTitle}
       </h2>
       <p className={styles.body}>開発の励みになりますので、ぜひ評価をお願いします🙇🏻♀️</p>
       <div className={styles.buttons}>

@@ -9,7 +9,7 @@ import type { ScreenContext } from '../navigation/screenContext';
 export function showBottomSheet<T = void>(
   context: ScreenContext,
   build: RouteBuilder,
-  options: OverlayOptions = {},
+  options: OverlayOptions,
 ): Promise<T | undefined> {
   return pushOverlay<T>('sheet', context, build, options);
 }

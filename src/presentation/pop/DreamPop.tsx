@@ -51,5 +51,5 @@ export function DreamPop() {
 DreamPop.show = function show(context: ScreenContext): Promise<string | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   sendPopView('dream_pop');
-  return showDialog<string>(context, () => <DreamPop />);
+  return showDialog<string>(context, () => <DreamPop />, { label: 'どんな夢をみた？💤' });
 };

@@ -107,5 +107,5 @@ GamePop.show = function show(
 ): Promise<GameChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   sendPopView('game_pop');
-  return showDialog<GameChoice>(context, () => <GamePop vm={vm} />);
+  return showDialog<GameChoice>(context, () => <GamePop vm={vm} />, { label: 'ゲーム' });
 };

@@ -45,7 +45,9 @@ GetPlacePop.show = async function show(
 ): Promise<void> {
   if (!context.mounted) return;
   sendPopView('get_place_pop');
-  await showDialog(context, () => (
-    <GetPlacePop place={place} myName={myName} sisterName={sisterName} />
-  ));
+  await showDialog(
+    context,
+    () => <GetPlacePop place={place} myName={myName} sisterName={sisterName} />,
+    { label: 'デート場所が追加されました！' },
+  );
 };

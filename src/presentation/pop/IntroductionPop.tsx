@@ -51,12 +51,15 @@ export function IntroductionPop({ image, imageHeight }: IntroductionPopProps) {
 IntroductionPop.show = async function show(
   context: ScreenContext,
   image: ImageSource,
-  options: { close?: () => unknown; imageHeight?: number } = {},
+  /** `label` names the dialog for screen readers; the picture's own words are only drawn. */
+  options: { label: string; close?: () => unknown; imageHeight?: number },
 ): Promise<void> {
   // From a screen that has left nothing is shown, so nothing counts as closed either.
   if (!context.mounted) return;
   sendPopView('introduction_pop');
   const imageHeight = options.imageHeight ?? defaultIntroductionImageHeight;
-  await showDialog(context, () => <IntroductionPop image={image} imageHeight={imageHeight} />);
+  await showDialog(context, () => <IntroductionPop image={image} imageHeight={imageHeight} />, {
+    label: options.label,
+  });
   await options.close?.();
 };

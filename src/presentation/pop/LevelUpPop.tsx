@@ -52,6 +52,8 @@ LevelUpPop.show = async function show(
   // From a screen that has left nothing is shown, so nothing counts as closed either.
   if (!context.mounted) return;
   sendPopView('level_up_pop');
-  await showDialog(context, () => <LevelUpPop level={level} mySister={mySister} />);
+  await showDialog(context, () => <LevelUpPop level={level} mySister={mySister} />, {
+    label: 'なかよしLvアップ！',
+  });
   await close();
 };

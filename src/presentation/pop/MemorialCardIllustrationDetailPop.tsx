@@ -61,7 +61,7 @@ MemorialCardIllustrationDetailPop.show = function show(
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
   sendPopView('memorial_card_illustration_detail_pop');
-  return showDialog(context, () => (
-    <MemorialCardIllustrationDetailPop vm={vm} detail={detail} />
-  )).then(() => undefined);
+  return showDialog(context, () => <MemorialCardIllustrationDetailPop vm={vm} detail={detail} />, {
+    label: '解放条件',
+  }).then(() => undefined);
 };

@@ -102,7 +102,7 @@ MemorialEventChallengePop.show = function show(
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
   sendPopView('memorial_event_challenge_pop');
-  return showDialog(context, () => <MemorialEventChallengePop vm={vm} offer={offer} />).then(
-    () => undefined,
-  );
+  return showDialog(context, () => <MemorialEventChallengePop vm={vm} offer={offer} />, {
+    label: offer.title,
+  }).then(() => undefined);
 };

@@ -81,9 +81,11 @@ export function memorialEventMenu(popName: string, leaveText: string, notice?: r
   ): Promise<MemorialEventMenuChoice> {
     if (!context.mounted) return Promise.resolve(undefined);
     sendPopView(popName);
-    return showDialog<'log'>(context, () => (
-      <Menu clearCondition={clearCondition} title={title} />
-    )).then((choice) => (choice === 'log' ? 'log' : undefined));
+    return showDialog<'log'>(
+      context,
+      () => <Menu clearCondition={clearCondition} title={title} />,
+      { label: title },
+    ).then((choice) => (choice === 'log' ? 'log' : undefined));
   };
   return Menu;
 }

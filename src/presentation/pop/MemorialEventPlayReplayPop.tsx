@@ -48,6 +48,7 @@ MemorialEventPlayReplayPop.show = function show(
   ...slots: Slots
 ): Promise<void> {
   return showDialog(context, () => <MemorialEventPlayReplayPop vm={vm} slots={slots} />, {
+    label: '再生するリプレイを選んでください',
     barrierDismissible: false,
   }).then(() => undefined);
 };

@@ -61,6 +61,7 @@ MemorialEventSaveReplayPop.show = function show(
   if (!context.mounted) return Promise.resolve();
   sendPopView('memorial_event_save_replay_pop');
   return showDialog(context, () => <MemorialEventSaveReplayPop actions={actions} />, {
+    label: '今回のイベントを保存しますか？',
     barrierDismissible: false,
   }).then(() => undefined);
 };
@@ -110,7 +111,7 @@ MemorialEventSaveReplayDetailsPop.show = function show(
   return showDialog(
     context,
     () => <MemorialEventSaveReplayDetailsPop actions={actions} slots={[slot1, slot2, slot3]} />,
-    { barrierDismissible: false },
+    { label: '保存場所を選んでください', barrierDismissible: false },
   ).then(() => undefined);
 };
 
@@ -195,6 +196,6 @@ MemorialEventSaveReplayDetailPop.show = function show(
     () => (
       <MemorialEventSaveReplayDetailPop actions={actions} replay={replay} slotNumber={slotNumber} />
     ),
-    { barrierDismissible: false },
+    { label: 'リプレイ名を入力してね！', barrierDismissible: false },
   ).then(() => undefined);
 };

@@ -41,6 +41,8 @@ MemorialPromotionPop.show = async function show(
 ): Promise<boolean> {
   if (!context.mounted) return false;
   sendPopView('memorial_promotion_pop');
-  const accepted = await showDialog<boolean>(context, () => <MemorialPromotionPop card={card} />);
+  const accepted = await showDialog<boolean>(context, () => <MemorialPromotionPop card={card} />, {
+    label: 'イベントに挑戦しよう💕',
+  });
   return accepted === true;
 };

@@ -74,5 +74,7 @@ PlacePop.show = function show(
 ): Promise<PlaceChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   sendPopView('place_pop');
-  return showDialog<PlaceChoice>(context, () => <PlacePop vm={vm} />);
+  return showDialog<PlaceChoice>(context, () => <PlacePop vm={vm} />, {
+    label: 'デート先を選ぼう💕',
+  });
 };

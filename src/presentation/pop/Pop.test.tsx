@@ -68,6 +68,17 @@ describe('Pop', () => {
     expect(labels.slice(0, 2)).toEqual(['いいえ', 'はい']);
   });
 
+  it.each([
+    { props: { title: 'エラー', body: '通信に失敗しました' }, name: 'エラー' },
+    {
+      props: { body: 'もう一度、ダイヤ300を消費して\nプレゼントを1個渡しますか？' },
+      name: 'もう一度、ダイヤ300を消費して',
+    },
+  ])('is announced by its title, or by the first line of its body ($name)', ({ props, name }) => {
+    open((context) => Pop.show(context, 'named_pop', props));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it.each(['はい', 'いいえ'])(
     'runs the callback of "%s" after the dialog has closed',
     async (label) => {
@@ -141,7 +152,7 @@ describe('Pop', () => {
       const close = vi.fn();
       await (which === 'Pop'
         ? Pop.show(gone, 'late_pop')
-        : IntroductionPop.show(gone, 'assets/image/img_intro.png', { close }));
+        : IntroductionPop.show(gone, 'assets/image/img_intro.png', { label: '紹介', close }));
       expect(navigator.routes).toHaveLength(1);
       expect(events).toEqual([]);
       expect(close).not.toHaveBeenCalled();
@@ -169,6 +180,7 @@ describe('IntroductionPop', () => {
       const closeCalls: number[] = [];
       const rendered: Opened = open((context) =>
         IntroductionPop.show(context, 'assets/image/img_intro.png', {
+          label: '紹介',
           close: () => {
             closeCalls.push(rendered.navigator.routes.length);
             return new Promise<void>((resolve) => (finishClose = resolve));
@@ -188,7 +200,9 @@ describe('IntroductionPop', () => {
   );
 
   it('shows the picture 380 high by default', () => {
-    open((context) => IntroductionPop.show(context, 'assets/image/img_intro.png'));
+    open((context) =>
+      IntroductionPop.show(context, 'assets/image/img_intro.png', { label: '紹介' }),
+    );
     const picture = screen.getByRole('dialog').querySelector('img')!;
     expect(picture.style.height).toBe(`${introductionPictureHeight(380, window.innerHeight)}px`);
     expect(picture.getAttribute('src')).toBe('/assets/image/img_intro.png');

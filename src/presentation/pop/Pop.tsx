@@ -65,6 +65,11 @@ export function Pop({
   );
 }
 
+/** A dialog's name: its title, or the first line of its body when it has none. */
+function popLabel({ title, body }: PopProps): string {
+  return title ?? body?.split('\n')[0] ?? '';
+}
+
 /**
  * Reports "pop_view" with `popName`, then shows the dialog over the screen of `context`.
  * Settles when the dialog has closed, however it was closed; a tap outside or back only closes it.
@@ -76,5 +81,7 @@ Pop.show = function show(
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
   sendPopView(popName);
-  return showDialog(context, () => <Pop {...props} />).then(() => undefined);
+  return showDialog(context, () => <Pop {...props} />, { label: popLabel(props) }).then(
+    () => undefined,
+  );
 };

@@ -41,5 +41,7 @@ export function WakeUpPop({ vm }: { vm: ChatViewModel }) {
 WakeUpPop.show = function show(context: ScreenContext, vm: ChatViewModel): Promise<void> {
   if (!context.mounted) return Promise.resolve();
   sendPopView('wake_up_pop');
-  return showDialog(context, () => <WakeUpPop vm={vm} />).then(() => undefined);
+  return showDialog(context, () => <WakeUpPop vm={vm} />, {
+    label: 'ダイヤを使って今すぐ妹を起こしますか？',
+  }).then(() => undefined);
 };

@@ -295,7 +295,7 @@ describe('AppRouter', () => {
     const { navigator, push, top } = setup();
     void push('chat_list');
     void push('setting');
-    act(() => void showDialog(top(), () => <p>dialog</p>));
+    act(() => void showDialog(top(), () => <p>dialog</p>, { label: 'dialog' }));
     const named = (list: string[]) =>
       list.map((x) => (x === 'A' ? 'chat_list' : x === 'B' ? 'setting' : x));
     act(() => AppRouter.popUntil(top(), n));

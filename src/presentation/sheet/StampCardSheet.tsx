@@ -63,6 +63,6 @@ StampCardSheet.show = function show(
   return showBottomSheet(
     context,
     () => <StampCardSheet stampCard={stampCard} nextOnly={nextOnly} />,
-    { barrierDismissible: false },
+    { label: 'スタンプカード', barrierDismissible: false },
   ).then(() => undefined);
 };

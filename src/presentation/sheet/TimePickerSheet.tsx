@@ -140,5 +140,7 @@ TimePickerSheet.show = function show(
   context: ScreenContext,
   initial: TimeOfDay,
 ): Promise<TimeOfDay | undefined> {
-  return showBottomSheet<TimeOfDay>(context, () => <TimePickerSheet initial={initial} />);
+  return showBottomSheet<TimeOfDay>(context, () => <TimePickerSheet initial={initial} />, {
+    label: '時刻を選択',
+  });
 };

@@ -17,7 +17,8 @@ export function TutorialSheet() {
 
 /** Settles once the sheet is closed (its button or a downward pull; a tap outside does nothing). */
 TutorialSheet.show = function show(context: ScreenContext): Promise<void> {
-  return showBottomSheet(context, () => <TutorialSheet />, { barrierDismissible: false }).then(
-    () => undefined,
-  );
+  return showBottomSheet(context, () => <TutorialSheet />, {
+    label: 'チュートリアル',
+    barrierDismissible: false,
+  }).then(() => undefined);
 };

@@ -54,6 +54,7 @@ LoadingScreen.showLoadingDialog = function showLoadingDialog(
   context: ScreenContext,
 ): Promise<void> {
   return showDialog(context, () => <LoadingDialog />, {
+    label: '読み込み中',
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
   }).then(() => undefined);

@@ -60,7 +60,7 @@ export function LongPressPopupMenu<T>({ children, items, onSelected }: LongPress
     void showDialog<T>(
       context,
       (menu) => <PopupMenu at={at} items={items} onClose={(value) => menu.navigator.pop(value)} />,
-      { barrierColor: 'transparent' },
+      { label: 'メニュー', barrierColor: 'transparent' },
     ).then((value) => {
       open.current = false;
       return onSelected(value);

@@ -52,7 +52,7 @@ export class AlbumViewModel extends ViewModel<AlbumState> {
 
   private async _checkAlbumIntroductionPop(context: ScreenContext): Promise<void> {
     if (!(await this.userRepository.isPresentedAlbumIntroduction) || !context.mounted) return;
-    await IntroductionPop.show(context, AssetGenImage.introduce.imgAlbum);
+    await IntroductionPop.show(context, AssetGenImage.introduce.imgAlbum, { label: 'アルバム' });
     await this.userRepository.updateAlbumIntroductionFlag();
   }
 

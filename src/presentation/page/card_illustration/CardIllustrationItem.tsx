@@ -5,10 +5,20 @@ export interface CardIllustrationItemProps {
   readonly imageUrl: string;
   /** Drawn blurred; it still opens its dialog. */
   readonly isLocked: boolean;
+  /** How the illustration is unlocked, told under its picture. */
+  readonly condition: string;
 }
 
-/** One cell of the illustration grid: the picture in a square at the top of a 4:7 cell. */
-export function CardIllustrationItem({ onTap, imageUrl, isLocked }: CardIllustrationItemProps) {
+/**
+ * One cell of the illustration grid, a 4:7 tile: the picture in a square at its top and, in the
+ * rest of the tile, whether it is unlocked and how.
+ */
+export function CardIllustrationItem({
+  onTap,
+  imageUrl,
+  isLocked,
+  condition,
+}: CardIllustrationItemProps) {
   return (
     <button
       type="button"
@@ -24,6 +34,12 @@ export function CardIllustrationItem({ onTap, imageUrl, isLocked }: CardIllustra
           draggable={false}
           className={isLocked ? `${styles.image} ${styles.locked}` : styles.image}
         />
+      </span>
+      <span className={styles.caption}>
+        <span className={isLocked ? `${styles.state} ${styles.stateLocked}` : styles.state}>
+          {isLocked ? '未解放' : '解放済み'}
+        </span>
+        <span className={styles.condition}>{condition}</span>
       </span>
     </button>
   );

@@ -26,6 +26,7 @@ export function MemorialCardIllustrationListPage({
             key={illustration.imageUrl}
             imageUrl={illustration.imageUrl}
             isLocked={illustration.isOwned !== 1}
+            condition={illustration.ownCondition}
             onTap={() =>
               MemorialCardIllustrationDetailPop.show(context, vm, {
                 ownCondition: illustration.ownCondition,

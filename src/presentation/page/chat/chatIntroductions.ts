@@ -16,14 +16,16 @@ export async function checkTutorial(host: ChatHost, views: ChatViews, context: S
 export async function checkChitChatIntroductionPop(host: ChatHost, context: ScreenContext) {
   const image = GameMode.chitChat.introductionImage;
   if (image && (await host.userRepository.isPresentedChitChatIntroduction) && context.mounted) {
-    await IntroductionPop.show(context, image);
+    await IntroductionPop.show(context, image, { label: GameMode.chitChat.label });
     await host.userRepository.updateChitChatIntroductionFlag();
   }
 }
 
 export async function checkVoiceChatIntroductionPop(host: ChatHost, context: ScreenContext) {
   if ((await host.userRepository.isPresentedVoiceChatIntroduction) && context.mounted) {
-    await IntroductionPop.show(context, 'assets/image/introduce/img_voice_chat.png');
+    await IntroductionPop.show(context, 'assets/image/introduce/img_voice_chat.png', {
+      label: 'ボイス',
+    });
     await host.userRepository.updateVoiceChatIntroductionFlag();
   }
 }

@@ -49,7 +49,8 @@ async function showGameIntroductionPop(
 ) {
   await host.clock.delay(followUpDelayMs);
   const image = mode.introductionImage;
-  if (context.mounted && image) await IntroductionPop.show(context, image, { close });
+  if (context.mounted && image)
+    await IntroductionPop.show(context, image, { label: mode.label, close });
 }
 
 async function showGetPlacePop(host: ChatHost, context: ScreenContext, place: Place) {

@@ -111,7 +111,9 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     if (await this.userRepository.isEnabledLevel20BonusQuota) return;
     if ((await this.sisterRepository.maxSisterLevel()) <= 19) return;
     if (!context.mounted) return;
-    await IntroductionPop.show(context, AssetGenImage.introduce.imgQuotaLevel20);
+    await IntroductionPop.show(context, AssetGenImage.introduce.imgQuotaLevel20, {
+      label: 'なかよしLv20ボーナス',
+    });
     await this.userRepository.updateLevel20BonusQuotaFlag();
     await this.initState(context);
   }

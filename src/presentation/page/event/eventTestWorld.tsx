@@ -232,7 +232,7 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
   const kept = new Set<unknown>();
   const keptDialog = (context: ScreenContext, label: string): Promise<void> => {
     views.shown.push(label);
-    const closed = showDialog(context, () => createElement('p', {}, label));
+    const closed = showDialog(context, () => createElement('p', {}, label), { label });
     kept.add(navigator.top);
     return closed.then(() => undefined);
   };
