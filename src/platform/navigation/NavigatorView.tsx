@@ -46,21 +46,21 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; h
   }
   const closeOnBarrier = () => {
     const navigator = route.context.navigator;
-    if (route.spec.barrierDismissible !== false && navigator.top === route) navigator.pop();
+    if (route.entry.barrierDismissible !== false && navigator.top === route) navigator.pop();
   };
   return (
     <div className={styles.overlay} inert={hidden} role="presentation">
       <div
         className={styles.barrier}
         data-testid="barrier"
-        style={{ background: route.spec.barrierColor ?? barrierColor }}
+        style={{ background: route.entry.barrierColor ?? barrierColor }}
         onClick={closeOnBarrier}
       />
       <div
         className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label={route.spec.label}
+        aria-label={route.entry.label}
       >
         {content}
       </div>
@@ -70,5 +70,5 @@ const RouteLayer = memo(function RouteLayer({ route, hidden }: { route: Route; h
 
 /** The builder runs while rendering, so a failing builder (a wrong argument) reaches the boundary. */
 function RouteContent({ route }: { route: Route }) {
-  return route.spec.build(route.context);
+  return route.entry.build(route.context);
 }

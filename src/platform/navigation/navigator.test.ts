@@ -1,8 +1,8 @@
 import { connectBackButton, MemoryBackButton } from './backButton';
-import { Navigator, type NavigatorObserver, type RouteSpec } from './navigator';
+import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
 
-const page = (name: string): RouteSpec => ({ name, kind: 'page', build: () => null });
-const dialog: RouteSpec = { name: null, kind: 'dialog', build: () => null };
+const page = (name: string): RouteEntry => ({ name, kind: 'page', build: () => null });
+const dialog: RouteEntry = { name: null, kind: 'dialog', build: () => null };
 
 function navigatorWith(observers: NavigatorObserver[] = []) {
   const nav = new Navigator((name) => (name === 'missing' ? undefined : () => name), observers);

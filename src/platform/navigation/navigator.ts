@@ -18,7 +18,7 @@ export interface NavigatorObserver {
 
 export type RouteBuilder = (context: ScreenContext) => ReactNode;
 
-export interface RouteSpec {
+export interface RouteEntry {
   readonly name: string | null;
   readonly kind: RouteKind;
   readonly build: RouteBuilder;
@@ -39,7 +39,7 @@ export class Route implements RouteInfo {
 
   constructor(
     readonly key: number,
-    readonly spec: RouteSpec,
+    readonly entry: RouteEntry,
     navigator: Navigator,
   ) {
     this.context = new ScreenContext(navigator, this);
@@ -47,11 +47,11 @@ export class Route implements RouteInfo {
   }
 
   get name(): string | null {
-    return this.spec.name;
+    return this.entry.name;
   }
 
   get kind(): RouteKind {
-    return this.spec.kind;
+    return this.entry.kind;
   }
 
   /** Called once by the navigator when the route leaves the stack. */
@@ -102,9 +102,9 @@ export class Navigator {
     return this.push({ name, kind: 'page', build });
   }
 
-  push(spec: RouteSpec): Promise<unknown> {
+  push(entry: RouteEntry): Promise<unknown> {
     const previous = this.top;
-    const route = new Route(this.nextKey++, spec, this);
+    const route = new Route(this.nextKey++, entry, this);
     this.stack = [...this.stack, route];
     this.notify();
     for (const o of this.observers) o.didPush?.(route, previous);

@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { SvgGenImage } from '../../application/gen/assets.gen';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
+import { dateTimeText } from '../../platform/dates/localDateText';
 import { SvgPicture } from './AssetImage';
 import styles from './ReplayWidget.module.css';
 
@@ -23,7 +23,7 @@ export function ReplayWidget({ replay, replayNumber, onTap }: ReplayWidgetProps)
           {replay ? replay.title : '未保存'}
         </span>
         <span className={styles.time}>
-          {replay ? format(replay.createAt, 'yyyy/MM/dd HH:mm') : '----/--/-- --:--'}
+          {replay ? dateTimeText(replay.createAt.getTime()) : '----/--/-- --:--'}
         </span>
       </span>
     </>

@@ -13,11 +13,11 @@ import type { Chat } from '../../../domain/model/chat';
 import { beforeNextFrame } from '../../../platform/frame/beforeNextFrame';
 import { LongPressPopupMenu } from '../../widget/LongPressPopupMenu';
 import type { ScrollController } from './chatControllers';
-import { chatTimeText } from './chatTime';
 import { MessageItem, type MessageItemActions } from './MessageItem';
 import { MessageLoadingIndicator } from './MessageLoadingIndicator';
 import { rowOffsets, visibleRange } from './rowWindow';
 import styles from './ChatMessageList.module.css';
+import { monthDayTimeText } from '../../../platform/dates/localDateText';
 
 export interface ChatMessageListActions extends MessageItemActions {
   onPressedReportChatButton(text: string): unknown;
@@ -282,7 +282,7 @@ function renderRow(
 ): ReactNode {
   if (row.kind === 'typing') return <MessageLoadingIndicator faceIcon={faceIcon} />;
   const { chat } = row;
-  const timeText = chatTimeText(chat.timestampUnix);
+  const timeText = monthDayTimeText(chat.timestampUnix);
   if (row.kind === 'user') {
     return (
       <MessageItem
