@@ -180,6 +180,9 @@ describe('stored record formats', () => {
       expect(read).toEqual(value);
       expect(Object.keys(read as object)).toEqual(Object.keys(value));
       expect(JSON.stringify(record.toJson(read as never))).toBe(text);
+      // The stored order is the format's, not that of the record in memory.
+      const reordered = Object.fromEntries(Object.entries(value).reverse());
+      expect(JSON.stringify(record.toJson(reordered as never))).toBe(text);
     },
   );
 
