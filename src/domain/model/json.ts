@@ -117,8 +117,9 @@ export function jsonFormat<F extends Fields>(
     ...readerOf<F>(record, table),
     toJson(value) {
       const named: Readonly<Record<string, unknown>> = value;
-      const entries = table().map(([name, f]) => [f.key, nullable(named[name])]);
-      return Object.fromEntries(entries) as JsonOf<F>;
+      const stored: Record<string, unknown> = {};
+      for (const [name, f] of table()) stored[f.key] = nullable(named[name]);
+      return stored as JsonOf<F>;
     },
   };
 }
@@ -133,8 +134,9 @@ function readerOf<F extends Fields>(
   return {
     fromJson(json) {
       const stored: Readonly<Record<string, unknown>> = readJson(record, schema(), json);
-      const entries = table().map(([name, f]) => [name, stored[f.key]]);
-      return Object.fromEntries(entries) as RecordOf<F>;
+      const named: Record<string, unknown> = {};
+      for (const [name, f] of table()) named[name] = stored[f.key];
+      return named as RecordOf<F>;
     },
   };
 }
