@@ -37,19 +37,19 @@ const stored: [string, StoredRecord, string, object][] = [
   [
     'a sister without words or place',
     MySister,
-    '{"id":"u-1","name":"n","type_id":1,"personality_id":1,"latest_content":null,"place_id":null,' +
-      '"is_girlfriend_mode":false,"background_image_level":1,"background_special_image_url":"","voice_model_id":1}',
+    '{"id":"u-2","name":"あい","type_id":4,"personality_id":3,"latest_content":null,"place_id":null,' +
+      '"is_girlfriend_mode":false,"background_image_level":5,"background_special_image_url":"","voice_model_id":3}',
     {
-      id: 'u-1',
-      name: 'n',
-      typeId: 1,
-      personalityId: 1,
+      id: 'u-2',
+      name: 'あい',
+      typeId: 4,
+      personalityId: 3,
       latestContent: undefined,
       placeId: undefined,
       isGirlfriendMode: false,
-      backgroundImageLevel: 1,
+      backgroundImageLevel: 5,
       backgroundSpecialImageURL: '',
-      voiceModelId: 1,
+      voiceModelId: 3,
     },
   ],
   [
