@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import type { Event } from '../application/analytics/event';
+import type { AnalyticsEvent } from '../application/analytics/event';
 import { MySister } from '../domain/model/mySister';
 import { sisterRepositoryProvider, SisterRepository } from '../domain/repository/sisterRepository';
 import { adMobServiceProvider, type AdMobService } from '../infrastructure/firebase/admobService';
@@ -71,9 +71,9 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   const clock = new FakeClock(now);
   const store = new MemoryStore();
   const preferences = new PreferenceService(store, clock, () => {});
-  const events: Event[] = [];
+  const events: AnalyticsEvent[] = [];
   const analytics = {
-    sendEvent: (e: Event) => void events.push(e),
+    sendEvent: (e: AnalyticsEvent) => void events.push(e),
     setUserId: () => {},
   } as unknown as AnalyticsService;
   const notifications = new FakeNotifications();

@@ -1,40 +1,14 @@
-import {
-  AddNewSisterEvent,
-  DeleteSisterEvent,
-  GetChatEvent,
-  PostChatEvent,
-  ReportChatEvent,
-  SelectAlbumImageEvent,
-  SelectAlbumSpecialImageEvent,
-  SelectChitChatGameEvent,
-  SelectDreamGameEvent,
-  SelectFortuneGameEvent,
-  SelectGirlFriendModeEvent,
-  SelectPlaceEvent,
-  SelectQuizGameEvent,
-  ShowPopEvent,
-  ShowReviewDialogEvent,
-  SkipAdEvent,
-  SubmitRelationEvent,
-  SubmitSisterAppearanceEvent,
-  SubmitSisterNameEvent,
-  SubmitSisterPersonalityEvent,
-  UpdateBackgroundImageEvent,
-  UpdateBackgroundSpecialImageEvent,
-  WakeUpEvent,
-  type Event,
-  type GetChatEventFields,
-} from './event';
-import { sisterContentPieces } from './textPieces';
+import { analyticsEvent, type AnalyticsEvent, type EventValues } from './event';
+import { textPieces } from './textPieces';
 
 /** Parameters as ordered [key, value] pairs, so the order is checked too. */
-const entries = (e: Event) =>
+const entries = (e: AnalyticsEvent) =>
   e.parameters === undefined ? undefined : Object.entries(e.parameters);
 
 describe('event records', () => {
-  it.each<[Event, string, [string, string | number][] | undefined]>([
+  it.each<[AnalyticsEvent, string, [string, string | number][] | undefined]>([
     [
-      new SubmitRelationEvent(2, true),
+      analyticsEvent('submit_relation', { relation_id: 2, is_update: true }),
       'submit_relation',
       [
         ['relation_id', 2],
@@ -42,16 +16,20 @@ describe('event records', () => {
       ],
     ],
     [
-      new SubmitRelationEvent(1, false),
+      analyticsEvent('submit_relation', { relation_id: 1, is_update: false }),
       'submit_relation',
       [
         ['relation_id', 1],
         ['is_update', 0],
       ],
     ],
-    [new SubmitSisterAppearanceEvent(3), 'submit_sister_appearance', [['sister_type_id', 3]]],
     [
-      new SubmitSisterNameEvent(3, 'ゆい'),
+      analyticsEvent('submit_sister_appearance', { sister_type_id: 3 }),
+      'submit_sister_appearance',
+      [['sister_type_id', 3]],
+    ],
+    [
+      analyticsEvent('submit_sister_name', { sister_type_id: 3, sister_name: 'ゆい' }),
       'submit_sister_name',
       [
         ['sister_type_id', 3],
@@ -59,16 +37,24 @@ describe('event records', () => {
       ],
     ],
     [
-      new SubmitSisterPersonalityEvent(3, 5),
+      analyticsEvent('submit_sister_personality', { sister_type_id: 3, sister_personality_id: 5 }),
       'submit_sister_personality',
       [
         ['sister_type_id', 3],
         ['sister_personality_id', 5],
       ],
     ],
-    [new AddNewSisterEvent(2), 'add_new_sister', [['sister_count', 2]]],
     [
-      new DeleteSisterEvent(4, 1, 0),
+      analyticsEvent('add_new_sister', { sister_count: 2 }),
+      'add_new_sister',
+      [['sister_count', 2]],
+    ],
+    [
+      analyticsEvent('delete_sister', {
+        sister_type_id: 4,
+        sister_personality_id: 1,
+        sister_exp: 0,
+      }),
       'delete_sister',
       [
         ['sister_type_id', 4],
@@ -77,28 +63,48 @@ describe('event records', () => {
       ],
     ],
     [
-      new PostChatEvent(7, 'やあ'),
+      analyticsEvent('post_chat', { chat_id: 7, user_content: 'やあ' }),
       'post_chat',
       [
         ['chat_id', 7],
         ['user_content', 'やあ'],
       ],
     ],
-    [new ReportChatEvent(''), 'report_chat', [['sister_content_1', '']]],
-    [new SelectPlaceEvent('公園'), 'select_place', [['place_name', '公園']]],
-    [new SelectFortuneGameEvent(), 'select_fortune_game', undefined],
     [
-      new SelectDreamGameEvent('空を飛ぶ夢'),
+      analyticsEvent('report_chat', { sister_content: '' }),
+      'report_chat',
+      [['sister_content_1', '']],
+    ],
+    [
+      analyticsEvent('select_place', { place_name: '公園' }),
+      'select_place',
+      [['place_name', '公園']],
+    ],
+    [analyticsEvent('select_fortune_game'), 'select_fortune_game', undefined],
+    [
+      analyticsEvent('select_dream_game', { dream_content: '空を飛ぶ夢' }),
       'select_dream_game',
       [['dream_content', '空を飛ぶ夢']],
     ],
-    [new SelectQuizGameEvent(), 'select_quiz_game', undefined],
-    [new SelectGirlFriendModeEvent(true), 'select_girlfriend_mode', [['is_set', 1]]],
-    [new SelectGirlFriendModeEvent(false), 'select_girlfriend_mode', [['is_set', 0]]],
-    [new SelectChitChatGameEvent(), 'select_chit_chat_game', undefined],
-    [new SelectAlbumImageEvent(), 'select_album_image', undefined],
+    [analyticsEvent('select_quiz_game'), 'select_quiz_game', undefined],
     [
-      new SelectAlbumSpecialImageEvent(1, 2, 'https://x/a.jpg'),
+      analyticsEvent('select_girlfriend_mode', { is_set: true }),
+      'select_girlfriend_mode',
+      [['is_set', 1]],
+    ],
+    [
+      analyticsEvent('select_girlfriend_mode', { is_set: false }),
+      'select_girlfriend_mode',
+      [['is_set', 0]],
+    ],
+    [analyticsEvent('select_chit_chat_game'), 'select_chit_chat_game', undefined],
+    [analyticsEvent('select_album_image'), 'select_album_image', undefined],
+    [
+      analyticsEvent('select_album_special_image', {
+        sister_type_id: 1,
+        sister_personality_id: 2,
+        special_image_url: 'https://x/a.jpg',
+      }),
       'select_album_special_image',
       [
         ['sister_type_id', 1],
@@ -107,7 +113,11 @@ describe('event records', () => {
       ],
     ],
     [
-      new UpdateBackgroundImageEvent(1, 2, 15),
+      analyticsEvent('update_background_image', {
+        sister_type_id: 1,
+        sister_personality_id: 2,
+        background_image_level: 15,
+      }),
       'update_background_image',
       [
         ['sister_type_id', 1],
@@ -116,7 +126,11 @@ describe('event records', () => {
       ],
     ],
     [
-      new UpdateBackgroundSpecialImageEvent(1, 2, 'https://x/b.jpg'),
+      analyticsEvent('update_background_special_image', {
+        sister_type_id: 1,
+        sister_personality_id: 2,
+        background_special_image_url: 'https://x/b.jpg',
+      }),
       'update_background_special_image',
       [
         ['sister_type_id', 1],
@@ -124,39 +138,40 @@ describe('event records', () => {
         ['background_special_image_url', 'https://x/b.jpg'],
       ],
     ],
-    [new ShowReviewDialogEvent(), 'show_review_dialog', undefined],
+    [analyticsEvent('show_review_dialog'), 'show_review_dialog', undefined],
     [
-      new ShowPopEvent('chat_server_error_pop'),
+      analyticsEvent('pop_view', { pop_name: 'chat_server_error_pop' }),
       'pop_view',
       [['pop_name', 'chat_server_error_pop']],
     ],
-    [new SkipAdEvent(), 'skip_ad', undefined],
-    [new WakeUpEvent(), 'wake_up', undefined],
+    [analyticsEvent('skip_ad'), 'skip_ad', undefined],
+    [analyticsEvent('wake_up'), 'wake_up', undefined],
   ])('%o is "%s" with its parameters in order', (event, name, parameters) => {
     expect(event.name).toBe(name);
     expect(entries(event)).toEqual(parameters);
   });
 
-  const reply: GetChatEventFields = {
-    chatId: 3000000002,
-    sisterTypeId: 3,
-    sisterPersonalityId: 2,
-    sisterExp: 41,
-    modeId: 4,
-    placeName: '海',
-    userContent: 'こんにちは',
-    sisterContent: 'やっほー',
-    completionToken: 30,
-    promptToken: 900,
-    currentAdTokens: 1200,
-    todayTotalTokens: 5000,
-    todayGetExp: 6,
-    chatCount: 12,
-    girlfriendMode: true,
+  // Given in another order than sent: the table's order is the one sent.
+  const reply: EventValues<'get_chat'> = {
+    girlfriend_mode: true,
+    chat_count: 12,
+    today_get_exp: 6,
+    today_total_tokens: 5000,
+    current_ad_tokens: 1200,
+    prompt_token: 900,
+    completion_token: 30,
+    sister_content: 'やっほー',
+    user_content: 'こんにちは',
+    place_name: '海',
+    mode_id: 4,
+    sister_exp: 41,
+    sister_personality_id: 2,
+    sister_type_id: 3,
+    chat_id: 3000000002,
   };
 
   it('"get_chat" sends every parameter in order, the reply cut and the mode as 1/0', () => {
-    expect(entries(new GetChatEvent(reply))).toEqual([
+    expect(entries(analyticsEvent('get_chat', reply))).toEqual([
       ['chat_id', 3000000002],
       ['sister_type_id', 3],
       ['sister_personality_id', 2],
@@ -176,28 +191,29 @@ describe('event records', () => {
   });
 
   it('"get_chat" without mode and place leaves both keys out', () => {
-    const p = new GetChatEvent({
+    const p = analyticsEvent('get_chat', {
       ...reply,
-      modeId: undefined,
-      placeName: undefined,
-      girlfriendMode: false,
+      mode_id: undefined,
+      place_name: undefined,
+      girlfriend_mode: false,
     }).parameters;
     expect(p).not.toHaveProperty('mode_id');
     expect(p).not.toHaveProperty('place_name');
-    expect(p.girlfriend_mode).toBe(0);
+    expect(p?.girlfriend_mode).toBe(0);
   });
 
   it('builds a fresh map on every read', () => {
-    const event = new ShowPopEvent('a');
+    const event = analyticsEvent('pop_view', { pop_name: 'a' });
     expect(event.parameters).not.toBe(event.parameters);
   });
 });
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
-describe('sisterContentPieces', () => {
+describe('textPieces', () => {
   const a = (n: number) => 'a'.repeat(n);
-  const lengths = (text: string) => Object.values(sisterContentPieces(text)).map((p) => p.length);
+  const lengths = (text: string) =>
+    Object.values(textPieces('sister_content', text)).map((p) => p.length);
 
   it.each`
     case                                      | text                   | pieceLengths
@@ -217,7 +233,7 @@ describe('sisterContentPieces', () => {
 
   it('keys the pieces sister_content_1 to _5 and never splits a character', () => {
     const text = '🙇🏻‍♀️'.repeat(30);
-    const pieces = sisterContentPieces(text);
+    const pieces = textPieces('sister_content', text);
     expect(Object.keys(pieces)).toEqual([
       'sister_content_1',
       'sister_content_2',

@@ -2,11 +2,11 @@ const pieceUnits = 91;
 const maxPieces = 5;
 
 /**
- * Cuts a sister text into the "sister_content_1" … "sister_content_5" parameters: while more than
- * 90 UTF-16 units remain, the next 91 become a piece; the rest (maybe empty) is the last piece.
+ * Cuts a text into the parameters "<key>_1" … "<key>_5": while more than 90 UTF-16 units
+ * remain, the next 91 become a piece; the rest (maybe empty) is the last piece.
  * A piece never ends between the two halves of a surrogate pair, which would leave broken characters.
  */
-export function sisterContentPieces(text: string): Record<string, string> {
+export function textPieces(key: string, text: string): Record<string, string> {
   const pieces: string[] = [];
   let rest = text;
   while (rest.length > pieceUnits - 1) {
@@ -16,7 +16,7 @@ export function sisterContentPieces(text: string): Record<string, string> {
   }
   pieces.push(rest);
   return Object.fromEntries(
-    pieces.slice(0, maxPieces).map((piece, i) => [`sister_content_${i + 1}`, piece]),
+    pieces.slice(0, maxPieces).map((piece, i) => [`${key}_${i + 1}`, piece]),
   );
 }
 

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
-import { int, nullable, orDefault, orNone, readJson, text, withChanges, lazySchema } from './json';
+import { field, int, jsonFormat, orDefault, orNone, text, withChanges } from './json';
+import type { JsonFormat, StoredForm } from './json';
 
 /** One exchange of a chat: one row of the chat table. */
 export interface Chat {
@@ -17,32 +17,22 @@ export interface Chat {
   readonly voiceFlag: number;
 }
 
-export interface ChatJson {
-  readonly id: number;
-  readonly my_sister_id: string;
-  readonly user_content: string;
-  readonly sister_content: string | null;
-  readonly timestamp_unix: number;
-  readonly completion_token: number | null;
-  readonly prompt_token: number | null;
-  readonly voice_flag: number;
-}
-
 type ChatInit = Pick<Chat, 'id' | 'mySisterId' | 'userContent' | 'timestampUnix'> &
   Partial<Pick<Chat, 'sisterContent' | 'completionToken' | 'promptToken' | 'voiceFlag'>>;
 
-const schema = lazySchema(() =>
-  z.object({
-    id: int,
-    my_sister_id: text,
-    user_content: text,
-    sister_content: orNone(text),
-    timestamp_unix: int,
-    completion_token: orNone(int),
-    prompt_token: orNone(int),
-    voice_flag: orDefault(int, 0),
-  }),
-);
+const format = jsonFormat('Chat', () => ({
+  id: field('id', int),
+  mySisterId: field('my_sister_id', text),
+  userContent: field('user_content', text),
+  sisterContent: field('sister_content', orNone(text)),
+  timestampUnix: field('timestamp_unix', int),
+  completionToken: field('completion_token', orNone(int)),
+  promptToken: field('prompt_token', orNone(int)),
+  voiceFlag: field('voice_flag', orDefault(int, 0)),
+}));
+
+/** A row of the chat table. */
+export type ChatJson = StoredForm<typeof format>;
 
 export const Chat = {
   create(init: ChatInit): Chat {
@@ -58,32 +48,7 @@ export const Chat = {
     };
   },
 
-  fromJson(json: unknown): Chat {
-    const j = readJson('Chat', schema(), json);
-    return {
-      id: j.id,
-      mySisterId: j.my_sister_id,
-      userContent: j.user_content,
-      sisterContent: j.sister_content,
-      timestampUnix: j.timestamp_unix,
-      completionToken: j.completion_token,
-      promptToken: j.prompt_token,
-      voiceFlag: j.voice_flag,
-    };
-  },
-
-  toJson(c: Chat): ChatJson {
-    return {
-      id: c.id,
-      my_sister_id: c.mySisterId,
-      user_content: c.userContent,
-      sister_content: nullable(c.sisterContent),
-      timestamp_unix: c.timestampUnix,
-      completion_token: nullable(c.completionToken),
-      prompt_token: nullable(c.promptToken),
-      voice_flag: c.voiceFlag,
-    };
-  },
+  ...(format satisfies JsonFormat<Chat, ChatJson>),
 
   /** The id her reply is asked for under; chat ids repeat across sisters, so hers goes with it. */
   requestId(c: Chat): string {

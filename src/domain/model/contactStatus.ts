@@ -1,8 +1,8 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
 import { FormatException } from '../../platform/errors/exception';
 import type { ContactType } from './contactType';
-import { bool, readJson, text, withChanges, lazySchema } from './json';
+import { bool, field, jsonFormat, text, withChanges } from './json';
+import type { JsonFormat, StoredForm } from './json';
 
 /** The settings of the three daily contact notifications; times are "H:mm" or "HH:mm". */
 export interface ContactStatus {
@@ -14,30 +14,21 @@ export interface ContactStatus {
   readonly setTimeNightStr: string;
 }
 
-export interface ContactStatusJson {
-  readonly is_active_contact_morning: boolean;
-  readonly set_time_morning_str: string;
-  readonly is_active_contact_evening: boolean;
-  readonly set_time_evening_str: string;
-  readonly is_active_contact_night: boolean;
-  readonly set_time_night_str: string;
-}
-
 export interface TimeOfDay {
   readonly hour: number;
   readonly minute: number;
 }
 
-const schema = lazySchema(() =>
-  z.object({
-    is_active_contact_morning: bool,
-    set_time_morning_str: text,
-    is_active_contact_evening: bool,
-    set_time_evening_str: text,
-    is_active_contact_night: bool,
-    set_time_night_str: text,
-  }),
-);
+const format = jsonFormat('ContactStatus', () => ({
+  isActiveContactMorning: field('is_active_contact_morning', bool),
+  setTimeMorningStr: field('set_time_morning_str', text),
+  isActiveContactEvening: field('is_active_contact_evening', bool),
+  setTimeEveningStr: field('set_time_evening_str', text),
+  isActiveContactNight: field('is_active_contact_night', bool),
+  setTimeNightStr: field('set_time_night_str', text),
+}));
+
+export type ContactStatusJson = StoredForm<typeof format>;
 
 function parseTime(value: string): TimeOfDay {
   const [hour, minute] = value.split(':');
@@ -78,28 +69,7 @@ export const ContactStatus = {
   /** Stored on the first read: morning on at 7:00, evening on at 18:00, night off at 22:00. */
   initial,
 
-  fromJson(json: unknown): ContactStatus {
-    const j = readJson('ContactStatus', schema(), json);
-    return {
-      isActiveContactMorning: j.is_active_contact_morning,
-      setTimeMorningStr: j.set_time_morning_str,
-      isActiveContactEvening: j.is_active_contact_evening,
-      setTimeEveningStr: j.set_time_evening_str,
-      isActiveContactNight: j.is_active_contact_night,
-      setTimeNightStr: j.set_time_night_str,
-    };
-  },
-
-  toJson(s: ContactStatus): ContactStatusJson {
-    return {
-      is_active_contact_morning: s.isActiveContactMorning,
-      set_time_morning_str: s.setTimeMorningStr,
-      is_active_contact_evening: s.isActiveContactEvening,
-      set_time_evening_str: s.setTimeEveningStr,
-      is_active_contact_night: s.isActiveContactNight,
-      set_time_night_str: s.setTimeNightStr,
-    };
-  },
+  ...(format satisfies JsonFormat<ContactStatus, ContactStatusJson>),
 
   update(s: ContactStatus, changes: Partial<ContactStatus>): ContactStatus {
     return withChanges(s, changes);

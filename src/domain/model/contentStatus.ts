@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
-import { double, nullable, orNone, readJson, lazySchema } from './json';
+import { double, field, jsonFormat, orNone } from './json';
+import type { JsonFormat, StoredForm } from './json';
 
 /** Remote-configured chance that the chat invites the user to the memorial content. */
 export interface ContentStatus {
@@ -8,24 +8,17 @@ export interface ContentStatus {
   readonly memorialInductionProbability: number | undefined;
 }
 
-export interface ContentStatusJson {
-  readonly memorial_induction_probability: number | null;
-}
+const format = jsonFormat('ContentStatus', () => ({
+  memorialInductionProbability: field('memorial_induction_probability', orNone(double)),
+}));
 
-const schema = lazySchema(() => z.object({ memorial_induction_probability: orNone(double) }));
+export type ContentStatusJson = StoredForm<typeof format>;
 
 export const ContentStatus = {
   /** What the getter gives when nothing is stored. */
   initial: { memorialInductionProbability: 0 } as const satisfies ContentStatus,
 
-  fromJson(json: unknown): ContentStatus {
-    const j = readJson('ContentStatus', schema(), json);
-    return { memorialInductionProbability: j.memorial_induction_probability };
-  },
-
-  toJson(s: ContentStatus): ContentStatusJson {
-    return { memorial_induction_probability: nullable(s.memorialInductionProbability) };
-  },
+  ...(format satisfies JsonFormat<ContentStatus, ContentStatusJson>),
 
   equals(a: ContentStatus, b: ContentStatus): boolean {
     return dequal(a, b);

@@ -1,7 +1,8 @@
 import * as z from 'zod/mini';
 import { FormatException } from '../../platform/errors/exception';
 import { requireGeneralCardId } from './cardId';
-import { int, lazySchema } from './json';
+import { field, int, jsonReader, text } from './json';
+import type { JsonReader } from './json';
 
 /** The event texts, prompts and state tables of one general card id, shared by all sister types. */
 export interface EventSettings {
@@ -20,18 +21,22 @@ export interface EventSettings {
   readonly illustrationOwnCondition: Readonly<Record<string, string>>;
 }
 
-const schema = lazySchema(() =>
-  z.object({
-    title: z.string(),
-    clear_condition: z.string(),
-    prompt: z.string(),
-    first_prompt: z.string(),
-    image_transition: z.record(z.string(), int),
-    image_numbers: z.nullish(z.array(int)),
-    event_progress: z.record(z.string(), int),
-    illustration_own_condition: z.record(z.string(), z.string()),
-  }),
-);
+const reader = jsonReader('event settings', () => ({
+  title: field('title', text),
+  clearCondition: field('clear_condition', text),
+  prompt: field('prompt', text),
+  firstPrompt: field('first_prompt', text),
+  imageTransition: field('image_transition', z.record(z.string(), int)),
+  imageNumbers: field(
+    'image_numbers',
+    z.pipe(
+      z.nullish(z.array(int)),
+      z.transform((numbers: number[] | null | undefined) => new Set(numbers ?? [])),
+    ),
+  ),
+  eventProgress: field('event_progress', z.record(z.string(), int)),
+  illustrationOwnCondition: field('illustration_own_condition', z.record(z.string(), text)),
+}));
 
 export const EventSettings = {
   /** Where the settings of a general id are shipped. */
@@ -40,23 +45,7 @@ export const EventSettings = {
   },
 
   /** Reads decoded settings; shipped data of another shape is a FormatException. */
-  fromJson(json: unknown): EventSettings {
-    const parsed = schema().safeParse(json);
-    if (!parsed.success) {
-      throw new FormatException(`event settings: ${z.prettifyError(parsed.error)}`);
-    }
-    const j = parsed.data;
-    return {
-      title: j.title,
-      clearCondition: j.clear_condition,
-      prompt: j.prompt,
-      firstPrompt: j.first_prompt,
-      imageTransition: j.image_transition,
-      imageNumbers: new Set(j.image_numbers ?? []),
-      eventProgress: j.event_progress,
-      illustrationOwnCondition: j.illustration_own_condition,
-    };
-  },
+  ...(reader satisfies JsonReader<EventSettings>),
 
   /** Reads the settings file's text. */
   fromText(textValue: string): EventSettings {

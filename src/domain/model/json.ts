@@ -56,6 +56,91 @@ export function readJson<T extends z.ZodMiniType>(
   return parsed.data;
 }
 
+/** One field of a stored record: the key it is stored under and the schema it is read with. */
+export interface JsonField<K extends string = string, S extends z.ZodMiniType = z.ZodMiniType> {
+  readonly key: K;
+  readonly schema: S;
+}
+
+export function field<const K extends string, S extends z.ZodMiniType>(
+  key: K,
+  schema: S,
+): JsonField<K, S> {
+  return { key, schema };
+}
+
+/** A record's fields in their order, each by its name in the record. */
+type Fields = Readonly<Record<string, JsonField>>;
+
+/** The record a field table reads. */
+export type RecordOf<F extends Fields> = { readonly [N in keyof F]: z.output<F[N]['schema']> };
+
+/** A value as it is stored: an absent one as null. */
+type Stored<T> = undefined extends T ? Exclude<T, undefined> | null : T;
+
+/** The stored form a field table writes: every key, in the table's order. */
+export type JsonOf<F extends Fields> = {
+  readonly [N in keyof F as F[N]['key']]: Stored<z.output<F[N]['schema']>>;
+};
+
+export interface JsonReader<T> {
+  /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
+  readonly fromJson: (json: unknown) => T;
+}
+
+export interface JsonFormat<T, J> extends JsonReader<T> {
+  /** The stored form: every key, an absent value as null. */
+  readonly toJson: (value: T) => J;
+}
+
+/** The stored form a format writes. */
+export type StoredForm<F> = F extends { readonly toJson: (value: never) => infer J } ? J : never;
+
+/** Reads a record named `record` through its field table, built when first used. */
+export function jsonReader<F extends Fields>(
+  record: string,
+  fields: () => F,
+): JsonReader<RecordOf<F>> {
+  return readerOf(
+    record,
+    lazySchema(() => Object.entries(fields())),
+  );
+}
+
+/** Reads and writes a record named `record` through its one field table. */
+export function jsonFormat<F extends Fields>(
+  record: string,
+  fields: () => F,
+): JsonFormat<RecordOf<F>, JsonOf<F>> {
+  const table = lazySchema(() => Object.entries(fields()));
+  return {
+    ...readerOf<F>(record, table),
+    toJson(value) {
+      const named: Readonly<Record<string, unknown>> = value;
+      const stored: Record<string, unknown> = {};
+      for (const [name, f] of table()) stored[f.key] = nullable(named[name]);
+      return stored as JsonOf<F>;
+    },
+  };
+}
+
+function readerOf<F extends Fields>(
+  record: string,
+  table: () => [string, JsonField][],
+): JsonReader<RecordOf<F>> {
+  const schema = lazySchema(() =>
+    z.object(Object.fromEntries(table().map(([, f]) => [f.key, f.schema]))),
+  );
+  return {
+    fromJson(json) {
+      const stored: Readonly<Record<string, unknown>> = readJson(record, schema(), json);
+      const named: Record<string, unknown> = {};
+      for (const [name, f] of table()) named[name] = stored[f.key];
+      return named as RecordOf<F>;
+    },
+  };
+}
+
 /** An absent optional value as JSON writes it. */
 export function nullable<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

@@ -1,17 +1,8 @@
 import { dequal } from 'dequal';
 import * as z from 'zod/mini';
 import { Appearance } from './appearance';
-import {
-  bool,
-  int,
-  nullable,
-  orDefault,
-  orNone,
-  readJson,
-  text,
-  withChanges,
-  lazySchema,
-} from './json';
+import { bool, field, int, jsonFormat, orDefault, orNone, text, withChanges } from './json';
+import type { JsonFormat, StoredForm } from './json';
 import { Personality } from './personality';
 
 /** One sister the user created. */
@@ -31,19 +22,6 @@ export interface MySister {
   readonly voiceModelId: number;
 }
 
-export interface MySisterJson {
-  readonly id: string;
-  readonly name: string;
-  readonly type_id: number;
-  readonly personality_id: number;
-  readonly latest_content: string | null;
-  readonly place_id: number | null;
-  readonly is_girlfriend_mode: boolean;
-  readonly background_image_level: number;
-  readonly background_special_image_url: string;
-  readonly voice_model_id: number;
-}
-
 type MySisterInit = Pick<MySister, 'id' | 'name' | 'typeId' | 'personalityId'> &
   Partial<Omit<MySister, 'id' | 'name' | 'typeId' | 'personalityId'>>;
 
@@ -59,24 +37,26 @@ export type MySisterChanges = Partial<
   >
 >;
 
-const schema = lazySchema(() =>
-  z.object({
-    id: text,
-    name: text,
-    type_id: int.check(
-      z.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance'),
-    ),
-    personality_id: int.check(
-      z.refine((id) => Personality.values.some((p) => p.id === id), 'no such personality'),
-    ),
-    latest_content: orNone(text),
-    place_id: orNone(int),
-    is_girlfriend_mode: orDefault(bool, false),
-    background_image_level: orDefault(int, 1),
-    background_special_image_url: orDefault(text, ''),
-    voice_model_id: orDefault(int, 1),
-  }),
-);
+const format = jsonFormat('MySister', () => ({
+  id: field('id', text),
+  name: field('name', text),
+  typeId: field(
+    'type_id',
+    int.check(z.refine((id) => Appearance.values.some((a) => a.id === id), 'no such appearance')),
+  ),
+  personalityId: field(
+    'personality_id',
+    int.check(z.refine((id) => Personality.values.some((p) => p.id === id), 'no such personality')),
+  ),
+  latestContent: field('latest_content', orNone(text)),
+  placeId: field('place_id', orNone(int)),
+  isGirlfriendMode: field('is_girlfriend_mode', orDefault(bool, false)),
+  backgroundImageLevel: field('background_image_level', orDefault(int, 1)),
+  backgroundSpecialImageURL: field('background_special_image_url', orDefault(text, '')),
+  voiceModelId: field('voice_model_id', orDefault(int, 1)),
+}));
+
+export type MySisterJson = StoredForm<typeof format>;
 
 export const MySister = {
   create(init: MySisterInit): MySister {
@@ -94,37 +74,7 @@ export const MySister = {
     };
   },
 
-  /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
-  fromJson(json: unknown): MySister {
-    const j = readJson('MySister', schema(), json);
-    return {
-      id: j.id,
-      name: j.name,
-      typeId: j.type_id,
-      personalityId: j.personality_id,
-      latestContent: j.latest_content,
-      placeId: j.place_id,
-      isGirlfriendMode: j.is_girlfriend_mode,
-      backgroundImageLevel: j.background_image_level,
-      backgroundSpecialImageURL: j.background_special_image_url,
-      voiceModelId: j.voice_model_id,
-    };
-  },
-
-  toJson(s: MySister): MySisterJson {
-    return {
-      id: s.id,
-      name: s.name,
-      type_id: s.typeId,
-      personality_id: s.personalityId,
-      latest_content: nullable(s.latestContent),
-      place_id: nullable(s.placeId),
-      is_girlfriend_mode: s.isGirlfriendMode,
-      background_image_level: s.backgroundImageLevel,
-      background_special_image_url: s.backgroundSpecialImageURL,
-      voice_model_id: s.voiceModelId,
-    };
-  },
+  ...(format satisfies JsonFormat<MySister, MySisterJson>),
 
   /** A copy with each given value replaced; identity and profile are always kept. */
   update(s: MySister, changes: MySisterChanges): MySister {

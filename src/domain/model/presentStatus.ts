@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
-import { bool, int, orDefault, readJson, withChanges, lazySchema } from './json';
+import { bool, field, int, jsonFormat, orDefault, withChanges } from './json';
+import type { JsonFormat, StoredForm } from './json';
 import { isSameDay } from './sameDay';
 
 /** A present is asked for once the gauge holds this many tokens. */
@@ -17,21 +17,17 @@ export interface PresentStatus {
   readonly updateAtUnix: number;
 }
 
-export interface PresentStatusJson {
-  readonly present_tokens: number;
-  readonly today_remain_present_tokens: number;
-  readonly today_present_tokens_limit_notice_flag: boolean;
-  readonly update_at_unix: number;
-}
+const format = jsonFormat('PresentStatus', () => ({
+  presentTokens: field('present_tokens', orDefault(int, 0)),
+  todayRemainPresentTokens: field('today_remain_present_tokens', orDefault(int, 0)),
+  todayPresentTokensLimitNoticeFlag: field(
+    'today_present_tokens_limit_notice_flag',
+    orDefault(bool, false),
+  ),
+  updateAtUnix: field('update_at_unix', orDefault(int, 0)),
+}));
 
-const schema = lazySchema(() =>
-  z.object({
-    present_tokens: orDefault(int, 0),
-    today_remain_present_tokens: orDefault(int, 0),
-    today_present_tokens_limit_notice_flag: orDefault(bool, false),
-    update_at_unix: orDefault(int, 0),
-  }),
-);
+export type PresentStatusJson = StoredForm<typeof format>;
 
 /** The gauge before anything is stored. */
 const initial: PresentStatus = {
@@ -45,24 +41,7 @@ export const PresentStatus = {
   /** The gauge before anything is stored. */
   initial,
 
-  fromJson(json: unknown): PresentStatus {
-    const j = readJson('PresentStatus', schema(), json);
-    return {
-      presentTokens: j.present_tokens,
-      todayRemainPresentTokens: j.today_remain_present_tokens,
-      todayPresentTokensLimitNoticeFlag: j.today_present_tokens_limit_notice_flag,
-      updateAtUnix: j.update_at_unix,
-    };
-  },
-
-  toJson(s: PresentStatus): PresentStatusJson {
-    return {
-      present_tokens: s.presentTokens,
-      today_remain_present_tokens: s.todayRemainPresentTokens,
-      today_present_tokens_limit_notice_flag: s.todayPresentTokensLimitNoticeFlag,
-      update_at_unix: s.updateAtUnix,
-    };
-  },
+  ...(format satisfies JsonFormat<PresentStatus, PresentStatusJson>),
 
   update(s: PresentStatus, changes: Partial<PresentStatus>): PresentStatus {
     return withChanges(s, changes);

@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
-import { int, nullable, orNone, readJson, text, lazySchema } from './json';
+import { field, int, jsonFormat, orNone, text } from './json';
+import type { JsonFormat, StoredForm } from './json';
 
 /** The sister and times of the contact notifications last scheduled. */
 export interface ScheduledNotificationsInfo {
@@ -13,23 +13,15 @@ export interface ScheduledNotificationsInfo {
 }
 
 /** The one stored record with camelCase keys. */
-export interface ScheduledNotificationsInfoJson {
-  readonly mySisterId: string;
-  readonly scheduledTimeMorningUnix: number;
-  readonly scheduledTimeEveningUnix: number;
-  readonly scheduledTimeNightUnix: number;
-  readonly scheduledTimeWeeklyUnix: number | null;
-}
+const format = jsonFormat('ScheduledNotificationsInfo', () => ({
+  mySisterId: field('mySisterId', text),
+  scheduledTimeMorningUnix: field('scheduledTimeMorningUnix', int),
+  scheduledTimeEveningUnix: field('scheduledTimeEveningUnix', int),
+  scheduledTimeNightUnix: field('scheduledTimeNightUnix', int),
+  scheduledTimeWeeklyUnix: field('scheduledTimeWeeklyUnix', orNone(int)),
+}));
 
-const schema = lazySchema(() =>
-  z.object({
-    mySisterId: text,
-    scheduledTimeMorningUnix: int,
-    scheduledTimeEveningUnix: int,
-    scheduledTimeNightUnix: int,
-    scheduledTimeWeeklyUnix: orNone(int),
-  }),
-);
+export type ScheduledNotificationsInfoJson = StoredForm<typeof format>;
 
 export const ScheduledNotificationsInfo = {
   create(
@@ -39,19 +31,7 @@ export const ScheduledNotificationsInfo = {
     return { ...init, scheduledTimeWeeklyUnix: init.scheduledTimeWeeklyUnix };
   },
 
-  fromJson(json: unknown): ScheduledNotificationsInfo {
-    return readJson('ScheduledNotificationsInfo', schema(), json);
-  },
-
-  toJson(i: ScheduledNotificationsInfo): ScheduledNotificationsInfoJson {
-    return {
-      mySisterId: i.mySisterId,
-      scheduledTimeMorningUnix: i.scheduledTimeMorningUnix,
-      scheduledTimeEveningUnix: i.scheduledTimeEveningUnix,
-      scheduledTimeNightUnix: i.scheduledTimeNightUnix,
-      scheduledTimeWeeklyUnix: nullable(i.scheduledTimeWeeklyUnix),
-    };
-  },
+  ...(format satisfies JsonFormat<ScheduledNotificationsInfo, ScheduledNotificationsInfoJson>),
 
   equals(a: ScheduledNotificationsInfo, b: ScheduledNotificationsInfo): boolean {
     return dequal(a, b);

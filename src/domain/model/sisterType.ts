@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
-import * as z from 'zod/mini';
 import { GameMode } from './gameMode';
-import { double, int, orDefault, readJson, withChanges, lazySchema } from './json';
+import { double, field, int, jsonFormat, orDefault, withChanges } from './json';
+import type { JsonFormat, StoredForm } from './json';
 import { Place } from './place';
 import { isSameDay } from './sameDay';
 
@@ -47,17 +47,6 @@ export interface SisterType {
   readonly updateAtUnix: number;
 }
 
-export interface SisterTypeJson {
-  readonly id: number;
-  readonly exp: number;
-  readonly current_ad_tokens: number;
-  readonly today_total_tokens: number;
-  readonly today_get_exp: number;
-  readonly stamp_normal_count: number;
-  readonly stamp_normal_update_at_unix: number;
-  readonly update_at_unix: number;
-}
-
 type SisterTypeInit = Pick<SisterType, 'id' | 'exp' | 'updateAtUnix'> &
   Partial<
     Pick<
@@ -72,18 +61,18 @@ type SisterTypeInit = Pick<SisterType, 'id' | 'exp' | 'updateAtUnix'> &
 
 export type SisterTypeChanges = Partial<Omit<SisterType, 'id'>>;
 
-const schema = lazySchema(() =>
-  z.object({
-    id: int,
-    exp: int,
-    current_ad_tokens: orDefault(int, 0),
-    today_total_tokens: orDefault(int, 0),
-    today_get_exp: orDefault(int, 0),
-    stamp_normal_count: orDefault(double, 0),
-    stamp_normal_update_at_unix: orDefault(int, 0),
-    update_at_unix: orDefault(int, 0),
-  }),
-);
+const format = jsonFormat('SisterType', () => ({
+  id: field('id', int),
+  exp: field('exp', int),
+  currentAdTokens: field('current_ad_tokens', orDefault(int, 0)),
+  todayTotalTokens: field('today_total_tokens', orDefault(int, 0)),
+  todayGetExp: field('today_get_exp', orDefault(int, 0)),
+  stampNormalCount: field('stamp_normal_count', orDefault(double, 0)),
+  stampNormalUpdateAtUnix: field('stamp_normal_update_at_unix', orDefault(int, 0)),
+  updateAtUnix: field('update_at_unix', orDefault(int, 0)),
+}));
+
+export type SisterTypeJson = StoredForm<typeof format>;
 
 export const SisterType = {
   create(init: SisterTypeInit): SisterType {
@@ -99,33 +88,7 @@ export const SisterType = {
     };
   },
 
-  /** Reads the stored form; a missing required key or a value of the wrong kind throws a FormatException. */
-  fromJson(json: unknown): SisterType {
-    const j = readJson('SisterType', schema(), json);
-    return {
-      id: j.id,
-      exp: j.exp,
-      currentAdTokens: j.current_ad_tokens,
-      todayTotalTokens: j.today_total_tokens,
-      todayGetExp: j.today_get_exp,
-      stampNormalCount: j.stamp_normal_count,
-      stampNormalUpdateAtUnix: j.stamp_normal_update_at_unix,
-      updateAtUnix: j.update_at_unix,
-    };
-  },
-
-  toJson(t: SisterType): SisterTypeJson {
-    return {
-      id: t.id,
-      exp: t.exp,
-      current_ad_tokens: t.currentAdTokens,
-      today_total_tokens: t.todayTotalTokens,
-      today_get_exp: t.todayGetExp,
-      stamp_normal_count: t.stampNormalCount,
-      stamp_normal_update_at_unix: t.stampNormalUpdateAtUnix,
-      update_at_unix: t.updateAtUnix,
-    };
-  },
+  ...(format satisfies JsonFormat<SisterType, SisterTypeJson>),
 
   /** A copy with each given value replaced; the id is kept. */
   update(t: SisterType, changes: SisterTypeChanges): SisterType {

@@ -1,4 +1,4 @@
-import { SelectQuizGameEvent, ShowPopEvent } from '../../application/analytics/event';
+import { analyticsEvent } from '../../application/analytics/event';
 import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
 import { AnalyticsService, setAnalyticsSink, type ObservedRoute } from './analyticsService';
 
@@ -14,9 +14,9 @@ describe('AnalyticsService', () => {
 
   it('sends events in call order, with the user id once it is set', async () => {
     const analytics = new AnalyticsService();
-    analytics.sendEvent(new ShowPopEvent('a'));
+    analytics.sendEvent(analyticsEvent('pop_view', { pop_name: 'a' }));
     analytics.setUserId('u-1');
-    analytics.sendEvent(new SelectQuizGameEvent());
+    analytics.sendEvent(analyticsEvent('select_quiz_game'));
     await Promise.resolve();
     expect(sink.events).toEqual([
       { name: 'pop_view', parameters: { pop_name: 'a' }, userId: undefined },

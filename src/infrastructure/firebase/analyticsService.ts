@@ -1,4 +1,4 @@
-import type { Event } from '../../application/analytics/event';
+import type { AnalyticsEvent } from '../../application/analytics/event';
 import type { AnalyticsSink } from '../../platform/analytics/analyticsSink';
 import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
 import { StandInAnalyticsSink } from '../../platform/analytics/standInAnalyticsSink';
@@ -61,7 +61,7 @@ class AnalyticsObserver implements NavigationObserver {
 export class AnalyticsService {
   readonly analyticsObserver: NavigationObserver = new AnalyticsObserver(this);
 
-  sendEvent(event: Event): void {
+  sendEvent(event: AnalyticsEvent): void {
     void currentSink().logEvent(event.name, event.parameters);
   }
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ShowReviewDialogEvent } from '../../application/analytics/event';
+import { analyticsEvent } from '../../application/analytics/event';
 import { clockProvider, type Clock } from '../../platform/clock/clock';
 import { provider } from '../../platform/di/provider';
 import { showDialog } from '../../platform/dialog/dialogHost';
@@ -55,7 +55,7 @@ export class InAppReviewService {
       !state.doNotOpenAgain;
     if (!due) return;
     void this.showPrompt(context, state);
-    new AnalyticsService().sendEvent(new ShowReviewDialogEvent());
+    new AnalyticsService().sendEvent(analyticsEvent('show_review_dialog'));
   }
 
   private async showPrompt(context: ScreenContext, state: PromptState): Promise<void> {

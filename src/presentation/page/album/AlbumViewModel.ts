@@ -1,7 +1,4 @@
-import {
-  SelectAlbumImageEvent,
-  SelectAlbumSpecialImageEvent,
-} from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { AssetGenImage } from '../../../application/gen/assets.gen';
 import type { MySister } from '../../../domain/model/mySister';
 import {
@@ -67,7 +64,7 @@ export class AlbumViewModel extends ViewModel<AlbumState> {
   }
 
   onTapAlbumItem(context: ScreenContext, level: number, sister: MySister): void {
-    this.analyticsService.sendEvent(new SelectAlbumImageEvent());
+    this.analyticsService.sendEvent(analyticsEvent('select_album_image'));
     void AppRouter.pushNamed(context, 'album_detail', {
       extra: new AlbumDetailPageArguments(sister, level, null),
     });
@@ -75,7 +72,11 @@ export class AlbumViewModel extends ViewModel<AlbumState> {
 
   onTapSpecialAlbumItem(context: ScreenContext, imageUrl: string, sister: MySister): void {
     this.analyticsService.sendEvent(
-      new SelectAlbumSpecialImageEvent(sister.typeId, sister.personalityId, imageUrl),
+      analyticsEvent('select_album_special_image', {
+        sister_type_id: sister.typeId,
+        sister_personality_id: sister.personalityId,
+        special_image_url: imageUrl,
+      }),
     );
     void AppRouter.pushNamed(context, 'album_detail', {
       extra: new AlbumDetailPageArguments(sister, null, imageUrl),

@@ -1,8 +1,4 @@
-import {
-  UpdateBackgroundImageEvent,
-  UpdateBackgroundSpecialImageEvent,
-  type Event,
-} from '../../../application/analytics/event';
+import { analyticsEvent, type AnalyticsEvent } from '../../../application/analytics/event';
 import { MySister } from '../../../domain/model/mySister';
 import {
   sisterRepositoryProvider,
@@ -44,11 +40,11 @@ export class AlbumDetailViewModel extends ViewModel<AlbumDetailState> {
     sister: MySister,
   ): Promise<void> {
     // The event carries the level she had, not the one chosen.
-    const event = new UpdateBackgroundImageEvent(
-      sister.typeId,
-      sister.personalityId,
-      sister.backgroundImageLevel,
-    );
+    const event = analyticsEvent('update_background_image', {
+      sister_type_id: sister.typeId,
+      sister_personality_id: sister.personalityId,
+      background_image_level: sister.backgroundImageLevel,
+    });
     const changed = MySister.update(sister, {
       backgroundImageLevel: level,
       backgroundSpecialImageURL: '',
@@ -61,11 +57,11 @@ export class AlbumDetailViewModel extends ViewModel<AlbumDetailState> {
     sister: MySister,
     imageUrl: string,
   ): Promise<void> {
-    const event = new UpdateBackgroundSpecialImageEvent(
-      sister.typeId,
-      sister.personalityId,
-      sister.backgroundSpecialImageURL,
-    );
+    const event = analyticsEvent('update_background_special_image', {
+      sister_type_id: sister.typeId,
+      sister_personality_id: sister.personalityId,
+      background_special_image_url: sister.backgroundSpecialImageURL,
+    });
     const changed = MySister.update(sister, { backgroundSpecialImageURL: imageUrl });
     return this.setBackground(context, changed, event);
   }
@@ -74,7 +70,7 @@ export class AlbumDetailViewModel extends ViewModel<AlbumDetailState> {
   private async setBackground(
     context: ScreenContext,
     changed: MySister,
-    event: Event,
+    event: AnalyticsEvent,
   ): Promise<void> {
     if (this.isSaving) return;
     this.isSaving = true;

@@ -1,4 +1,4 @@
-import { UpdateBackgroundSpecialImageEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { MySister } from '../../../domain/model/mySister';
 import type { SisterRepository } from '../../../domain/repository/sisterRepository';
 import type { AnalyticsService } from '../../../infrastructure/firebase/analyticsService';
@@ -29,7 +29,11 @@ export async function setWallpaper(
     return false;
   }
   analyticsService.sendEvent(
-    new UpdateBackgroundSpecialImageEvent(sister.typeId, sister.personalityId, url),
+    analyticsEvent('update_background_special_image', {
+      sister_type_id: sister.typeId,
+      sister_personality_id: sister.personalityId,
+      background_special_image_url: url,
+    }),
   );
   return true;
 }

@@ -1,4 +1,4 @@
-import { ReportChatEvent, SelectChitChatGameEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import type { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
@@ -297,12 +297,12 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
 
   async onPressedChitChatButton(context: ScreenContext): Promise<void> {
     this.update({ mode: GameMode.chitChat });
-    this.analyticsService.sendEvent(new SelectChitChatGameEvent());
+    this.analyticsService.sendEvent(analyticsEvent('select_chit_chat_game'));
     await this._checkRewardedAd(context);
   }
 
   onPressedReportChatButton(text: string): void {
-    this.analyticsService.sendEvent(new ReportChatEvent(text));
+    this.analyticsService.sendEvent(analyticsEvent('report_chat', { sister_content: text }));
   }
 
   // Gates before a message.

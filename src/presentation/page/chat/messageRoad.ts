@@ -1,4 +1,4 @@
-import { GetChatEvent, PostChatEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { Chat } from '../../../domain/model/chat';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
@@ -78,7 +78,9 @@ export class MessageRoad {
     host.update({ newUserContent: undefined });
     // Stored during the wait, still before the request leaves, so a reload loses nothing.
     const stored = this.log.store(pending);
-    host.analyticsService.sendEvent(new PostChatEvent(pending.id, pending.userContent));
+    host.analyticsService.sendEvent(
+      analyticsEvent('post_chat', { chat_id: pending.id, user_content: pending.userContent }),
+    );
     await Promise.all([stored, waited]);
     // The waiting indicator shows in the next frame either way: the moderation request leaves
     // before the screen renders it.
@@ -238,28 +240,30 @@ export class MessageRoad {
   private _sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
     const { sisterType, mySister, place, relation } = this.host.state;
     if (!sisterType || !mySister) return;
-    const fields = {
-      chatId: chat.id,
-      sisterTypeId: sisterType.id,
-      sisterPersonalityId: mySister.personalityId,
-      sisterExp: sisterType.exp,
-      modeId: mode?.id,
-      placeName:
+    const values = {
+      chat_id: chat.id,
+      sister_type_id: sisterType.id,
+      sister_personality_id: mySister.personalityId,
+      sister_exp: sisterType.exp,
+      mode_id: mode?.id,
+      place_name:
         place && relation ? place.name(relation.myName(personality), mySister.name) : undefined,
-      userContent: chat.userContent,
-      sisterContent: chat.sisterContent ?? '',
-      completionToken: chat.completionToken ?? 0,
-      promptToken: chat.promptToken ?? 0,
-      currentAdTokens: sisterType.currentAdTokens,
-      todayTotalTokens: sisterType.todayTotalTokens,
-      todayGetExp: sisterType.todayGetExp,
-      girlfriendMode: mySister.isGirlfriendMode,
+      user_content: chat.userContent,
+      sister_content: chat.sisterContent ?? '',
+      completion_token: chat.completionToken ?? 0,
+      prompt_token: chat.promptToken ?? 0,
+      current_ad_tokens: sisterType.currentAdTokens,
+      today_total_tokens: sisterType.todayTotalTokens,
+      today_get_exp: sisterType.todayGetExp,
+      girlfriend_mode: mySister.isGirlfriendMode,
     };
     // Counting a long history reads the database: the event waits for it, the road does not.
     void this.log
       .count()
       .then((chatCount) =>
-        this.host.analyticsService.sendEvent(new GetChatEvent({ ...fields, chatCount })),
+        this.host.analyticsService.sendEvent(
+          analyticsEvent('get_chat', { ...values, chat_count: chatCount }),
+        ),
       );
   }
 

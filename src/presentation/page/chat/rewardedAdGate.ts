@@ -1,4 +1,4 @@
-import { SkipAdEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { PlatformException } from '../../../platform/errors/exception';
 import type { RewardAdNotifier } from '../../../infrastructure/firebase/rewardAdNotifier';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
@@ -171,7 +171,7 @@ export class RewardedAdGate {
       // The skip is paid for: the next visit must not charge it again.
       await this.road.resetAdTokens();
     }
-    this.host.analyticsService.sendEvent(new SkipAdEvent());
+    this.host.analyticsService.sendEvent(analyticsEvent('skip_ad'));
   }
 
   private async postMessageWithResetTokens(

@@ -1,4 +1,4 @@
-import { WakeUpEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { SisterType } from '../../../domain/model/sisterType';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -57,7 +57,7 @@ export async function wakeUp(
       host.update({ sisterType: awake });
     }
     host.update({ isLoading: false, isReachedDayLimitToken: false });
-    host.analyticsService.sendEvent(new WakeUpEvent());
+    host.analyticsService.sendEvent(analyticsEvent('wake_up'));
   } finally {
     host.update({ isLoading: false });
   }

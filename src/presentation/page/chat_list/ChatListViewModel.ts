@@ -1,4 +1,4 @@
-import { AddNewSisterEvent, DeleteSisterEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { AssetGenImage } from '../../../application/gen/assets.gen';
 import type { MySister } from '../../../domain/model/mySister';
 import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInfo';
@@ -135,7 +135,7 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
 
   onPressedSisterAddButton(context: ScreenContext): void {
     const count = this.state.mySisters?.length ?? 0;
-    this.analyticsService.sendEvent(new AddNewSisterEvent(count));
+    this.analyticsService.sendEvent(analyticsEvent('add_new_sister', { sister_count: count }));
     if (count < (this.state.availableSisterQuota ?? quotaWhileUnknown)) {
       void AppRouter.pushNamed(context, 'sister_appearance');
       return;
@@ -177,7 +177,11 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     const types = await this.sisterRepository.getSisterTypeList();
     const exp = types.find((t) => t.id === sister.typeId)?.exp ?? 0;
     this.analyticsService.sendEvent(
-      new DeleteSisterEvent(sister.typeId, sister.personalityId, exp),
+      analyticsEvent('delete_sister', {
+        sister_type_id: sister.typeId,
+        sister_personality_id: sister.personalityId,
+        sister_exp: exp,
+      }),
     );
     if (!(await this.sisterRepository.deleteMySister(sister))) return;
     // Her pending contacts would otherwise still arrive, and block the others' scheduling.

@@ -1,4 +1,4 @@
-import { SubmitRelationEvent } from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { AppException } from '../../../platform/errors/exception';
 import type { Relation } from '../../../domain/model/relation';
 import {
@@ -31,7 +31,9 @@ export class RelationViewModel extends ViewModel<undefined> {
     isUpdate: boolean,
     relation: Relation,
   ): Promise<void> {
-    this.analyticsService.sendEvent(new SubmitRelationEvent(relation.id, isUpdate));
+    this.analyticsService.sendEvent(
+      analyticsEvent('submit_relation', { relation_id: relation.id, is_update: isUpdate }),
+    );
     if (!(await this.storeRelation(relation))) {
       // Moving on would leave the user registered without a relation.
       if (context.mounted) await showSaveErrorPop(context, 'relation_save_error_pop');

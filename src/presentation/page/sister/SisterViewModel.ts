@@ -1,9 +1,5 @@
 import { limitName } from './nameLimit';
-import {
-  SubmitSisterAppearanceEvent,
-  SubmitSisterNameEvent,
-  SubmitSisterPersonalityEvent,
-} from '../../../application/analytics/event';
+import { analyticsEvent } from '../../../application/analytics/event';
 import { AppException } from '../../../platform/errors/exception';
 import type { Appearance } from '../../../domain/model/appearance';
 import { MySister } from '../../../domain/model/mySister';
@@ -67,7 +63,9 @@ export class SisterViewModel extends ViewModel<SisterState> {
   }
 
   onPressedSubmitAppearanceButton(context: ScreenContext): void {
-    this.analyticsService.sendEvent(new SubmitSisterAppearanceEvent(this.state.appearance.id));
+    this.analyticsService.sendEvent(
+      analyticsEvent('submit_sister_appearance', { sister_type_id: this.state.appearance.id }),
+    );
     void AppRouter.pushNamed(context, 'sister_name');
   }
 
@@ -85,7 +83,9 @@ export class SisterViewModel extends ViewModel<SisterState> {
       return;
     }
     if (name !== this.state.name) this.update({ name });
-    this.analyticsService.sendEvent(new SubmitSisterNameEvent(appearance.id, name));
+    this.analyticsService.sendEvent(
+      analyticsEvent('submit_sister_name', { sister_type_id: appearance.id, sister_name: name }),
+    );
     void AppRouter.pushNamed(context, 'sister_personality');
   }
 
@@ -112,7 +112,10 @@ export class SisterViewModel extends ViewModel<SisterState> {
       return;
     }
     this.analyticsService.sendEvent(
-      new SubmitSisterPersonalityEvent(appearance.id, personality.id),
+      analyticsEvent('submit_sister_personality', {
+        sister_type_id: appearance.id,
+        sister_personality_id: personality.id,
+      }),
     );
     void AppRouter.pushNamed(context, 'chat_list');
   }
