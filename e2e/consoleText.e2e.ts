@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openChat, seedRegisteredUser, testHook } from './chatWorld';
+import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
 
 // What the user writes, and what she is answered, stays out of the shipped app's console, where
 // any log collector would pick it up.
@@ -46,13 +46,7 @@ test('a chat and an event turn leave none of their texts in the console', async 
   const replyText = (await reply.textContent()) ?? '';
   expect(replyText).not.toBe('');
 
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: 'SR', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'SR', exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
+  await openOwnedCard(page, 'SR');
   await page.getByRole('button', { name: 'イベントに挑戦' }).click();
   const challenge = page.getByRole('dialog');
   const voiceSwitch = challenge.getByRole('switch');

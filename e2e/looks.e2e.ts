@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { rarityLabelBox } from '../scripts/images/pictures';
 import { appNow, expect, test } from './appClock';
 import { axeViolations, describe } from './axe';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { openChat, openOwnedCard, seedRegisteredUser, testHook as hook } from './chatWorld';
 import { startEventScene } from './presses';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -132,13 +132,7 @@ test('under each square picture of the illustration grid its cell tells its stat
     sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: 'SR', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'SR', exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
+  await openOwnedCard(page, 'SR');
   await page.getByRole('button', { name: 'イラスト一覧' }).click();
   const cells = page.getByTestId('illustration-item');
   await expect(cells).toHaveCount(4);
@@ -217,13 +211,7 @@ test("the event's Next→ mark is drawn in the app's own font", async ({ page, r
     sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
   });
   await openChat(page);
-  await page.getByRole('button', { name: 'メモリアルカード' }).click();
-  await page.getByRole('tab', { name: 'SR', exact: true }).click();
-  await page
-    .getByRole('tabpanel', { name: 'SR', exact: true })
-    .locator('[data-testid="memorial-card-item"][data-owned="true"]')
-    .first()
-    .click();
+  await openOwnedCard(page, 'SR');
   await page.getByRole('button', { name: 'イベントに挑戦' }).click();
   const challenge = dialog(page);
   await challenge.getByRole('switch').uncheck();
