@@ -7,7 +7,7 @@ export function assert(condition: unknown, message: string): asserts condition {
 }
 
 /** The value, asserted to be there: `message` says why it must be. */
-export function present<T>(value: T | null | undefined, message: string): T {
+export function required<T>(value: T | null | undefined, message: string): T {
   assert(value !== undefined && value !== null, message);
   return value;
 }

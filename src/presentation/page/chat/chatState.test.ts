@@ -36,7 +36,7 @@ describe('ChatState', () => {
       'ChatState.voiceChatPrice may not be none',
     );
     const loose: Partial<ChatState> = { isLoading: undefined };
-    expect(() => ChatState.copyWith(s, loose)).toThrow(TypeError);
+    expect(() => ChatState.copyWith(s, loose)).toThrow('ChatState.isLoading may not be none');
     expect(ChatState.copyWith(s, {})).toEqual(s);
   });
 

@@ -8,6 +8,7 @@ import type { Place } from '../../../domain/model/place';
 import type { PresentStatus } from '../../../domain/model/presentStatus';
 import type { Relation } from '../../../domain/model/relation';
 import type { SisterType } from '../../../domain/model/sisterType';
+import { assert } from '../../../platform/assert';
 
 /** Everything the chat screen shows; replaced whole on every change. */
 export interface ChatState {
@@ -140,9 +141,7 @@ export const ChatState = {
     let changed = false;
     for (const key of Object.keys(changes) as (keyof ChatState)[]) {
       const value = changes[key];
-      if (value === undefined && !mayBeNone(key)) {
-        throw new TypeError(`ChatState.${key} may not be none`);
-      }
+      assert(value !== undefined || mayBeNone(key), `ChatState.${key} may not be none`);
       changed ||= !Object.is(s[key], value);
       next[key] = value;
     }

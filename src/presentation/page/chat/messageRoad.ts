@@ -6,7 +6,7 @@ import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';
 import { dailyExpLimit } from '../../../domain/model/sisterType';
 import type { ChatRepository } from '../../../domain/repository/chatRepository';
-import { present } from '../../../platform/assert';
+import { required } from '../../../platform/assert';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import {
@@ -109,16 +109,18 @@ export class MessageRoad {
     const { owner } = this;
     if (coversPaidChat(owner.state, false)) return true;
     if (coversPaidChat(owner.state, await isSkipPaidAlready(owner))) return true;
-    if (!isBalanceKnown(this.owner.state)) return this.balanceUnknown(context);
-    this.owner.apply(await turnPaidSwitchesOff(this.owner));
+    if (!isBalanceKnown(owner.state)) return this.balanceUnknown(context);
+    owner.apply(await turnPaidSwitchesOff(owner));
     if (context.mounted) await showChatPop(context, chatPops.checkValidPaidError);
     return false;
   }
 
+  /** Whether the balance covers the due ad's skip; too little turns skip-ad off. */
   private async skipAdAllowed(context: ScreenContext): Promise<boolean> {
-    if (isValidSkipAd(this.owner.state) || (await isSkipPaidAlready(this.owner))) return true;
-    if (!isBalanceKnown(this.owner.state)) return this.balanceUnknown(context);
-    this.owner.apply(await turnSkipAdOff(this.owner));
+    const { owner } = this;
+    if (isValidSkipAd(owner.state) || (await isSkipPaidAlready(owner))) return true;
+    if (!isBalanceKnown(owner.state)) return this.balanceUnknown(context);
+    owner.apply(await turnSkipAdOff(owner));
     if (context.mounted) await showChatPop(context, chatPops.checkValidSkipAdError);
     return false;
   }
@@ -207,7 +209,7 @@ export class MessageRoad {
   // The post.
 
   private readonly firstId = (): number => {
-    const sister = present(this.owner.state.mySister, 'a chat needs its sister');
+    const sister = required(this.owner.state.mySister, 'a chat needs its sister');
     return firstChatId(sister.typeId, sister.personalityId);
   };
 
@@ -272,7 +274,7 @@ export class MessageRoad {
       return;
     }
     const personality = Personality.fromId(mySister.personalityId);
-    const posted = present(this.parts.log.last, 'a reply is asked for a posted chat');
+    const posted = required(this.parts.log.last, 'a reply is asked for a posted chat');
     let completion: ChatCompletion | undefined;
     try {
       const flagged = await timeLimit(
@@ -311,8 +313,8 @@ export class MessageRoad {
   ): Promise<ChatCompletion> {
     const { owner } = this;
     const s = owner.state;
-    const mySister = present(s.mySister, 'a reply is asked for with her record');
-    const relation = present(s.relation, 'a reply is asked for with the relation');
+    const mySister = required(s.mySister, 'a reply is asked for with her record');
+    const relation = required(s.relation, 'a reply is asked for with the relation');
     const history = await this.parts.log.promptHistory(
       refusalText(personality),
       sleepyText(personality),
@@ -360,7 +362,7 @@ export class MessageRoad {
       voiceFlag: 0,
     });
     log(`statusCode:${statusCode}`);
-    const mySister = present(owner.state.mySister, 'her reply comes to her record');
+    const mySister = required(owner.state.mySister, 'her reply comes to her record');
     if (withVoice) {
       const voiceError = chatPopsWith.voiceServerError(statusCode);
       if (statusCode === 200) {
@@ -471,7 +473,7 @@ export class MessageRoad {
     const { owner } = this;
     const { log: chatLog } = this.parts;
     owner.apply(replyAwaited);
-    const last = present(chatLog.last, 'her sleepy words follow a reply');
+    const last = required(chatLog.last, 'her sleepy words follow a reply');
     const sleepy = Chat.create({
       id: last.id + 1,
       mySisterId: owner.state.mySister?.id ?? last.mySisterId,

@@ -1,6 +1,6 @@
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import type { UserRepository } from '../../../domain/repository/userRepository';
-import { present } from '../../../platform/assert';
+import { required } from '../../../platform/assert';
 import type { Clock } from '../../../platform/clock/clock';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import { chatChange, type ChatChange } from './chatChange';
@@ -43,7 +43,7 @@ export async function askForPresent(host: GaugeHost): Promise<number> {
 
 /** The gauge emptied after an answer to its present, stored. */
 export async function emptyGauge(host: GaugeHost): Promise<ChatChange> {
-  const gauge = present(host.state.presentStatus, 'a present is asked for a gauge that is held');
+  const gauge = required(host.state.presentStatus, 'a present is asked for a gauge that is held');
   const emptied = PresentStatus.update(gauge, { presentTokens: 0 });
   await host.userRepository.updatePresentStatus(emptied);
   return chatChange('gaugeEmptied', { presentStatus: emptied });
