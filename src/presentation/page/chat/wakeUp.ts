@@ -12,12 +12,18 @@ import { fetchDiamonds } from './userValues';
 
 const wakeUpLimitMs = 60_000;
 
+/** The diamond balances as the backend holds them, into the state. */
+function readDiamonds(host: ChatOwner): Promise<void> {
+  return fetchDiamonds(host.userRepository).then((read) => host.apply(read));
+}
+
+/** A failed spend may have gone through all the same: the balance shows it before the news. */
+async function balanceReadAgain(host: ChatOwner): Promise<void> {
+  await readDiamonds(host).catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
+}
+
 /** Wakes the sleeping sister for diamonds: the day's tokens start again from 0. */
 export async function wakeUp(host: ChatOwner, context: ScreenContext): Promise<void> {
-  const fetchDiamond = () => fetchDiamonds(host.userRepository).then((read) => host.apply(read));
-  /** A failed spend may have gone through all the same: the balance shows it before the news. */
-  const balanceReadAgain = () =>
-    fetchDiamond().catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
   host.apply(busy);
   try {
     let status: number;
@@ -29,7 +35,7 @@ export async function wakeUp(host: ChatOwner, context: ScreenContext): Promise<v
       );
     } catch (e) {
       log(`error:${String(expected(e))}`);
-      await balanceReadAgain();
+      await balanceReadAgain(host);
       host.apply(idle);
       if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
       return;
@@ -37,13 +43,13 @@ export async function wakeUp(host: ChatOwner, context: ScreenContext): Promise<v
     // Only an answer seen in time settles it; after a lost one the next try is the same wake-up.
     await host.userRepository.settleWakeUp();
     if (status !== 200) {
-      await balanceReadAgain();
+      await balanceReadAgain(host);
       host.apply(idle);
       if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
       return;
     }
     if (context.mounted) AppRouter.pop(context);
-    void fetchDiamond();
+    void readDiamonds(host);
     const sisterType = host.state.sisterType;
     const awake =
       sisterType &&
