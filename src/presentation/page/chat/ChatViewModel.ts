@@ -1,6 +1,5 @@
 import { analyticsEvent } from '../../../application/analytics/event';
 import type { Chat } from '../../../domain/model/chat';
-import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { GameMode } from '../../../domain/model/gameMode';
 import type { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
@@ -39,9 +38,10 @@ import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewMo
 import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
+import { chatChange, chatsShown, type ChatChange } from './chatChange';
 import { FocusNode, ScrollController } from './chatControllers';
-import { updateExp, updateTokens, fetchDayLimitStatus } from './chatCounters';
-import type { ChatHost } from './chatHost';
+import { rollDay } from './chatCounters';
+import type { ChatOwner } from './chatHost';
 import {
   checkChitChatIntroductionPop,
   checkTutorial,
@@ -49,25 +49,25 @@ import {
 } from './chatIntroductions';
 import { openAlbum, openCardDetail, openCardList, openPresentList } from './chatLinks';
 import { ChatLog } from './chatLog';
-import { chatPops, chatPopsWith, showChatPop } from './chatPops';
+import { chatPopsWith, showChatPop } from './chatPops';
 import { ChatState } from './chatState';
 import { chatViewsProvider, type ChatViews } from './chatViews';
 import { choosePlace, startDreamReading, startGame, toggleGirlfriendMode } from './gameModes';
-import { showLevelUps } from './levelUpCheck';
-import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
+import { LevelUps } from './levelUpCheck';
 import { MessageRoad } from './messageRoad';
 import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
-import { checkAcquirePresent, checkPresentDayLimitPop } from './presentCheck';
-import { RewardedAdGate } from './rewardedAdGate';
+import { AdWatch, isValidSkipAd, isValidVoiceChat } from './rewardedAdGate';
 import { StampCardCheck } from './stampCardCheck';
+import { readUserValues } from './userValues';
 import { VoicePlayback } from './voicePlayback';
 import { wakeUp } from './wakeUp';
 
 /**
  * The chat screen's one owner of `ChatState`. Its methods are the screen's gestures and the
- * given steps of the chat; each step's work lives in a module beside it.
+ * given steps of the chat; each step's work lives in a module beside it and returns the change
+ * it makes, which only the view model applies.
  */
-export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
+export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
   rewardedAdProvider!: RewardAdNotifier;
   analyticsService!: AnalyticsService;
   chatRepository!: ChatRepository;
@@ -79,14 +79,22 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   private random!: RandomSource;
   private log!: ChatLog;
   private road!: MessageRoad;
-  private gate!: RewardedAdGate;
+  private ads!: AdWatch;
   private voicePlayback!: VoicePlayback;
   private stampCard!: StampCardCheck;
+  private readonly levels = new LevelUps(this);
 
   readonly scrollController = new ScrollController();
   readonly focusNode = new FocusNode();
+
   /** Her level as last seen. */
-  previousLevel: number | undefined;
+  get previousLevel(): number | undefined {
+    return this.levels.previous;
+  }
+
+  set previousLevel(level: number | undefined) {
+    this.levels.previous = level;
+  }
 
   protected build(container: ProviderContainer): ChatState {
     container.read(adMobServiceProvider);
@@ -104,38 +112,26 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
         files: container.read(fileStoreProvider),
       });
     this.log = new ChatLog(this.chatRepository);
-    this.road = new MessageRoad(this, this.chatRepository, this.log, {
-      publishChats: () => this.publishChats(),
-      scrollToEnd: () => this.scrollToEnd(),
-      fetchDayLimitStatus: () => this._fetchDayLimitStatus(),
-      updateTokens: (completion) => this._updateTokens(completion),
-      updateExp: () => this._updateExp(),
-      fetchServerUser: () => this._fetchServerUser(),
-      checkStampCard: (context) => this._checkStampCard(context),
-      checkLevelUp: (context) => this._checkLevelUp(context),
-      checkAcquirePresent: (context) => this._checkAcquirePresent(context),
-      checkPresentDayLimitPop: (context) => this._checkPresentDayLimitPop(context),
+    this.ads = new AdWatch(this, this.rewardedAdProvider, this.focusNode, this.scrollController);
+    this.stampCard = new StampCardCheck(this, this.views, this.random, this);
+    this.road = new MessageRoad(this, {
+      chatRepository: this.chatRepository,
+      log: this.log,
+      ads: this.ads,
+      focusNode: this.focusNode,
+      scroll: this.scrollController,
+      stampCard: this.stampCard,
+      levels: this.levels,
       nextPaint: container.read(nextPaintProvider),
     });
-    this.gate = new RewardedAdGate(this, this.rewardedAdProvider, this.focusNode, {
-      postMessage: (context, withVoice) => this._postMessage(context, { withVoice }),
-      resetAdTokens: () => this._resetAdTokens(),
-      fetchDiamond: () => this._fetchDiamond(),
-      scrollToEnd: () => this.scrollToEnd(),
-    });
     this.voicePlayback = new VoicePlayback(this, this.chatRepository);
-    this.stampCard = new StampCardCheck(this, this.views, {
-      checkMemorialOnboarding: (context) => this._checkMemorialOnboarding(context),
-      checkShowMemorialPop: (context) => this._checkShowMemorialPop(context),
-      onPressedMemorialChallengeButton: (context, card) =>
-        this.onPressedMemorialChallengeButton(context, card),
-    });
     return ChatState.initial;
   }
 
-  /** The one way the state changes; the steps beside the view model use it too. */
-  update(changes: Partial<ChatState>, { drawnAfterTask = false } = {}): void {
-    const next = ChatState.copyWith(this.state, changes);
+  /** The one way the state changes: the steps beside the view model return what it applies. */
+  apply(change: ChatChange | undefined, { drawnAfterTask = false } = {}): void {
+    if (!change) return;
+    const next = ChatState.copyWith(this.state, change.fields);
     if (drawnAfterTask) this.setStateToldLater(next, (tell) => this.clock.setTimeout(tell, 0));
     else this.setState(next);
   }
@@ -146,7 +142,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   private publishChats(): void {
-    this.update({ chatList: this.log.chats, hasOlderChats: this.log.hasOlder });
+    this.apply(chatsShown(this.log));
   }
 
   // Opening.
@@ -158,76 +154,56 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   ): Promise<void> {
     await this._fetchSister(mySisterId);
     await this._fetchChat();
-    await this._fetchUser();
-    await this._fetchDayLimitStatus();
+    this.apply(await readUserValues(this.userRepository));
+    this.apply(await rollDay(this));
     if (context.mounted) await checkTutorial(this, this.views, context);
     if (context.mounted) await checkChitChatIntroductionPop(this, context);
     if (context.mounted) await checkVoiceChatIntroductionPop(this, context);
-    if (context.mounted) await this._checkStampCard(context);
+    if (context.mounted) await this.stampCard.check(context);
     if (context.mounted) await this.road.askAgainForLostReply(context);
     if (!notifiedSisterInfo) {
       await this._scheduleNotifications();
     } else if (notifiedSisterInfo.mySisterId === mySisterId) {
-      this.update({
-        isLoadingChat: true,
-        mode: GameMode.contact,
-        notifiedSisterInfo,
-      });
-      if (context.mounted) await this._postMessage(context);
+      this.apply(
+        chatChange('contactOpened', {
+          isLoadingChat: true,
+          mode: GameMode.contact,
+          notifiedSisterInfo,
+        }),
+      );
+      if (context.mounted) await this.road.post(context, false);
       await this._scheduleNotifications();
     }
     const appStatus = await this.userRepository.appStatus;
-    this.update({
-      isMaintenanceVoiceChat: appStatus.isMaintenanceVoiceChat,
-      voiceChatPrice: appStatus.voiceChatPrice,
-      skipRewardedAdPrice: appStatus.skipRewardedAdPrice,
-    });
-    void this.gate.fetchRewardedAdWithRetry();
+    this.apply(
+      chatChange('pricesRead', {
+        isMaintenanceVoiceChat: appStatus.isMaintenanceVoiceChat,
+        voiceChatPrice: appStatus.voiceChatPrice,
+        skipRewardedAdPrice: appStatus.skipRewardedAdPrice,
+      }),
+    );
+    void this.ads.fetchRewardedAdWithRetry();
   }
 
   private async _fetchSister(mySisterId: string): Promise<void> {
     const mySister = await this.sisterRepository.getMySister(mySisterId);
     if (!mySister) throw new Error(`sister ${mySisterId} is not stored`);
-    this.update({ mySister });
+    this.apply(chatChange('mySisterRead', { mySister }));
     const sisterType = await this.sisterRepository.getSisterType(mySister.typeId);
-    this.update({ sisterType });
     this.previousLevel = SisterType.level(sisterType);
     // The stored ad limit is read later, so the opening compares with the initial one.
-    if (sisterType.currentAdTokens > this.state.adLimitTokens) {
-      this.update({ isShowRewardedAd: true });
-    }
+    const adDue = sisterType.currentAdTokens > this.state.adLimitTokens;
+    this.apply(
+      chatChange('sisterTypeRead', {
+        sisterType,
+        ...(adDue ? { isShowRewardedAd: true } : {}),
+      }),
+    );
   }
 
   private async _fetchChat(): Promise<void> {
     const sister = this.state.mySister;
     if (sister && (await this.log.load(sister.id))) this.publishChats();
-  }
-
-  private async _fetchUser(): Promise<void> {
-    const users = this.userRepository;
-    const relation = await users.relation;
-    const limits = await users.chatGPTTokenLimit;
-    const appStatus = await users.appStatus;
-    // A balance never read is unknown, not 0.
-    const balanceRead = await users.hasServerBalance;
-    const paidDiamond = balanceRead ? await users.serverPaidDiamond : undefined;
-    const freeDiamond = balanceRead ? await users.serverFreeDiamond : undefined;
-    const freeVoice = await users.serverTodayFreeVoice;
-    const voiceSwitch = await users.isEnabledVoiceChat;
-    const skipAdSwitch = await users.isEnabledSkipAd;
-    const presentStatus = await users.presentStatus;
-    this.update({
-      relation,
-      adLimitTokens: limits.adLimitTokens,
-      dayLimitTokens: limits.dayLimitTokens,
-      isDisabledRewardedAd: appStatus.isDisabledRewardedAd,
-      paidDiamond,
-      freeDiamond,
-      freeVoice,
-      voiceSwitch,
-      skipAdSwitch,
-      presentStatus,
-    });
   }
 
   /** The sister whose chat was opened last sends the next contacts. */
@@ -237,11 +213,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
       await this.userRepository.setScheduleNotifications(mySister, relation);
   }
 
-  // The stamp card and the memorial invitations.
-
-  private _checkStampCard(context: ScreenContext): Promise<void> {
-    return this.stampCard.check(context);
-  }
+  // The stamp card.
 
   /** The card in its sheet; after the day's new card stamp, the invitation to play that card. */
   showStampCardSheet(
@@ -255,141 +227,44 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     await this.showStampCardSheet(context, { nextOnly: true });
   }
 
-  private _checkShowMemorialPop(context: ScreenContext): Promise<void> {
-    return checkShowMemorialPop(this, context, this.random, () =>
-      this.onPressedCardButton(context),
-    );
-  }
-
-  private _checkMemorialOnboarding(context: ScreenContext): Promise<void> {
-    return checkMemorialOnboarding(this, context);
-  }
-
   // Input gestures.
 
   onChangedNewUserContent(text: string | undefined): void {
-    this.update({ newUserContent: text ?? '' });
+    this.apply(chatChange('inputChanged', { newUserContent: text ?? '' }));
   }
 
-  async onPressedSendChatButton(context: ScreenContext): Promise<void> {
-    if (this.state.newUserContent === undefined) return;
-    if (this.state.voiceSwitch) {
-      if ((await this.gate.checkAndShowValidPaidChatPop(context)) && context.mounted) {
-        await this.onPressedSendVoiceChatButton(context);
-      }
-      return;
-    }
-    if (this.state.isShowRewardedAd && !(await this.gate.checkAndShowValidPaidChatPop(context))) {
-      return;
-    }
-    if (context.mounted) await this._checkRewardedAd(context);
+  /** The road of one message, from here to the checks after her reply, is `MessageRoad`'s. */
+  onPressedSendChatButton(context: ScreenContext): Promise<void> {
+    return this.road.onSend(context);
   }
 
-  async onPressedSendVoiceChatButton(context: ScreenContext): Promise<void> {
-    if (this.state.isMaintenanceVoiceChat) {
-      await this._showVoiceMaintenancePop(context);
-      return;
-    }
-    if (this.state.newUserContent !== undefined) {
-      await this._checkRewardedAd(context, { withVoice: true });
-    }
+  onPressedSendVoiceChatButton(context: ScreenContext): Promise<void> {
+    return this.road.onSendVoice(context);
   }
 
   async onPressedChitChatButton(context: ScreenContext): Promise<void> {
-    this.update({ mode: GameMode.chitChat });
+    this.apply(chatChange('chitChatChosen', { mode: GameMode.chitChat }));
     this.analyticsService.sendEvent(analyticsEvent('select_chit_chat_game'));
-    await this._checkRewardedAd(context);
+    await this.road.throughGate(context, false);
   }
 
   onPressedReportChatButton(text: string): void {
     this.analyticsService.sendEvent(analyticsEvent('report_chat', { sister_content: text }));
   }
 
-  // Gates before a message.
-
   /** Whether voice replies can be paid for: enough diamonds or a free voice left. */
   get isValidVoiceChat(): boolean {
-    return this.gate.isValidVoiceChat;
+    return isValidVoiceChat(this.state);
   }
 
   get isValidSkipAd(): boolean {
-    return this.gate.isValidSkipAd;
-  }
-
-  private _checkRewardedAd(
-    context: ScreenContext,
-    { withVoice = false }: { withVoice?: boolean } = {},
-  ): Promise<void> {
-    return this.gate.checkRewardedAd(context, withVoice);
-  }
-
-  /** Sets the ad-token count back to 0; false when there is no record to reset. */
-  private async _resetAdTokens(): Promise<boolean> {
-    const sisterType = this.state.sisterType;
-    if (!sisterType) return false;
-    const reset = SisterType.update(sisterType, { currentAdTokens: 0 });
-    await this.sisterRepository.updateSisterType(reset);
-    this.update({ sisterType: reset });
-    this.update({ isShowRewardedAd: false });
-    return true;
-  }
-
-  // The road of one message and the checks after a reply.
-
-  private _postMessage(
-    context: ScreenContext,
-    { withVoice = false }: { withVoice?: boolean } = {},
-  ): Promise<void> {
-    return this.road.postMessage(context, withVoice);
-  }
-
-  /** Greets every level the reply crossed; settles once all its dialogs have closed. */
-  private async _checkLevelUp(context: ScreenContext): Promise<void> {
-    const sisterType = this.state.sisterType;
-    const previous = this.previousLevel;
-    if (!sisterType || previous === undefined) return;
-    const level = SisterType.level(sisterType);
-    // Taken at once, so that a screen left during the dialogs still counts them as seen.
-    this.previousLevel = level;
-    if (level > previous) await showLevelUps(this, context, previous, level);
-  }
-
-  private _updateTokens(completion: ChatCompletion): Promise<void> {
-    return updateTokens(this, completion);
-  }
-
-  private _updateExp(): Promise<void> {
-    return updateExp(this);
-  }
-
-  private _fetchDayLimitStatus(): Promise<void> {
-    return fetchDayLimitStatus(this);
-  }
-
-  private _checkAcquirePresent(context: ScreenContext): Promise<void> {
-    return checkAcquirePresent(this, context);
-  }
-
-  private _checkPresentDayLimitPop(context: ScreenContext): Promise<void> {
-    return checkPresentDayLimitPop(this, context);
-  }
-
-  private async _fetchDiamond(): Promise<void> {
-    await this.userRepository.fetchServer();
-    const paidDiamond = await this.userRepository.serverPaidDiamond;
-    const freeDiamond = await this.userRepository.serverFreeDiamond;
-    this.update({ paidDiamond, freeDiamond });
-  }
-
-  private async _fetchServerUser(): Promise<void> {
-    await this.userRepository.fetchServer();
-    await this._fetchUser();
+    return isValidSkipAd(this.state);
   }
 
   // Wake-up.
 
   onPressedWakeUpButton(context: ScreenContext): Promise<void> {
-    return wakeUp(this, context, () => this._fetchDiamond());
+    return wakeUp(this, context);
   }
 
   // Voice playback and the switches.
@@ -402,14 +277,10 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     return this.voicePlayback.play(context, chat, content);
   }
 
-  private _showVoiceMaintenancePop(context: ScreenContext): Promise<void> {
-    return showChatPop(context, chatPops.voiceMaintenance);
-  }
-
   onPressedSkipAdSwitch(context: ScreenContext): void {
     const value = !this.state.skipAdSwitch;
     void this.userRepository.updateSkipAdFlag(value);
-    this.update({ skipAdSwitch: value });
+    this.apply(chatChange('skipAdSwitched', { skipAdSwitch: value }));
     if (value)
       void showChatPop(context, chatPopsWith.skipAdSwitchOn(this.state.skipRewardedAdPrice));
   }
@@ -417,7 +288,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   onPressedVoiceSwitch(context: ScreenContext): void {
     const value = !this.state.voiceSwitch;
     void this.userRepository.updateVoiceChatFlag(value);
-    this.update({ voiceSwitch: value });
+    this.apply(chatChange('voiceSwitched', { voiceSwitch: value }));
     if (value) void showChatPop(context, chatPopsWith.voiceSwitchOn(this.state.voiceChatPrice));
   }
 
@@ -425,12 +296,14 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
 
   async onPressedVoiceSettingButton(context: ScreenContext): Promise<void> {
     const mySister = this.state.mySister;
-    if (mySister) this.update({ selectedVoiceModelId: mySister.voiceModelId });
+    if (mySister) {
+      this.apply(chatChange('voiceModelPicked', { selectedVoiceModelId: mySister.voiceModelId }));
+    }
     await this.views.showVoiceSettingPop(context);
   }
 
   onChangedSelectedVoiceModel(id: number | undefined): void {
-    this.update({ selectedVoiceModelId: id ?? 1 });
+    this.apply(chatChange('voiceModelPicked', { selectedVoiceModelId: id ?? 1 }));
   }
 
   /** Plays a model's sample on a player of its own; a second press plays over the first. */
@@ -445,7 +318,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
     if (mySister) {
       const chosen = MySister.update(mySister, { voiceModelId: this.state.selectedVoiceModelId });
       void this.sisterRepository.updateMySister(chosen);
-      this.update({ mySister: chosen });
+      this.apply(chatChange('voiceModelChosen', { mySister: chosen }));
     }
     if (context.mounted) AppRouter.pop(context);
   }
@@ -465,7 +338,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   async changeIsValidMessageItemScrollState(): Promise<void> {
     if (!this.state.isValidMessageItemScroll) return;
     await this.clock.delay(2000);
-    this.update({ isValidMessageItemScroll: false });
+    this.apply(chatChange('messageScrollEnded', { isValidMessageItemScroll: false }));
   }
 
   // Game modes and places.
@@ -487,28 +360,30 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   private async _onPressedModeButton(context: ScreenContext): Promise<void> {
-    if (this.state.mode && !this.state.isReachedDayLimitToken) await this._checkRewardedAd(context);
+    if (this.state.mode && !this.state.isReachedDayLimitToken) {
+      await this.road.throughGate(context, false);
+    }
   }
 
   onPressedFortuneButton(_context: ScreenContext): void {
-    startGame(this, 'fortune');
+    this.apply(startGame(this, 'fortune'));
   }
 
   onPressedQuizButton(_context: ScreenContext): void {
-    startGame(this, 'quiz');
+    this.apply(startGame(this, 'quiz'));
   }
 
   onChangedDreamContent(text: string): void {
-    this.update({ dreamContent: text });
+    this.apply(chatChange('dreamChanged', { dreamContent: text }));
   }
 
   /** The dream dialog's confirmation with the dream it returned; an empty one is ignored. */
   onPressedDreamOKButton(_context: ScreenContext, dream: string): void {
-    startDreamReading(this, dream);
+    this.apply(startDreamReading(this, dream));
   }
 
   onPressedGirlFriendButton(_context: ScreenContext): void {
-    toggleGirlfriendMode(this);
+    this.apply(toggleGirlfriendMode(this));
   }
 
   /** Opens the place dialog; the place it returns goes with the next messages. */
@@ -519,26 +394,31 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatHost {
   }
 
   onPressedPlaceOKButton(_context: ScreenContext, place: Place | undefined): void {
-    choosePlace(this, place);
+    this.apply(choosePlace(this, place));
   }
 
   // Links to presents, memorial cards and albums.
 
-  onPressedPresentButton(context: ScreenContext): Promise<void> {
-    return openPresentList(this, context, () => this._fetchUser());
+  async onPressedPresentButton(context: ScreenContext): Promise<void> {
+    this.apply(await openPresentList(this, context));
   }
 
+  /** Opens the card list without waiting for its return. */
   onPressedCardButton(context: ScreenContext): void {
-    openCardList(this, context);
+    void openCardList(this, context).then((back) => this.apply(back));
   }
 
+  /** Opens the album without waiting for its return. */
   onPressedAlbumButton(context: ScreenContext): void {
-    openAlbum(this, context);
+    void openAlbum(this, context).then((back) => this.apply(back));
   }
 
   /** The promotion dialog's challenge: the card's detail, where its event is played. */
-  onPressedMemorialChallengeButton(context: ScreenContext, card: MemorialCard): Promise<void> {
-    return openCardDetail(this, context, card);
+  async onPressedMemorialChallengeButton(
+    context: ScreenContext,
+    card: MemorialCard,
+  ): Promise<void> {
+    this.apply(await openCardDetail(this, context, card));
   }
 }
 

@@ -9,49 +9,61 @@ import {
   MemorialCardListPageArguments,
   PresentListPageArguments,
 } from '../../router/routeArguments';
+import { chatChange, type ChatChange } from './chatChange';
 import type { ChatHost } from './chatHost';
 import { chatPops, showChatPop } from './chatPops';
+import { readUserValues } from './userValues';
 
-/* The chat's ways into presents, memorial cards and albums; none opens before her record is read. */
+/*
+ * The chat's ways into presents, memorial cards and albums; none opens before her record is
+ * read. Each settles, once the screen opened is left, with what it may have changed.
+ */
 
 /** The present screen; the balances it may have spent are read again on return. */
 export async function openPresentList(
   host: ChatHost,
   context: ScreenContext,
-  fetchUser: () => Promise<void>,
-): Promise<void> {
+): Promise<ChatChange | undefined> {
   const { mySister, sisterType } = host.state;
-  if (!mySister || !sisterType) return;
+  if (!mySister || !sisterType) return undefined;
   if (!hasMemorialContent(sisterType.id)) {
     await showChatPop(context, chatPops.presentNotReleased);
-    return;
+    return undefined;
   }
   await AppRouter.pushNamed(context, 'present_list', {
     extra: new PresentListPageArguments(mySister),
   });
-  await fetchUser();
+  return readUserValues(host.userRepository);
 }
 
-/** The card list, without waiting; on return her background may have changed. */
-export function openCardList(host: ChatHost, context: ScreenContext): void {
+/** The card list; on return her background may have changed. */
+export async function openCardList(
+  host: ChatHost,
+  context: ScreenContext,
+): Promise<ChatChange | undefined> {
   const { mySister, sisterType } = host.state;
-  if (!mySister || !sisterType) return;
+  if (!mySister || !sisterType) return undefined;
   if (!hasMemorialContent(sisterType.id)) {
     void showChatPop(context, chatPops.memorialNotReleased);
-    return;
+    return undefined;
   }
-  void AppRouter.pushNamed(context, 'memorial_card_list', {
+  await AppRouter.pushNamed(context, 'memorial_card_list', {
     extra: new MemorialCardListPageArguments(mySister),
-  }).then(() => refreshMySister(host));
+  });
+  return readMySister(host);
 }
 
-/** The album at her level, without waiting; on return her background may have changed. */
-export function openAlbum(host: ChatHost, context: ScreenContext): void {
+/** The album at her level; on return her background may have changed. */
+export async function openAlbum(
+  host: ChatHost,
+  context: ScreenContext,
+): Promise<ChatChange | undefined> {
   const { mySister, sisterType } = host.state;
-  if (!mySister || !sisterType) return;
-  void AppRouter.pushNamed(context, 'album', {
+  if (!mySister || !sisterType) return undefined;
+  await AppRouter.pushNamed(context, 'album', {
     extra: new AlbumPageArguments(mySister, SisterType.level(sisterType)),
-  }).then(() => refreshMySister(host));
+  });
+  return readMySister(host);
 }
 
 /** A card's detail, where its event is played; on return her background may have changed. */
@@ -59,18 +71,19 @@ export async function openCardDetail(
   host: ChatHost,
   context: ScreenContext,
   card: MemorialCard,
-): Promise<void> {
+): Promise<ChatChange | undefined> {
   const mySister = host.state.mySister;
-  if (!mySister) return;
+  if (!mySister) return undefined;
   await AppRouter.pushNamed(context, 'memorial_card_detail', {
     extra: new MemorialCardDetailPageArguments(card, mySister),
   });
-  await refreshMySister(host);
+  return readMySister(host);
 }
 
-async function refreshMySister(host: ChatHost): Promise<void> {
+/** Her record as stored, after a screen that may have changed it. */
+async function readMySister(host: ChatHost): Promise<ChatChange | undefined> {
   const mySister = host.state.mySister;
-  if (!mySister) return;
+  if (!mySister) return undefined;
   const stored = await host.sisterRepository.getMySister(mySister.id);
-  if (stored) host.update({ mySister: stored });
+  return stored && chatChange('mySisterRead', { mySister: stored });
 }

@@ -26,11 +26,17 @@ describe('ChatState', () => {
     expect(Object.keys(ChatState.initial)).toHaveLength(30);
   });
 
-  it('copies with changes: undefined clears a field that may be none and keeps the others', () => {
+  it('copies with changes: undefined clears a field that may be none and is refused for the others', () => {
     const s = ChatState.copyWith(ChatState.initial, { mode: GameMode.quiz, voiceChatPrice: 7 });
-    const next = ChatState.copyWith(s, { mode: undefined, voiceChatPrice: undefined });
+    const next = ChatState.copyWith(s, { mode: undefined });
     expect(next.mode).toBeUndefined();
     expect(next.voiceChatPrice).toBe(7);
+    // @ts-expect-error: the price may not be none
+    expect(() => ChatState.copyWith(s, { voiceChatPrice: undefined })).toThrow(
+      'ChatState.voiceChatPrice may not be none',
+    );
+    const loose: Partial<ChatState> = { isLoading: undefined };
+    expect(() => ChatState.copyWith(s, loose)).toThrow('ChatState.isLoading may not be none');
     expect(ChatState.copyWith(s, {})).toEqual(s);
   });
 

@@ -8,6 +8,7 @@ import type { Place } from '../../../domain/model/place';
 import type { PresentStatus } from '../../../domain/model/presentStatus';
 import type { Relation } from '../../../domain/model/relation';
 import type { SisterType } from '../../../domain/model/sisterType';
+import { assert } from '../../../platform/assert';
 
 /** Everything the chat screen shows; replaced whole on every change. */
 export interface ChatState {
@@ -91,37 +92,56 @@ const initial: ChatState = Object.freeze({
 
 const fieldNames = Object.keys(initial) as (keyof ChatState)[];
 
-/** Fields that may be none: for them an explicitly given undefined clears the value. */
-const optionalFields: ReadonlySet<keyof ChatState> = new Set([
-  'chatList',
-  'newUserContent',
-  'dreamContent',
-  'mySister',
-  'sisterType',
-  'place',
-  'mode',
-  'relation',
-  'paidDiamond',
-  'freeDiamond',
-  'freeVoice',
-  'notifiedSisterInfo',
-  'presentStatus',
-]);
+/** The fields that may be none. */
+type OptionalField = {
+  [K in keyof ChatState]-?: undefined extends ChatState[K] ? K : never;
+}[keyof ChatState];
+
+/**
+ * Changes as given to `copyWith`: undefined only for a field that may be none. The compiler
+ * refuses an undefined it can see; `copyWith` refuses one it could not.
+ */
+export type ChatFields<C> = {
+  readonly [K in keyof C]: K extends OptionalField
+    ? C[K]
+    : K extends keyof ChatState
+      ? Exclude<C[K], undefined>
+      : never;
+};
+
+/** Every field that may be none, and no other: for them a given undefined clears the value. */
+const optionalFields: Readonly<Record<OptionalField, true>> = {
+  chatList: true,
+  newUserContent: true,
+  dreamContent: true,
+  mySister: true,
+  sisterType: true,
+  place: true,
+  mode: true,
+  relation: true,
+  paidDiamond: true,
+  freeDiamond: true,
+  freeVoice: true,
+  notifiedSisterInfo: true,
+  presentStatus: true,
+};
+
+const mayBeNone = (key: keyof ChatState): boolean => Object.hasOwn(optionalFields, key);
 
 export const ChatState = {
   initial,
 
   /**
-   * A copy with the given fields replaced. A field that may be none is cleared by passing
-   * undefined for it; for the others an undefined value keeps the old one. The chat list is
-   * kept as a frozen copy, so no one changes it through the state.
+   * A copy with the given fields replaced; a field that may be none is cleared by passing
+   * undefined for it, and any other refuses undefined. The chat list is kept as a frozen copy,
+   * so no one changes it through the state.
    */
-  copyWith(s: ChatState, changes: Partial<ChatState>): ChatState {
+  copyWith<C extends Partial<ChatState>>(s: ChatState, changes: C & ChatFields<C>): ChatState {
     const next: Record<string, unknown> = { ...s };
     let changed = false;
     for (const key of Object.keys(changes) as (keyof ChatState)[]) {
       const value = changes[key];
-      if (value === undefined && !optionalFields.has(key)) continue;
+      assert(value !== undefined || mayBeNone(key), `ChatState.${key} may not be none`);
       changed ||= !Object.is(s[key], value);
       next[key] = value;
     }

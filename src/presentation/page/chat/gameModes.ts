@@ -3,6 +3,7 @@ import { GameMode } from '../../../domain/model/gameMode';
 import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';
 import type { Place } from '../../../domain/model/place';
+import { chatChange, type ChatChange } from './chatChange';
 import type { ChatHost } from './chatHost';
 
 /** The games started by a fixed text: the text posted, the mode it is posted in, its event. */
@@ -11,42 +12,47 @@ const fixedStarts = {
   quiz: { text: 'クイズ❓で遊ぶ！', mode: GameMode.quiz, event: 'select_quiz_game' },
 } as const;
 
-/** Puts a game's opening text and mode into the state; the road posts them. */
-export function startGame(host: ChatHost, game: keyof typeof fixedStarts): void {
+type GameHost = Pick<ChatHost, 'state' | 'analyticsService'>;
+
+/** A game's opening text and mode, for the road to post. */
+export function startGame(host: GameHost, game: keyof typeof fixedStarts): ChatChange {
   const { text, mode, event } = fixedStarts[game];
-  host.update({ newUserContent: text, mode });
   host.analyticsService.sendEvent(analyticsEvent(event));
+  return chatChange('gameStarted', { newUserContent: text, mode });
 }
 
 /** The dream reading's opening with the dream told; an empty dream starts nothing. */
-export function startDreamReading(host: ChatHost, dream: string): void {
-  if (dream.trim() === '') return;
-  host.update({
+export function startDreamReading(host: GameHost, dream: string): ChatChange | undefined {
+  if (dream.trim() === '') return undefined;
+  host.analyticsService.sendEvent(analyticsEvent('select_dream_game', { dream_content: dream }));
+  return chatChange('dreamReadingStarted', {
     dreamContent: dream,
     newUserContent: `夢占い💭をする！\n見た夢「${dream}」`,
     mode: GameMode.dream,
   });
-  host.analyticsService.sendEvent(analyticsEvent('select_dream_game', { dream_content: dream }));
 }
 
-/** Toggles her girlfriend mode in the state; the next reply stores it with her. */
-export function toggleGirlfriendMode(host: ChatHost): void {
+/** Her girlfriend mode toggled in the state; the next reply stores it with her. */
+export function toggleGirlfriendMode(host: GameHost): ChatChange | undefined {
   const mySister = host.state.mySister;
-  if (!mySister) return;
+  if (!mySister) return undefined;
   const isGirlfriendMode = !mySister.isGirlfriendMode;
-  host.update({ mySister: MySister.update(mySister, { isGirlfriendMode }) });
   host.analyticsService.sendEvent(
     analyticsEvent('select_girlfriend_mode', { is_set: isGirlfriendMode }),
   );
+  return chatChange('girlfriendModeToggled', {
+    mySister: MySister.update(mySister, { isGirlfriendMode }),
+  });
 }
 
 /** The place of the next messages; none for "設定なし". Nothing is stored. */
-export function choosePlace(host: ChatHost, place: Place | undefined): void {
-  host.update({ place });
+export function choosePlace(host: GameHost, place: Place | undefined): ChatChange {
   const { mySister, relation } = host.state;
-  if (!place || !mySister || !relation) return;
-  const myName = relation.myName(Personality.fromId(mySister.personalityId));
-  host.analyticsService.sendEvent(
-    analyticsEvent('select_place', { place_name: place.name(myName, mySister.name) }),
-  );
+  if (place && mySister && relation) {
+    const myName = relation.myName(Personality.fromId(mySister.personalityId));
+    host.analyticsService.sendEvent(
+      analyticsEvent('select_place', { place_name: place.name(myName, mySister.name) }),
+    );
+  }
+  return chatChange('placeChosen', { place });
 }

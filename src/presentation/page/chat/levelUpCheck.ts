@@ -1,7 +1,7 @@
 import type { GameMode } from '../../../domain/model/gameMode';
 import { Personality } from '../../../domain/model/personality';
 import type { Place } from '../../../domain/model/place';
-import { levelUnlocks } from '../../../domain/model/sisterType';
+import { levelUnlocks, SisterType } from '../../../domain/model/sisterType';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { GetPlacePop } from '../../pop/GetPlacePop';
 import { IntroductionPop } from '../../pop/IntroductionPop';
@@ -10,6 +10,25 @@ import type { ChatHost } from './chatHost';
 
 const levelUpDelayMs = 400;
 const followUpDelayMs = 500;
+
+/** Her level as last seen, and the greeting of every level a reply took her past it. */
+export class LevelUps {
+  /** Her level as last seen. */
+  previous: number | undefined;
+
+  constructor(private readonly host: ChatHost) {}
+
+  /** Greets every level the reply crossed; settles once all its dialogs have closed. */
+  async check(context: ScreenContext): Promise<void> {
+    const sisterType = this.host.state.sisterType;
+    const previous = this.previous;
+    if (!sisterType || previous === undefined) return;
+    const level = SisterType.level(sisterType);
+    // Taken at once, so that a screen left during the dialogs still counts them as seen.
+    this.previous = level;
+    if (level > previous) await showLevelUps(this.host, context, previous, level);
+  }
+}
 
 /**
  * Greets each level from `previousLevel` + 1 to `level` in turn: its level-up dialog, then the

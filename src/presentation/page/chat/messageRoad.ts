@@ -6,89 +6,247 @@ import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';
 import { dailyExpLimit } from '../../../domain/model/sisterType';
 import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import { required } from '../../../platform/assert';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
+import {
+  busy,
+  chatChange,
+  chatsPosted,
+  chatsShown,
+  idle,
+  replyAwaited,
+  replyEnded,
+} from './chatChange';
+import type { FocusNode, ScrollController } from './chatControllers';
+import { countTokens, gainExp, resetAdTokens, rollDay } from './chatCounters';
 import { firstChatId } from './chatHistory';
-import type { ChatHost } from './chatHost';
+import type { ChatOwner } from './chatHost';
 import type { ChatLog } from './chatLog';
 import { chatPops, chatPopsWith, showChatPop } from './chatPops';
 import { expected } from './expected';
+import type { LevelUps } from './levelUpCheck';
+import {
+  askForPresent,
+  emptyGauge,
+  isGaugeFull,
+  noticeGaugeDayLimit,
+  presentUnanswered,
+} from './presentCheck';
+import {
+  coversPaidChat,
+  isBalanceKnown,
+  isSkipPaidAlready,
+  isValidSkipAd,
+  paySkip,
+  turnPaidSwitchesOff,
+  turnSkipAdOff,
+  type AdWatch,
+} from './rewardedAdGate';
 import { refusalText, sleepyText } from './sisterReplies';
+import type { StampCardCheck } from './stampCardCheck';
 import { timeLimit } from './timeLimit';
+import { fetchDiamonds, fetchUserValues } from './userValues';
 
 const chatReplyLimitMs = 30_000;
 
-/** The steps around the road that the view model owns. */
-export interface RoadSteps {
-  publishChats(): void;
-  scrollToEnd(): void;
-  fetchDayLimitStatus(): Promise<void>;
-  updateTokens(completion: ChatCompletion): Promise<void>;
-  updateExp(): Promise<void>;
-  fetchServerUser(): Promise<void>;
-  checkStampCard(context: ScreenContext): Promise<void>;
-  checkLevelUp(context: ScreenContext): Promise<void>;
-  checkAcquirePresent(context: ScreenContext): Promise<void>;
-  checkPresentDayLimitPop(context: ScreenContext): Promise<void>;
+/** What the road goes through besides the state's owner. */
+export interface RoadParts {
+  readonly chatRepository: ChatRepository;
+  readonly log: ChatLog;
+  readonly ads: AdWatch;
+  readonly focusNode: FocusNode;
+  readonly scroll: ScrollController;
+  readonly stampCard: StampCardCheck;
+  readonly levels: LevelUps;
   /** Settles once the frame being prepared is on screen. */
-  nextPaint(): Promise<void>;
+  readonly nextPaint: () => Promise<void>;
 }
 
+/** The game mode and the dream hold for one reply. */
+const modeSpent = chatChange('modeSpent', { mode: undefined, dreamContent: undefined });
+
 /**
- * The road of one message: stored, sent after moderation with the recent history, her reply
- * stored and voiced, then the counters and the checks that follow a reply.
+ * The road of one message, top to bottom: the send button, the balances, the advertisement
+ * gate, the post stored and sent after moderation with the recent history, her reply stored and
+ * voiced, then the counters and the checks that follow a reply. Each step returns the change it
+ * makes; the road applies them in this order through the state's owner.
  */
 export class MessageRoad {
   constructor(
-    private readonly host: ChatHost,
-    private readonly chatRepository: ChatRepository,
-    private readonly log: ChatLog,
-    private readonly steps: RoadSteps,
+    private readonly owner: ChatOwner,
+    private readonly parts: RoadParts,
   ) {}
 
   /** Replies still asked for on the wire, by chat id: asking again joins the one running. */
   private readonly asking = new Map<number, Promise<ChatCompletion>>();
 
+  // The send buttons.
+
+  async onSend(context: ScreenContext): Promise<void> {
+    const s = this.owner.state;
+    if (s.newUserContent === undefined) return;
+    if (s.voiceSwitch) {
+      if ((await this.paidChatAllowed(context)) && context.mounted) await this.onSendVoice(context);
+      return;
+    }
+    if (s.isShowRewardedAd && !(await this.paidChatAllowed(context))) return;
+    if (context.mounted) await this.throughGate(context, false);
+  }
+
+  async onSendVoice(context: ScreenContext): Promise<void> {
+    if (this.owner.state.isMaintenanceVoiceChat) {
+      await showChatPop(context, chatPops.voiceMaintenance);
+      return;
+    }
+    if (this.owner.state.newUserContent !== undefined) await this.throughGate(context, true);
+  }
+
+  // The balances.
+
+  /** Whether the balance covers the paid message; too little turns the paid switches off. */
+  private async paidChatAllowed(context: ScreenContext): Promise<boolean> {
+    const { owner } = this;
+    if (coversPaidChat(owner.state, false)) return true;
+    if (coversPaidChat(owner.state, await isSkipPaidAlready(owner))) return true;
+    if (!isBalanceKnown(owner.state)) return this.balanceUnknown(context);
+    owner.apply(await turnPaidSwitchesOff(owner));
+    if (context.mounted) await showChatPop(context, chatPops.checkValidPaidError);
+    return false;
+  }
+
+  /** Whether the balance covers the due ad's skip; too little turns skip-ad off. */
+  private async skipAdAllowed(context: ScreenContext): Promise<boolean> {
+    const { owner } = this;
+    if (isValidSkipAd(owner.state) || (await isSkipPaidAlready(owner))) return true;
+    if (!isBalanceKnown(owner.state)) return this.balanceUnknown(context);
+    owner.apply(await turnSkipAdOff(owner));
+    if (context.mounted) await showChatPop(context, chatPops.checkValidSkipAdError);
+    return false;
+  }
+
+  /** An unread balance is told as a server error, and the user's switches are left as they are. */
+  private async balanceUnknown(context: ScreenContext): Promise<false> {
+    if (context.mounted) await showChatPop(context, chatPops.chatServerError);
+    return false;
+  }
+
+  // The advertisement gate.
+
+  /** A due ad is watched or, with skip-ad on, paid for; then the message is posted. */
+  async throughGate(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const s = this.owner.state;
+    const { ads, focusNode } = this.parts;
+    if (s.isDisabledRewardedAd) {
+      await this.post(context, withVoice);
+      focusNode.unfocus();
+      return;
+    }
+    if (!context.mounted) return;
+    if (s.isShowRewardedAd && s.skipAdSwitch) {
+      await this.skipAd(context, withVoice);
+      return;
+    }
+    if (!s.isShowRewardedAd) {
+      ads.preload();
+      await this.post(context, withVoice);
+      focusNode.unfocus();
+      return;
+    }
+    this.owner.apply(busy);
+    try {
+      await ads.load();
+      this.owner.apply(idle);
+    } catch (e) {
+      expected(e);
+      this.owner.apply(idle);
+      if (context.mounted) await showChatPop(context, chatPops.adFetchError);
+      return;
+    }
+    if (!context.mounted) return;
+    const end = await ads.show(context);
+    if (end === 'rewarded') await this.postAfterAd(context, withVoice);
+    if (end) ads.listenToFocus();
+    focusNode.unfocus();
+    void ads.fetchRewardedAdWithRetry();
+  }
+
+  /** Pays diamonds instead of watching the due advertisement. */
+  private async skipAd(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const { owner } = this;
+    const covered = withVoice
+      ? await this.paidChatAllowed(context)
+      : await this.skipAdAllowed(context);
+    if (!covered) return;
+    const status = await paySkip(owner);
+    if (status !== 200) {
+      // The payment may have gone through all the same: the balance shows it before the news.
+      await fetchDiamonds(owner.userRepository)
+        .then((read) => owner.apply(read))
+        .catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
+      if (context.mounted) await showChatPop(context, chatPops.skipAdConsumeError);
+      return;
+    }
+    void fetchDiamonds(owner.userRepository).then((read) => owner.apply(read));
+    if (context.mounted) {
+      await this.postAfterAd(context, withVoice);
+      this.parts.focusNode.unfocus();
+    } else {
+      // The skip is paid for: the next visit must not charge it again.
+      owner.apply(await resetAdTokens(owner));
+    }
+    owner.analyticsService.sendEvent(analyticsEvent('skip_ad'));
+  }
+
+  /** The ad watched or paid for: its tokens start again from 0, then the message goes. */
+  private async postAfterAd(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const reset = await resetAdTokens(this.owner);
+    if (!reset) return;
+    this.owner.apply(reset);
+    await this.post(context, withVoice);
+  }
+
+  // The post.
+
   private readonly firstId = (): number => {
-    const sister = this.host.state.mySister;
-    if (!sister) throw new Error('a chat needs its sister');
+    const sister = required(this.owner.state.mySister, 'a chat needs its sister');
     return firstChatId(sister.typeId, sister.personalityId);
   };
 
-  async postMessage(context: ScreenContext, withVoice: boolean): Promise<void> {
-    const { host, steps } = this;
+  async post(context: ScreenContext, withVoice: boolean): Promise<void> {
+    const { owner } = this;
+    const { log: chatLog } = this.parts;
     // The second counts from the tap: the steps before the request take place within it.
-    const waited = host.clock.delay(1000);
-    await steps.fetchDayLimitStatus();
-    const sister = host.state.mySister;
-    if (!this.log.isHistoryKnown && sister && (await this.log.recover(sister.id, this.firstId))) {
-      steps.publishChats();
+    const waited = owner.clock.delay(1000);
+    owner.apply(await rollDay(owner));
+    const sister = owner.state.mySister;
+    if (!chatLog.isHistoryKnown && sister && (await chatLog.recover(sister.id, this.firstId))) {
+      owner.apply(chatsShown(chatLog));
     }
-    const s = host.state;
+    const s = owner.state;
     const pending = Chat.create({
-      id: this.log.nextId(this.firstId),
+      id: chatLog.nextId(this.firstId),
       mySisterId: s.mySister?.id ?? '',
       userContent: s.newUserContent ?? '',
-      timestampUnix: host.clock.now(),
+      timestampUnix: owner.clock.now(),
       // Kept with the row, so that a reply lost on the way is asked for again as it was.
       voiceFlag: withVoice ? 1 : 0,
     });
-    this.log.add(pending);
-    steps.publishChats();
-    host.update({ newUserContent: undefined });
+    chatLog.add(pending);
+    owner.apply(chatsPosted(chatLog));
     // Stored during the wait, still before the request leaves, so a reload loses nothing.
-    const stored = this.log.store(pending);
-    host.analyticsService.sendEvent(
+    const stored = chatLog.store(pending);
+    owner.analyticsService.sendEvent(
       analyticsEvent('post_chat', { chat_id: pending.id, user_content: pending.userContent }),
     );
     await Promise.all([stored, waited]);
     // The waiting indicator shows in the next frame either way: the moderation request leaves
     // before the screen renders it.
-    host.update({ isLoadingChat: true }, { drawnAfterTask: true });
-    host.clock.setTimeout(() => steps.scrollToEnd(), 100);
+    owner.apply(replyAwaited, { drawnAfterTask: true });
+    owner.clock.setTimeout(() => this.parts.scroll.scrollToEnd(), 100);
     if (context.mounted) {
-      await this._getMessageFromSister(context, withVoice);
-      steps.scrollToEnd();
+      await this.getMessageFromSister(context, withVoice);
+      this.parts.scroll.scrollToEnd();
     }
   }
 
@@ -97,71 +255,76 @@ export class MessageRoad {
    * it was sent. It goes under the same id, so a reply paid for is not paid again.
    */
   async askAgainForLostReply(context: ScreenContext): Promise<void> {
-    const last = this.log.last;
-    if (!last || last.sisterContent !== undefined || this.host.state.isLoadingChat) return;
-    this.host.update({ isLoadingChat: true });
-    await this._getMessageFromSister(context, last.voiceFlag === 1, { again: true });
-    this.steps.scrollToEnd();
+    const last = this.parts.log.last;
+    if (!last || last.sisterContent !== undefined || this.owner.state.isLoadingChat) return;
+    this.owner.apply(replyAwaited);
+    await this.getMessageFromSister(context, last.voiceFlag === 1, { again: true });
+    this.parts.scroll.scrollToEnd();
   }
 
-  private async _getMessageFromSister(
+  // Her reply.
+
+  private async getMessageFromSister(
     context: ScreenContext,
     withVoice: boolean,
     { again = false } = {},
   ): Promise<void> {
-    const { host } = this;
-    const { mySister, relation } = host.state;
+    const { owner } = this;
+    const { mySister, relation } = owner.state;
     if (!mySister || !relation) {
-      host.update({ isLoadingChat: false });
+      owner.apply(replyEnded);
       return;
     }
     const personality = Personality.fromId(mySister.personalityId);
-    const posted = this.log.last;
-    if (!posted) throw new Error('no chat was posted');
+    const posted = required(this.parts.log.last, 'a reply is asked for a posted chat');
     let completion: ChatCompletion | undefined;
     try {
       const flagged = await timeLimit(
-        host.clock,
-        this.chatRepository.moderateUserContent(posted.userContent),
+        owner.clock,
+        this.parts.chatRepository.moderateUserContent(posted.userContent),
         chatReplyLimitMs,
       );
-      if (!flagged) completion = await this._requestReply(posted, personality, withVoice);
+      if (!flagged) completion = await this.requestReply(posted, personality, withVoice);
     } catch (e) {
       log(`error:${String(expected(e))}`);
       // A voice reply may have been paid for all the same: the balance shows it before the news.
       if (withVoice) {
-        await this.steps
-          .fetchServerUser()
+        await fetchUserValues(owner.userRepository)
+          .then((read) => owner.apply(read))
           .catch((error: unknown) => log(`fetchServerUser:${String(expected(error))}`));
       }
       if (context.mounted) await showChatPop(context, chatPops.chatServerError);
-      host.update({ isLoadingChat: false });
+      owner.apply(replyEnded);
       if (!again && context.mounted) await this.askAgainForLostReply(context);
       return;
     }
     if (!completion) {
-      await this._updateChatsState(
+      await this.showReply(
         Chat.copyWith(posted, { sisterContent: refusalText(personality), voiceFlag: 0 }),
       );
-      host.update({ isLoadingChat: false });
+      owner.apply(replyEnded);
       return;
     }
-    await this._onReply(context, posted, completion, withVoice, personality);
+    await this.onReply(context, posted, completion, withVoice, personality);
   }
 
-  private async _requestReply(
+  private async requestReply(
     posted: Chat,
     personality: Personality,
     withVoice: boolean,
   ): Promise<ChatCompletion> {
-    const { host } = this;
-    const s = host.state;
-    const mySister = s.mySister!;
-    const history = await this.log.promptHistory(refusalText(personality), sleepyText(personality));
-    const userId = (await host.userRepository.userId) ?? '';
+    const { owner } = this;
+    const s = owner.state;
+    const mySister = required(s.mySister, 'a reply is asked for with her record');
+    const relation = required(s.relation, 'a reply is asked for with the relation');
+    const history = await this.parts.log.promptHistory(
+      refusalText(personality),
+      sleepyText(personality),
+    );
+    const userId = (await owner.userRepository.userId) ?? '';
     let reply = this.asking.get(posted.id);
     if (!reply) {
-      reply = this.chatRepository.sendChat({
+      reply = this.parts.chatRepository.sendChat({
         history,
         contactType: s.notifiedSisterInfo?.contactType,
         dreamContent: s.dreamContent,
@@ -169,7 +332,7 @@ export class MessageRoad {
         mode: s.mode,
         mySister,
         place: s.place,
-        relation: s.relation!,
+        relation,
         userId,
         voiceModelId: mySister.voiceModelId,
         withVoice,
@@ -179,17 +342,18 @@ export class MessageRoad {
       const settled = () => void this.asking.delete(posted.id);
       reply.then(settled, settled);
     }
-    return timeLimit(host.clock, reply, chatReplyLimitMs);
+    return timeLimit(owner.clock, reply, chatReplyLimitMs);
   }
 
-  private async _onReply(
+  private async onReply(
     context: ScreenContext,
     posted: Chat,
     completion: ChatCompletion,
     withVoice: boolean,
     personality: Personality,
   ): Promise<void> {
-    const { host, steps } = this;
+    const { owner } = this;
+    const { chatRepository } = this.parts;
     const [choice] = completion.choices;
     const statusCode = choice.index;
     let completed = Chat.create({
@@ -200,13 +364,13 @@ export class MessageRoad {
       voiceFlag: 0,
     });
     log(`statusCode:${statusCode}`);
-    const mySister = host.state.mySister!;
+    const mySister = required(owner.state.mySister, 'her reply comes to her record');
     if (withVoice) {
       const voiceError = chatPopsWith.voiceServerError(statusCode);
       if (statusCode === 200) {
-        void steps.fetchServerUser();
+        void fetchUserValues(owner.userRepository).then((read) => owner.apply(read));
         completed = Chat.copyWith(completed, { voiceFlag: 1 });
-        await this.chatRepository.updateVoiceCache(
+        await chatRepository.updateVoiceCache(
           completed.id,
           mySister.voiceModelId,
           completed.mySisterId,
@@ -215,30 +379,29 @@ export class MessageRoad {
         void showChatPop(context, voiceError);
       }
     }
-    await this._updateChatsState(completed);
+    await this.showReply(completed);
 
-    const mode = host.state.mode;
+    const mode = owner.state.mode;
     if (mode !== GameMode.contact) {
-      await steps.updateTokens(completion);
-      await steps.updateExp();
-      if (host.state.sisterType?.exp === dailyExpLimit && context.mounted) {
-        await steps.checkStampCard(context);
+      owner.apply(await countTokens(owner, completion));
+      owner.apply(await gainExp(owner));
+      if (owner.state.sisterType?.exp === dailyExpLimit && context.mounted) {
+        await this.parts.stampCard.check(context);
       }
     }
-    host.update({ mode: undefined });
-    host.update({ dreamContent: undefined });
-    if (completed.voiceFlag === 1) void this.chatRepository.playVoice();
-    this._sendGetChatEvent(completed, mode, personality);
-    host.update({ isLoadingChat: false });
-    if (context.mounted) await steps.checkLevelUp(context);
-    if (context.mounted) await steps.checkAcquirePresent(context);
-    await steps.fetchDayLimitStatus();
-    if (context.mounted) await steps.checkPresentDayLimitPop(context);
-    if (host.state.isReachedDayLimitToken) await this._postSleepyReply(personality);
+    owner.apply(modeSpent);
+    if (completed.voiceFlag === 1) void chatRepository.playVoice();
+    this.sendGetChatEvent(completed, mode, personality);
+    owner.apply(replyEnded);
+    if (context.mounted) await this.parts.levels.check(context);
+    if (context.mounted) await this.acquirePresent(context);
+    owner.apply(await rollDay(owner));
+    if (context.mounted) await this.tellGaugeDayLimit(context);
+    if (owner.state.isReachedDayLimitToken) await this.postSleepyReply(personality);
   }
 
-  private _sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
-    const { sisterType, mySister, place, relation } = this.host.state;
+  private sendGetChatEvent(chat: Chat, mode: GameMode | undefined, personality: Personality) {
+    const { sisterType, mySister, place, relation } = this.owner.state;
     if (!sisterType || !mySister) return;
     const values = {
       chat_id: chat.id,
@@ -258,54 +421,76 @@ export class MessageRoad {
       girlfriend_mode: mySister.isGirlfriendMode,
     };
     // Counting a long history reads the database: the event waits for it, the road does not.
-    void this.log
+    void this.parts.log
       .count()
       .then((chatCount) =>
-        this.host.analyticsService.sendEvent(
+        this.owner.analyticsService.sendEvent(
           analyticsEvent('get_chat', { ...values, chat_count: chatCount }),
         ),
       );
   }
 
   /** Puts a completed chat in place of the pending one and makes it her latest words. */
-  private async _updateChatsState(chat: Chat): Promise<void> {
+  private async showReply(chat: Chat): Promise<void> {
     // Shown at once; the row is written while the reply is painted, and what follows the reply
     // waits for that frame.
-    const written = this.log.replaceLast(chat);
-    this.steps.publishChats();
-    this.host.update({ newUserContent: undefined });
-    await this.steps.nextPaint();
+    const written = this.parts.log.replaceLast(chat);
+    this.owner.apply(chatsPosted(this.parts.log));
+    await this.parts.nextPaint();
     await written;
-    await this._storeLatestContent();
+    await this.storeLatestContent();
   }
 
-  private async _storeLatestContent(): Promise<void> {
-    const mySister = this.host.state.mySister;
-    const last = this.log.last;
+  private async storeLatestContent(): Promise<void> {
+    const mySister = this.owner.state.mySister;
+    const last = this.parts.log.last;
     if (!mySister || !last) return;
-    await this.host.sisterRepository.updateMySister(
+    await this.owner.sisterRepository.updateMySister(
       MySister.update(mySister, { latestContent: last.sisterContent ?? last.userContent }),
     );
   }
 
-  private async _postSleepyReply(personality: Personality): Promise<void> {
-    const { host } = this;
-    host.update({ isLoadingChat: true });
-    const last = this.log.last!;
+  // The checks after a reply.
+
+  /** Once the gauge is full a present is asked for; the gauge empties unless no answer came. */
+  private async acquirePresent(context: ScreenContext): Promise<void> {
+    if (!isGaugeFull(this.owner.state)) return;
+    const status = await askForPresent(this.owner);
+    if (status === presentUnanswered) {
+      if (context.mounted) await showChatPop(context, chatPops.presentServerError);
+      return;
+    }
+    if (status !== 200 && context.mounted) await showChatPop(context, chatPops.presentRefused);
+    this.owner.apply(await emptyGauge(this.owner));
+    if (status === 200 && context.mounted) await showChatPop(context, chatPops.presentAcquired);
+  }
+
+  /** Tells once a day that the gauge takes no more tokens today. */
+  private async tellGaugeDayLimit(context: ScreenContext): Promise<void> {
+    const noticed = await noticeGaugeDayLimit(this.owner);
+    if (!noticed) return;
+    this.owner.apply(noticed);
+    if (context.mounted) await showChatPop(context, chatPops.presentDayLimit);
+  }
+
+  private async postSleepyReply(personality: Personality): Promise<void> {
+    const { owner } = this;
+    const { log: chatLog } = this.parts;
+    owner.apply(replyAwaited);
+    const last = required(chatLog.last, 'her sleepy words follow a reply');
     const sleepy = Chat.create({
       id: last.id + 1,
-      mySisterId: host.state.mySister?.id ?? last.mySisterId,
+      mySisterId: owner.state.mySister?.id ?? last.mySisterId,
       userContent: '',
       sisterContent: sleepyText(personality),
-      timestampUnix: host.clock.now(),
+      timestampUnix: owner.clock.now(),
       voiceFlag: 0,
     });
-    this.log.add(sleepy);
-    await host.clock.delay(1000);
-    host.update({ isLoadingChat: false });
-    this.steps.publishChats();
-    host.update({ newUserContent: undefined });
-    await this.log.store(sleepy);
-    await this._storeLatestContent();
+    chatLog.add(sleepy);
+    await owner.clock.delay(1000);
+    owner.apply(replyEnded);
+    owner.apply(chatsPosted(chatLog));
+    await chatLog.store(sleepy);
+    await this.storeLatestContent();
   }
 }

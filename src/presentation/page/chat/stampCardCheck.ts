@@ -12,29 +12,38 @@ import {
 } from '../../../domain/model/stamp';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import type { ChatHost } from './chatHost';
+import type { RandomSource } from '../../../platform/random';
+import { chatChange } from './chatChange';
+import type { ChatOwner } from './chatHost';
 import { chatPops, showChatPop } from './chatPops';
 import type { ChatViews } from './chatViews';
 import { expected } from './expected';
+import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
 import { timeLimit } from './timeLimit';
 
 const stampLimitMs = 30_000;
 /** Experience from which the stamp card opens. */
 const stampCardExp = 10;
 
-/** What the stamp card leads on to, owned by the view model. */
-export interface StampCardRoad {
-  checkMemorialOnboarding(context: ScreenContext): Promise<void>;
-  checkShowMemorialPop(context: ScreenContext): Promise<void>;
+/** The chat's gestures that the stamp card's invitations lead on to. */
+export interface StampCardLinks {
+  onPressedCardButton(context: ScreenContext): void;
   onPressedMemorialChallengeButton(context: ScreenContext, card: MemorialCard): Promise<void>;
 }
 
-/** The daily stamp card of the appearances with memorial content. */
+/** The stamp button shows once the card is open. */
+const stampIconShown = chatChange('stampIconShown', { stampIconEnable: true });
+
+/**
+ * The daily stamp card of the appearances with memorial content, at the opening and after the
+ * reply that brings the day's experience: a road of its own, between dialogs.
+ */
 export class StampCardCheck {
   constructor(
-    private readonly host: ChatHost,
+    private readonly host: ChatOwner,
     private readonly views: ChatViews,
-    private readonly road: StampCardRoad,
+    private readonly random: RandomSource,
+    private readonly links: StampCardLinks,
   ) {}
 
   async check(context: ScreenContext): Promise<void> {
@@ -45,11 +54,15 @@ export class StampCardCheck {
       void this.cacheStampImage(sisterType.id);
       return;
     }
-    await this.road.checkMemorialOnboarding(context);
-    this.host.update({ stampIconEnable: true });
+    await checkMemorialOnboarding(this.host, context);
+    this.host.apply(stampIconShown);
     const stamped = this.host.state.sisterType ?? sisterType;
     if (isSameDay(SisterType.stampNormalUpdateAt(stamped), this.host.clock.now())) {
-      if (context.mounted) await this.road.checkShowMemorialPop(context);
+      if (context.mounted) {
+        await checkShowMemorialPop(this.host, context, this.random, () =>
+          this.links.onPressedCardButton(context),
+        );
+      }
       return;
     }
     if (context.mounted) await this.stamp(context);
@@ -88,7 +101,7 @@ export class StampCardCheck {
       updateAtUnix: now,
     });
     await host.sisterRepository.updateSisterType(next);
-    host.update({ sisterType: next });
+    host.apply(chatChange('stamped', { sisterType: next }));
     if (context.mounted) {
       await this.showSheet(context, { todayAcquired: count });
     }
@@ -110,7 +123,7 @@ export class StampCardCheck {
       getCardIdFromGeneralId(generalId, sisterType.id),
     );
     if (context.mounted && (await this.views.showMemorialPromotionPop(context, card))) {
-      void this.road.onPressedMemorialChallengeButton(context, card);
+      void this.links.onPressedMemorialChallengeButton(context, card);
     }
   }
 

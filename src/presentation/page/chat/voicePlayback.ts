@@ -2,17 +2,22 @@ import type { Chat } from '../../../domain/model/chat';
 import type { ChatRepository } from '../../../domain/repository/chatRepository';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import type { ChatHost } from './chatHost';
+import { chatChange } from './chatChange';
+import type { ChatOwner } from './chatHost';
 import { chatPops, showChatPop } from './chatPops';
 import { expected } from './expected';
 import { timeLimit } from './timeLimit';
 
 const voiceFetchLimitMs = 15_000;
 
+/** A voice is fetched or played from its play icon: no second one starts meanwhile. */
+const voiceLoading = chatChange('voiceLoading', { isVoiceLoading: true });
+const voiceLoaded = chatChange('voiceLoaded', { isVoiceLoading: false });
+
 /** A reply's voice from its play icon: from the cache, or spoken anew by the backend. */
 export class VoicePlayback {
   constructor(
-    private readonly host: ChatHost,
+    private readonly host: ChatOwner,
     private readonly chatRepository: ChatRepository,
   ) {}
 
@@ -26,7 +31,7 @@ export class VoicePlayback {
       voiceModelId,
       chat.mySisterId,
     );
-    host.update({ isVoiceLoading: true });
+    host.apply(voiceLoading);
     try {
       const cached = records[0];
       if (cached) {
@@ -36,19 +41,19 @@ export class VoicePlayback {
       }
       log('VoicePlay:server');
       if (host.state.isMaintenanceVoiceChat && context.mounted) {
-        host.update({ isVoiceLoading: false });
+        host.apply(voiceLoaded);
         await showChatPop(context, chatPops.voiceMaintenance);
         return;
       }
       if (!(await this.fetchVoice(content, voiceModelId))) {
-        host.update({ isVoiceLoading: false });
+        host.apply(voiceLoaded);
         if (context.mounted) await showChatPop(context, chatPops.voicePlayServerError);
         return;
       }
       await this.chatRepository.updateVoiceCache(chat.id, voiceModelId, chat.mySisterId);
       await this.chatRepository.playVoice({ isAwait: true });
     } finally {
-      host.update({ isVoiceLoading: false });
+      host.apply(voiceLoaded);
     }
   }
 
