@@ -8,7 +8,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /\.(spec|e2e)\.ts$/,
+  testMatch: /\.e2e\.ts$/,
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
