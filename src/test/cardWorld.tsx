@@ -62,14 +62,14 @@ export async function cardWorld({ typeId = 1 } = {}) {
   HTMLImageElement.prototype.decode = () => Promise.resolve();
   const repos = repositoryWorld();
   const { clock, preferences, users, backend } = repos;
-  await preferences.setUserId('user-1');
+  await preferences.set('userId', 'user-1');
   // Opened and seeded before any screen reads it, so openings wait on nothing but the fakes.
   await users.getMemorialCard('s1_r_1');
   backend.answers.fetch_user_20240901 = userAnswer();
   backend.answers.get_memorial_cards = { owned_cards: [] };
   const sisters = new SisterRepository(preferences);
   const mySister = MySister.create({ id: 'sister-a', name: 'ゆい', typeId, personalityId: 1 });
-  await preferences.setMySisterList([mySister]);
+  await preferences.set('mySisterList', [mySister]);
   const sink = new MemoryAnalyticsSink();
   setAnalyticsSink(sink);
   const overlay = new AdOverlay();

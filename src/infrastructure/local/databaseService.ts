@@ -374,7 +374,7 @@ export const databaseServiceProvider = provider('databaseService', (c) => {
     assets: c.read(assetBundleProvider),
     clock: c.read(clockProvider),
     unreadable: {
-      willSetAside: () => preferences.setUnreadableDatabaseNoticeFlag(true),
+      willSetAside: () => preferences.set('unreadableDatabaseNoticeFlag', true),
       report: crashReporter,
     },
   });

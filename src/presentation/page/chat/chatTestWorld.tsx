@@ -461,8 +461,8 @@ export function chatWorld({
     async store(type: Partial<SisterType> = {}, sister: Partial<MySister> = {}) {
       const stored = { ...mySister, ...sister };
       user.stampCount = type.stampNormalCount ?? 0;
-      await preferences.setMySisterList([stored]);
-      const base = (await preferences.getSisterTypeList()).find((t) => t.id === stored.typeId);
+      await preferences.set('mySisterList', [stored]);
+      const base = (await preferences.get('sisterTypeList')).find((t) => t.id === stored.typeId);
       await sisters.updateSisterType(
         SisterType.create({ ...base!, updateAtUnix: clock.now(), ...type, id: stored.typeId }),
       );

@@ -40,14 +40,14 @@ async function startSplash({
   const world = repositoryWorld();
   // As in the app, the database opens while the splash shows.
   await world.database.warmUp();
-  if (unreadableDatabase) await world.preferences.setUnreadableDatabaseNoticeFlag(true);
+  if (unreadableDatabase) await world.preferences.set('unreadableDatabaseNoticeFlag', true);
   world.remoteValues.values = { app_status: appStatus };
   world.backend.answers.fetch_user_20240901 = user;
   world.backend.answers.get_memorial_cards = { owned_cards: [] };
   world.backend.answers.get_app_status_20241222 = { status_code: 200, present_detail_bucket: 'b' };
   if (registered) {
-    await world.preferences.setRelation(Relation.male);
-    await world.preferences.setMySisterList([]);
+    await world.preferences.set('relation', Relation.male);
+    await world.preferences.set('mySisterList', []);
   }
   const links = new MemoryUrlLauncher();
   const appExit = new MemoryAppExit();
@@ -193,7 +193,7 @@ describe('SplashPage', () => {
     fireEvent.click(screen.getByText('OK'));
     await settle();
     expect(pages()).toEqual(['splash', 'chat_list']);
-    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(false);
+    expect(await world.preferences.get('unreadableDatabaseNoticeFlag')).toBe(false);
   });
 
   it('keeps the notice for the next start when the server fails first', async () => {
@@ -207,7 +207,7 @@ describe('SplashPage', () => {
     fireEvent.click(screen.getByText('OK'));
     await settle();
     expect(screen.queryByText('データを読み込めませんでした')).toBeNull();
-    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(true);
+    expect(await world.preferences.get('unreadableDatabaseNoticeFlag')).toBe(true);
     world.backend.answers.fetch_user_20240901 = user;
     tapStart();
     await settle();
