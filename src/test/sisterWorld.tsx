@@ -26,7 +26,8 @@ import {
 } from '../infrastructure/local/pushNotificationService';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
-import { clockProvider, FakeClock } from '../platform/clock/clock';
+import { clockProvider } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fakeClock';
 import { override, ProviderContainer } from '../platform/di/provider';
 import { ProviderScope } from '../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLauncher';

@@ -11,7 +11,7 @@ import { PreferenceService } from '../../infrastructure/local/preferenceService'
 import { VoiceService } from '../../infrastructure/local/voiceService';
 import { RemoteConfigService } from '../../infrastructure/firebase/remoteConfigService';
 import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryFileStore } from '../../platform/files/memoryFileStore';
 import { fakeAudioPlayers } from '../../platform/media/fakeAudioPlayer';
 import { MemoryStore } from '../../platform/preferences/memoryStore';

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { PreferenceService } from '../../infrastructure/local/preferenceService';
 import { MySister } from '../model/mySister';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { MemoryReviewPlatform } from '../../platform/review/reviewPlatform';
 import { renderScreen } from '../../test/renderScreen';

@@ -6,7 +6,7 @@ import { PresentStatus } from '../../domain/model/presentStatus';
 import { Relation } from '../../domain/model/relation';
 import { ScheduledNotificationsInfo } from '../../domain/model/scheduledNotificationsInfo';
 import { SisterType } from '../../domain/model/sisterType';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import {
   PreferenceService,

@@ -16,7 +16,8 @@ import {
 import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
 import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override, ProviderContainer } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';

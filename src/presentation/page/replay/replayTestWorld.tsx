@@ -10,7 +10,8 @@ import { userRepositoryProvider } from '../../../domain/repository/userRepositor
 import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
 import { VoiceService, voiceServiceProvider } from '../../../infrastructure/local/voiceService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override, ProviderContainer } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
