@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { adMobServiceProvider } from './infrastructure/firebase/admobService';
+import { crashlyticsServiceProvider } from './infrastructure/firebase/crashlyticsService';
 import { setUpBackend } from './infrastructure/firebase/backendSetUp';
 import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { pushNotificationServiceProvider } from './infrastructure/local/pushNotificationService';
@@ -18,8 +19,11 @@ import { firstScreenProvider } from './platform/frame/firstScreen';
 import { whenIdleAfterNextPaint } from './platform/frame/whenIdle';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
-import { handleUncaughtError, reportUiError, runStartup } from './startup';
+import { errorReporting, runStartup } from './startup';
 
+const { handleUncaughtError, reportUiError } = errorReporting(
+  appContainer().read(crashlyticsServiceProvider),
+);
 installErrorGuard(window, handleUncaughtError);
 
 let root: Root | undefined;

@@ -23,6 +23,7 @@ import {
 } from './databaseSchema';
 import { cardInserts, parseCardId, seedInserts } from './memorialSeed';
 import { preferenceServiceProvider } from './preferenceService';
+import { crashlyticsServiceProvider } from '../firebase/crashlyticsService';
 import { crashReporter, type ErrorReporter } from './unreadableValue';
 
 export const databaseFileName = 'QuillowApp.db';
@@ -375,7 +376,7 @@ export const databaseServiceProvider = provider('databaseService', (c) => {
     clock: c.read(clockProvider),
     unreadable: {
       willSetAside: () => preferences.set('unreadableDatabaseNoticeFlag', true),
-      report: crashReporter,
+      report: crashReporter(c.read(crashlyticsServiceProvider)),
     },
   });
 });

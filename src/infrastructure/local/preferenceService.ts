@@ -26,6 +26,7 @@ import {
   type Preference,
   type Slot,
 } from './preferenceKinds';
+import { crashlyticsServiceProvider } from '../firebase/crashlyticsService';
 import { crashReporter, readOrSetAside, setAside, type ErrorReporter } from './unreadableValue';
 
 export { unreadableBackupKey, type ErrorReporter } from './unreadableValue';
@@ -114,7 +115,7 @@ export class PreferenceService {
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
-    private readonly reportError: ErrorReporter = crashReporter,
+    private readonly reportError: ErrorReporter,
   ) {}
 
   get<N extends PreferenceName>(name: N): Promise<PreferenceValue<N>> {
@@ -225,5 +226,10 @@ export class PreferenceService {
 
 export const preferenceServiceProvider = provider(
   'preferenceService',
-  (c) => new PreferenceService(c.read(keyValueStoreProvider), c.read(clockProvider)),
+  (c) =>
+    new PreferenceService(
+      c.read(keyValueStoreProvider),
+      c.read(clockProvider),
+      crashReporter(c.read(crashlyticsServiceProvider)),
+    ),
 );

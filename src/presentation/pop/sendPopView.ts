@@ -1,10 +1,13 @@
 import { ShowPopEvent } from '../../application/analytics/event';
-import { AnalyticsService } from '../../infrastructure/firebase/analyticsService';
+import { analyticsServiceProvider } from '../../infrastructure/firebase/analyticsService';
+import type { ScreenContext } from '../../platform/navigation/screenContext';
 
 /** Reports a shown dialog without waiting; a failed send never reaches the dialog's caller. */
-export function sendPopView(popName: string): void {
+export function sendPopView(context: ScreenContext, popName: string): void {
   try {
-    Promise.resolve(new AnalyticsService().sendEvent(new ShowPopEvent(popName))).catch(() => {});
+    Promise.resolve(
+      context.read(analyticsServiceProvider).sendEvent(new ShowPopEvent(popName)),
+    ).catch(() => {});
   } catch {
     // analytics must never break a dialog
   }

@@ -26,7 +26,7 @@ import {
 } from '../../../domain/repository/userRepository';
 import type { SendChatRequest, StampAnswer } from '../../../infrastructure/backend/chatGPTService';
 import { adMobServiceProvider, AdMobService } from '../../../infrastructure/firebase/admobService';
-import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
   rewardAdNotifierProvider,
@@ -38,7 +38,7 @@ import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
 import { clockProvider } from '../../../platform/clock/clock';
 import { FakeClock } from '../../../platform/clock/fakeClock';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
@@ -50,6 +50,7 @@ import { MemoryStore } from '../../../platform/preferences/memoryStore';
 import { randomProvider } from '../../../platform/random';
 import { ChatViewModel } from './ChatViewModel';
 import { chatViewsProvider } from './chatViews';
+import { testContainer } from '../../../test/testContainer';
 
 export function reply(content: string, { status = 200, completion = 60, prompt = 40 } = {}) {
   return {
@@ -336,7 +337,6 @@ export function chatWorld({
   const chats = new FakeChats();
   const user = new FakeUser();
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
   const overlay = new AdOverlay();
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
@@ -354,7 +354,8 @@ export function chatWorld({
   };
   const random = { value: 0.5 };
   const audio = fakeAudioPlayers();
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
     override(nextPaintProvider, () => paint.next()),
@@ -384,7 +385,7 @@ export function chatWorld({
   const navigator = new Navigator((name, extra) => {
     if (name !== 'chat') pushed.push({ name, extra });
     return () => createElement('h1', {}, name);
-  });
+  }, container);
   void navigator.pushNamed('chat');
   render(
     <ProviderScope container={container}>

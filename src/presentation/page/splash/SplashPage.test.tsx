@@ -8,7 +8,7 @@ import {
 import { Relation } from '../../../domain/model/relation';
 import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, MemoryAppExit } from '../../../platform/appExit';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -16,6 +16,7 @@ import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { routePreloaderProvider } from '../../router/routePreloader';
 import { firstScreenProvider } from '../../../platform/frame/firstScreen';
 import { SplashPage } from './SplashPage';
+import { testContainer } from '../../../test/testContainer';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -53,15 +54,16 @@ async function startSplash({
   const appExit = new MemoryAppExit();
   const preloaded: string[] = [];
   const readyTold = vi.fn();
-  const container = new ProviderContainer([
+  const container = testContainer([
     override(userRepositoryProvider, world.users),
     override(routePreloaderProvider, (names) => preloaded.push(...names)),
     override(firstScreenProvider, { ready: readyTold, whenReady: async () => {} }),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
-  const navigator = new Navigator((name) =>
-    name === 'chat_list' || name === 'relation' ? () => <p>page {name}</p> : undefined,
+  const navigator = new Navigator(
+    (name) => (name === 'chat_list' || name === 'relation' ? () => <p>page {name}</p> : undefined),
+    container,
   );
   void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
   render(
@@ -79,11 +81,11 @@ async function startSplash({
 describe('SplashPage', () => {
   it('shows the loading label until its checks are done, then stores a user id', async () => {
     const world = repositoryWorld();
-    const container = new ProviderContainer([
+    const container = testContainer([
       override(userRepositoryProvider, world.users),
       override(routePreloaderProvider, () => {}),
     ]);
-    const navigator = new Navigator(() => undefined);
+    const navigator = new Navigator(() => undefined, container);
     void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
     render(
       <ProviderScope container={container}>
