@@ -1,6 +1,6 @@
 import '@testing-library/dom';
 import { MotionGlobalConfig } from 'motion/react';
-import { setAppContainer } from '../platform/di/provider';
+import { appContainer, setAppContainer } from '../platform/di/provider';
 import { preloadEveryPage } from '../presentation/router/lazyPage';
 import { testContainer } from './testContainer';
 
@@ -11,3 +11,4 @@ beforeAll(() => preloadEveryPage());
 
 // What reads the app's container finds a fresh one per test, whose services send nothing.
 beforeEach(() => setAppContainer(testContainer()));
+afterEach(() => appContainer().dispose());
