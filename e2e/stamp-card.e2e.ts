@@ -13,6 +13,10 @@ const backendDay = (ms: number) =>
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
+  // A chat opened on a stamped day may invite to the memorial cards; these roads are not that.
+  await hook(request, 'PUT', 'remote-config', {
+    content_status: { memorial_induction_probability: 0 },
+  });
   page.on('pageerror', (error) => {
     throw error;
   });

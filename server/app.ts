@@ -57,7 +57,7 @@ export function createApp(options: AppOptions): Hono {
   const accounts = new AccountStore(db, clock);
   // Test mode starts every run signed out; otherwise devices stay signed in across restarts.
   const idTokens = new IdTokens(accounts.signingSecret(!options.testMode), clock);
-  const remoteConfig = new RemoteConfig(options.testMode);
+  const remoteConfig = new RemoteConfig();
   const telemetry = new Telemetry();
   const controls = new TestControls();
   const registry = new FunctionRegistry(allFunctions);

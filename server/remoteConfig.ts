@@ -3,7 +3,7 @@ import { economy } from './economy.ts';
 export const REMOTE_CONFIG_KEYS = ['app_status', 'content_status', 'chat_gpt_token_limit'] as const;
 export type RemoteConfigKey = (typeof REMOTE_CONFIG_KEYS)[number];
 
-function defaults(testMode: boolean): Record<RemoteConfigKey, unknown> {
+function defaults(): Record<RemoteConfigKey, unknown> {
   return {
     app_status: {
       minimum_version_ios: '1.0.0',
@@ -16,8 +16,7 @@ function defaults(testMode: boolean): Record<RemoteConfigKey, unknown> {
       voice_chat_price: economy.prices.voice,
       skip_rewarded_ad_price: economy.prices.skipAd,
     },
-    // Tests start without the random memorial invitation so that chat roads stay deterministic.
-    content_status: { memorial_induction_probability: testMode ? 0 : 0.1 },
+    content_status: { memorial_induction_probability: 0.1 },
     chat_gpt_token_limit: { ad_limit_tokens: 2000, day_limit_tokens: 20000 },
   };
 }
@@ -26,7 +25,7 @@ function defaults(testMode: boolean): Record<RemoteConfigKey, unknown> {
 export class RemoteConfig {
   private values: Record<RemoteConfigKey, string>;
 
-  constructor(private readonly testMode: boolean) {
+  constructor() {
     this.values = this.defaultTexts();
   }
 
@@ -69,7 +68,7 @@ export class RemoteConfig {
   }
 
   private defaultTexts(): Record<RemoteConfigKey, string> {
-    const d = defaults(this.testMode);
+    const d = defaults();
     return {
       app_status: JSON.stringify(d.app_status),
       content_status: JSON.stringify(d.content_status),

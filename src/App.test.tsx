@@ -1,15 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { App } from './App';
-import { ProviderContainer, override } from './platform/di/provider';
+import { override } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
 import { backButtonProvider, MemoryBackButton } from './platform/navigation/backButton';
 import type { NavigatorObserver, RouteInfo } from './platform/navigation/navigator';
 import { navigatorObserversProvider, routerProvider } from './presentation/router/router';
+import { testContainer } from './test/testContainer';
 
 it('starts on the splash route and tells the navigation observers of it', () => {
   const seen: (string | null)[] = [];
   const observer: NavigatorObserver = { didPush: (route: RouteInfo) => seen.push(route.name) };
-  const container = new ProviderContainer([
+  const container = testContainer([
     override(backButtonProvider, new MemoryBackButton()),
     override(navigatorObserversProvider, [observer]),
   ]);

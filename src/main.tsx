@@ -2,10 +2,11 @@ import './index.css';
 import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
-import { AdMobService } from './infrastructure/firebase/admobService';
+import { adMobServiceProvider } from './infrastructure/firebase/admobService';
+import { crashlyticsServiceProvider } from './infrastructure/firebase/crashlyticsService';
 import { setUpBackend } from './infrastructure/firebase/backendSetUp';
 import { databaseServiceProvider } from './infrastructure/local/databaseService';
-import { PushNotificationService } from './infrastructure/local/pushNotificationService';
+import { pushNotificationServiceProvider } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
 import { ProviderScope } from './platform/di/ProviderScope';
 import { installErrorGuard, traceOf } from './platform/errors/errorGuard';
@@ -18,8 +19,11 @@ import { firstScreenProvider } from './platform/frame/firstScreen';
 import { whenIdleAfterNextPaint } from './platform/frame/whenIdle';
 import { lockPortrait } from './platform/orientation/orientation';
 import { loadTimeZones } from './platform/timezone/timeZones';
-import { handleUncaughtError, reportUiError, runStartup } from './startup';
+import { errorReporting, runStartup } from './startup';
 
+const { handleUncaughtError, reportUiError } = errorReporting(
+  appContainer().read(crashlyticsServiceProvider),
+);
 installErrorGuard(window, handleUncaughtError);
 
 let root: Root | undefined;
@@ -81,7 +85,7 @@ void runStartup(
     firstPaint: () => whenIdleAfterNextPaint(),
     loadTimeZones,
     lockPortrait: () => lockPortrait(),
-    initAds: () => new AdMobService().init(),
+    initAds: () => appContainer().read(adMobServiceProvider).init(),
     initBackend() {
       // Whatever calls the backend sets it up itself; until then its code waits for the first screen.
       void appContainer()
@@ -90,7 +94,7 @@ void runStartup(
         .then(setUpBackend)
         .catch((e: unknown) => handleUncaughtError(e, traceOf(e)));
     },
-    initNotifications: () => new PushNotificationService().init(),
+    initNotifications: () => appContainer().read(pushNotificationServiceProvider).init(),
     loadFont: loadAppFont,
     routeUiErrors() {
       onUiError = reportUiError;

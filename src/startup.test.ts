@@ -1,7 +1,8 @@
 import { getApps } from 'firebase/app';
-import { setCrashSink, type CrashReport } from './infrastructure/firebase/crashlyticsService';
+import { CrashlyticsService, type CrashReport } from './infrastructure/firebase/crashlyticsService';
+import type { CrashSink } from './platform/crash/crashSink';
 import { installErrorGuard } from './platform/errors/errorGuard';
-import { handleUncaughtError, reportUiError, runStartup, type StartupSteps } from './startup';
+import { errorReporting, runStartup, type StartupSteps } from './startup';
 
 function recordingSteps(failAt?: keyof StartupSteps) {
   const ran: string[] = [];
@@ -70,11 +71,15 @@ describe('start-up', () => {
 describe('error guard', () => {
   let reports: CrashReport[];
   let lines: string[];
+  let handleUncaughtError: (error: unknown, trace: string) => void;
+  let reportUiError: (error: unknown) => void;
+  const reportingTo = (sink: CrashSink) =>
+    ({ handleUncaughtError, reportUiError } = errorReporting(new CrashlyticsService(sink)));
 
   beforeEach(() => {
     reports = [];
     lines = [];
-    setCrashSink({ record: async (r) => void reports.push(r) });
+    reportingTo({ record: async (r) => void reports.push(r) });
     vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.push(line));
   });
 
@@ -123,7 +128,7 @@ describe('error guard', () => {
   });
 
   it('survives a crash sink that fails and a value that cannot be printed', async () => {
-    setCrashSink({ record: () => Promise.reject(new Error('sink down')) });
+    reportingTo({ record: () => Promise.reject(new Error('sink down')) });
     const target = new EventTarget();
     installErrorGuard(target, handleUncaughtError);
     target.dispatchEvent(rejection(Object.create(null)));

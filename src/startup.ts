@@ -1,4 +1,4 @@
-import { CrashlyticsService } from './infrastructure/firebase/crashlyticsService';
+import type { CrashlyticsService } from './infrastructure/firebase/crashlyticsService';
 import { setUpBackend } from './infrastructure/firebase/backendSetUp';
 import { describeError, traceOf } from './platform/errors/errorGuard';
 
@@ -52,26 +52,31 @@ export async function runStartup(
   }
 }
 
-/** Records a non-fatal report without waiting; a failing report must not come back as a new error. */
-function recordQuietly(error: unknown, trace: string): void {
-  try {
-    Promise.resolve(new CrashlyticsService().recordError(error, trace)).catch(() => {});
-  } catch {
-    // crash reporting is best effort
+/** The handlers of errors that nothing else caught, reporting to `crashlytics`. */
+export function errorReporting(crashlytics: CrashlyticsService) {
+  /** Records a non-fatal report without waiting; a failing report must not come back as a new error. */
+  function recordQuietly(error: unknown, trace: string): void {
+    try {
+      Promise.resolve(crashlytics.recordError(error, trace)).catch(() => {});
+    } catch {
+      // crash reporting is best effort
+    }
   }
-}
 
-/** The error guard's handler, for every error that nothing else caught. */
-export function handleUncaughtError(error: unknown, trace: string): void {
-  setUpBackend().catch((restartError: unknown) => {
-    console.error(`backend restart failed: ${describeError(restartError)}`);
-  });
-  recordQuietly(error, trace);
-  console.error('error: ' + describeError(error) + ', stackTrace: ' + trace);
-}
+  return {
+    /** The error guard's handler, for every error that nothing else caught. */
+    handleUncaughtError(error: unknown, trace: string): void {
+      setUpBackend().catch((restartError: unknown) => {
+        console.error(`backend restart failed: ${describeError(restartError)}`);
+      });
+      recordQuietly(error, trace);
+      console.error('error: ' + describeError(error) + ', stackTrace: ' + trace);
+    },
 
-/** The UI's error hook once start-up has routed it: render errors become non-fatal reports. */
-export function reportUiError(error: unknown): void {
-  console.error(error);
-  recordQuietly(error, traceOf(error));
+    /** The UI's error hook once start-up has routed it: render errors become non-fatal reports. */
+    reportUiError(error: unknown): void {
+      console.error(error);
+      recordQuietly(error, traceOf(error));
+    },
+  };
 }

@@ -27,19 +27,22 @@ describe('remote configuration', () => {
       ad_limit_tokens: 2000,
       day_limit_tokens: 20000,
     });
-    expect(JSON.parse(values.content_status ?? '')).toEqual({ memorial_induction_probability: 0 });
   });
 
-  it('invites to memorial content now and then outside test mode', async () => {
-    const { app } = standIn({ testMode: false });
-    const values = (await (await app.request('/api/remote-config')).json()) as Record<
-      string,
-      string
-    >;
-    expect(JSON.parse(values.content_status ?? '')).toEqual({
-      memorial_induction_probability: 0.1,
-    });
-  });
+  // Roads that must not meet the invitation turn it off through the test hook.
+  it.each([true, false])(
+    'invites to memorial content now and then (test mode %s)',
+    async (testMode) => {
+      const { app } = standIn({ testMode });
+      const values = (await (await app.request('/api/remote-config')).json()) as Record<
+        string,
+        string
+      >;
+      expect(JSON.parse(values.content_status ?? '')).toEqual({
+        memorial_induction_probability: 0.1,
+      });
+    },
+  );
 
   it('serves test overrides: objects as JSON text, texts as given, until reset', async () => {
     const { app, hook } = standIn();

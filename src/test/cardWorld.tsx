@@ -5,7 +5,7 @@ import { MySister } from '../domain/model/mySister';
 import { repositoryWorld } from '../domain/repository/repositoryTestWorld';
 import { SisterRepository, sisterRepositoryProvider } from '../domain/repository/sisterRepository';
 import { userRepositoryProvider } from '../domain/repository/userRepository';
-import { setAnalyticsSink } from '../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
   rewardAdNotifierProvider,
@@ -15,7 +15,7 @@ import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
 import { SimulatedAdNetwork } from '../platform/ads/simulatedAdNetwork';
 import { MemoryAnalyticsSink } from '../platform/analytics/memoryAnalyticsSink';
 import { clockProvider } from '../platform/clock/clock';
-import { override, ProviderContainer } from '../platform/di/provider';
+import { override } from '../platform/di/provider';
 import { ProviderScope } from '../platform/di/ProviderScope';
 import { fakeVideoPlayers } from '../platform/media/fakeVideoPlayer';
 import { videoPlayerFactoryProvider } from '../platform/media/htmlVideoPlayer';
@@ -27,6 +27,7 @@ import {
   type ViewModelProvider,
 } from '../platform/viewmodel/viewModel';
 import { resolveRoute, type RouteArguments, type RouteName } from '../presentation/router/router';
+import { testContainer } from './testContainer';
 
 /** The memorial card screens drawn for real; every other route is a bare heading. */
 const cardRoutes = new Set<string>([
@@ -62,22 +63,22 @@ export async function cardWorld({ typeId = 1 } = {}) {
   HTMLImageElement.prototype.decode = () => Promise.resolve();
   const repos = repositoryWorld();
   const { clock, preferences, users, backend } = repos;
-  await preferences.setUserId('user-1');
+  await preferences.set('userId', 'user-1');
   // Opened and seeded before any screen reads it, so openings wait on nothing but the fakes.
   await users.getMemorialCard('s1_r_1');
   backend.answers.fetch_user_20240901 = userAnswer();
   backend.answers.get_memorial_cards = { owned_cards: [] };
   const sisters = new SisterRepository(preferences);
   const mySister = MySister.create({ id: 'sister-a', name: 'ゆい', typeId, personalityId: 1 });
-  await preferences.setMySisterList([mySister]);
+  await preferences.set('mySisterList', [mySister]);
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
   const overlay = new AdOverlay();
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
   const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
   const videos = fakeVideoPlayers();
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     override(chatGPTServiceProvider, repos.chatGPT),
     override(userRepositoryProvider, users),
@@ -92,7 +93,7 @@ export async function cardWorld({ typeId = 1 } = {}) {
     if (name !== 'chat') pushed.push({ name, extra });
     if (cardRoutes.has(name)) return resolveRoute(name, extra);
     return () => createElement('h1', {}, name);
-  });
+  }, container);
   void navigator.pushNamed('chat');
   render(
     <ProviderScope container={container}>

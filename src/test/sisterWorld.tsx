@@ -26,8 +26,9 @@ import {
 } from '../infrastructure/local/pushNotificationService';
 import type { AdNetwork } from '../platform/ads/adNetwork';
 import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
-import { clockProvider, FakeClock } from '../platform/clock/clock';
-import { override, ProviderContainer } from '../platform/di/provider';
+import { clockProvider } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fakeClock';
+import { override } from '../platform/di/provider';
 import { ProviderScope } from '../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLauncher';
 import { Navigator } from '../platform/navigation/navigator';
@@ -39,6 +40,7 @@ import type { ChatGPTService } from '../infrastructure/backend/chatGPTService';
 import type { RemoteConfigService } from '../infrastructure/firebase/remoteConfigService';
 import type { DatabaseService } from '../infrastructure/local/databaseService';
 import { MemoryAssetBundle } from '../platform/assets/assetBundle';
+import { testContainer } from './testContainer';
 
 /** Notifications that only count what was asked of them. */
 export class FakeNotifications {
@@ -73,7 +75,8 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   const preferences = new PreferenceService(store, clock, () => {});
   const events: AnalyticsEvent[] = [];
   const analytics = {
-    sendEvent: (e: AnalyticsEvent) => void events.push(e),
+    // What the screens report; the dialogs' views are not among them.
+    sendEvent: (e: AnalyticsEvent) => void (e.name === 'pop_view' || events.push(e)),
     setUserId: () => {},
   } as unknown as AnalyticsService;
   const notifications = new FakeNotifications();
@@ -132,7 +135,7 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   } as unknown as InAppReviewService;
   const launcher = new MemoryUrlLauncher();
   const sisters = new SisterRepository(preferences);
-  const container = new ProviderContainer([
+  const container = testContainer([
     override(clockProvider, clock),
     override(preferenceServiceProvider, preferences),
     override(sisterRepositoryProvider, sisters),
@@ -146,7 +149,10 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     override(inAppReviewServiceProvider, review),
     override(urlLauncherProvider, launcher),
   ]);
-  const navigator = new Navigator((name) => () => createElement('h1', { 'data-page': name }, name));
+  const navigator = new Navigator(
+    (name) => () => createElement('h1', { 'data-page': name }, name),
+    container,
+  );
   void navigator.pushNamed('screen');
   render(
     <ProviderScope container={container}>

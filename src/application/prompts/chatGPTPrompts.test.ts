@@ -2,7 +2,7 @@ import { MySister } from '../../domain/model/mySister';
 import { Personality } from '../../domain/model/personality';
 import { Place } from '../../domain/model/place';
 import { Relation } from '../../domain/model/relation';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { ChatGPTPrompts } from './chatGPTPrompts';
 
 const clock = new FakeClock(new Date(2024, 11, 23, 21, 5, 7, 123));

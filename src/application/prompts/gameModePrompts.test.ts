@@ -3,7 +3,7 @@ import { GameMode } from '../../domain/model/gameMode';
 import { MySister } from '../../domain/model/mySister';
 import { Personality } from '../../domain/model/personality';
 import { Relation } from '../../domain/model/relation';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import type { RandomSource } from '../../platform/random';
 import { additionalPrompts } from './gameModePrompts';
 import { draws } from './testSources';

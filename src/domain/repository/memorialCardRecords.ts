@@ -94,10 +94,7 @@ function readableFlowHistory(text: string): FlowHistory {
 
 /** The memorial card rows of the local database, read into card records. */
 /** Where illustrations earned but not yet written to the database wait. */
-export type PendingUnlocks = Pick<
-  PreferenceService,
-  'getPendingIllustrationUnlocks' | 'updatePendingIllustrationUnlocks'
->;
+export type PendingUnlocks = Pick<PreferenceService, 'get' | 'update'>;
 
 export class MemorialCardRecords {
   constructor(
@@ -174,7 +171,7 @@ export class MemorialCardRecords {
   async updateCardIllustrationIsOwned(cardId: string, numbers: ReadonlySet<number>) {
     const ids = [...numbers].map((number) => `${cardId}_${number}`);
     try {
-      await this.pending.updatePendingIllustrationUnlocks((known) => [
+      await this.pending.update('pendingIllustrationUnlocks', (known) => [
         ...known,
         ...ids.filter((id) => !known.includes(id)),
       ]);
@@ -188,7 +185,7 @@ export class MemorialCardRecords {
 
   /** Writes what an earlier failed write left; on another failure they wait for the next read. */
   private async writePendingUnlocks(): Promise<void> {
-    const ids = await this.pending.getPendingIllustrationUnlocks();
+    const ids = await this.pending.get('pendingIllustrationUnlocks');
     if (ids.length === 0) return;
     try {
       await this.writeOwned(ids);
@@ -206,7 +203,7 @@ export class MemorialCardRecords {
       );
     }
     try {
-      await this.pending.updatePendingIllustrationUnlocks((known) =>
+      await this.pending.update('pendingIllustrationUnlocks', (known) =>
         known.filter((id) => !ids.includes(id)),
       );
     } catch (e) {

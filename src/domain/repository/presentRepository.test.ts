@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function presentWorld() {
   const world = repositoryWorld();
-  await world.preferences.setUserId('user-1');
+  await world.preferences.set('userId', 'user-1');
   return {
     ...world,
     presents: new PresentRepository(world.users, world.chatGPT, world.preferences),

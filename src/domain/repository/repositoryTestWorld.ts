@@ -10,8 +10,10 @@ import { DatabaseService } from '../../infrastructure/local/databaseService';
 import { PreferenceService } from '../../infrastructure/local/preferenceService';
 import { VoiceService } from '../../infrastructure/local/voiceService';
 import { RemoteConfigService } from '../../infrastructure/firebase/remoteConfigService';
+import { CrashlyticsService } from '../../infrastructure/firebase/crashlyticsService';
+import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
 import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryFileStore } from '../../platform/files/memoryFileStore';
 import { fakeAudioPlayers } from '../../platform/media/fakeAudioPlayer';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
@@ -131,7 +133,12 @@ export function repositoryWorld(
   const backend = scriptedTransport();
   const chatGPT = new ChatGPTService(latestVoice, backend.transport);
   const remoteValues = new MemoryRemoteConfigSource();
-  const remoteConfig = new RemoteConfigService(remoteValues, undefined, '2.6.1');
+  const crashes = new MemoryCrashSink();
+  const remoteConfig = new RemoteConfigService(
+    remoteValues,
+    new CrashlyticsService(crashes),
+    '2.6.1',
+  );
   const analyticsIds: string[] = [];
   const scheduled: { id: number; title: string; body: string; at: number }[] = [];
   const pushNotifications = {

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { PreferenceService } from '../../infrastructure/local/preferenceService';
 import { MySister } from '../model/mySister';
@@ -71,7 +71,7 @@ describe('SisterRepository', () => {
     const { preferences, repository } = world();
     expect(await repository.maxSisterLevel()).toBe(1);
     expect(await repository.availableSisterQuota()).toBe(4);
-    await preferences.setLevel20BonusQuotaFlag();
+    await preferences.set('level20BonusQuotaFlag', true);
     expect(await repository.availableSisterQuota()).toBe(5);
   });
 

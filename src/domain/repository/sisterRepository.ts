@@ -33,11 +33,11 @@ export class SisterRepository {
   constructor(private readonly preferences: PreferenceService) {}
 
   getMySisterList(): Promise<readonly MySister[] | undefined> {
-    return this.preferences.getMySisterList();
+    return this.preferences.get('mySisterList');
   }
 
   async getMySister(id: string): Promise<MySister | undefined> {
-    const list = await this.preferences.getMySisterList();
+    const list = await this.preferences.get('mySisterList');
     if (list === undefined) return undefined;
     const sister = list.find((s) => s.id === id);
     if (!sister) throw noElement(`sister ${id}`);
@@ -45,13 +45,13 @@ export class SisterRepository {
   }
 
   createMySister(sister: MySister): Promise<boolean> {
-    return written(this.preferences.updateMySisterList((list) => [...(list ?? []), sister]));
+    return written(this.preferences.update('mySisterList', (list) => [...(list ?? []), sister]));
   }
 
   async updateMySister(sister: MySister): Promise<boolean> {
-    if ((await this.preferences.getMySisterList()) === undefined) return false;
+    if ((await this.preferences.get('mySisterList')) === undefined) return false;
     return written(
-      this.preferences.updateMySisterList((list) =>
+      this.preferences.update('mySisterList', (list) =>
         (list ?? []).map((s) => (s.id === sister.id ? sister : s)),
       ),
     );
@@ -59,9 +59,9 @@ export class SisterRepository {
 
   /** Removes the sister with this one's id, so that a stale copy of her still deletes her. */
   async deleteMySister(sister: MySister): Promise<boolean> {
-    if ((await this.preferences.getMySisterList()) === undefined) return false;
+    if ((await this.preferences.get('mySisterList')) === undefined) return false;
     return written(
-      this.preferences.updateMySisterList((list) => {
+      this.preferences.update('mySisterList', (list) => {
         const all = list ?? [];
         const at = all.findIndex((s) => s.id === sister.id);
         return at < 0 ? all : [...all.slice(0, at), ...all.slice(at + 1)];
@@ -70,30 +70,30 @@ export class SisterRepository {
   }
 
   getSisterTypeList(): Promise<readonly SisterType[]> {
-    return this.preferences.getSisterTypeList();
+    return this.preferences.get('sisterTypeList');
   }
 
   async getSisterType(id: number): Promise<SisterType> {
-    const type = (await this.preferences.getSisterTypeList()).find((t) => t.id === id);
+    const type = (await this.preferences.get('sisterTypeList')).find((t) => t.id === id);
     if (!type) throw noElement(`sister type ${id}`);
     return type;
   }
 
   updateSisterType(type: SisterType): Promise<boolean> {
     return written(
-      this.preferences.updateSisterTypeList((list) =>
+      this.preferences.update('sisterTypeList', (list) =>
         list.map((t) => (t.id === type.id ? type : t)),
       ),
     );
   }
 
   async maxSisterLevel(): Promise<number> {
-    const list = await this.preferences.getSisterTypeList();
+    const list = await this.preferences.get('sisterTypeList');
     return list.reduce((max, t) => Math.max(max, SisterType.level(t)), 0);
   }
 
   async availableSisterQuota(): Promise<number> {
-    return baseSisterQuota + ((await this.preferences.getLevel20BonusQuotaFlag()) ? 1 : 0);
+    return baseSisterQuota + ((await this.preferences.get('level20BonusQuotaFlag')) ? 1 : 0);
   }
 
   getAvailableAppearanceList(): readonly Appearance[] {

@@ -1,5 +1,5 @@
 import { BackendException } from '../../platform/errors/exception';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { PreferenceService } from '../../infrastructure/local/preferenceService';
 import { spendOnce } from './spendOnce';

@@ -32,7 +32,7 @@ const sister = MySister.create({
 });
 
 async function withUser(world = repositoryWorld(), id = 'user-1') {
-  await world.preferences.setUserId(id);
+  await world.preferences.set('userId', id);
   return world;
 }
 
@@ -44,8 +44,8 @@ describe('UserRepository account and statuses', () => {
     [true, true, true],
   ])('is registered with relation %s and sister list %s: %s', async (rel, list, expected) => {
     const { users, preferences } = repositoryWorld();
-    if (rel) await preferences.setRelation(Relation.female);
-    if (list) await preferences.setMySisterList([]);
+    if (rel) await preferences.set('relation', Relation.female);
+    if (list) await preferences.set('mySisterList', []);
     expect(await users.isRegistered).toBe(expected);
   });
 
@@ -67,12 +67,12 @@ describe('UserRepository account and statuses', () => {
     ['a secret left without its user id', { secret: 'stale-secret' }, 'new'],
   ])('keeps a device secret beside the user id after %s', async (_case, before, expected) => {
     const { users, preferences } = repositoryWorld();
-    if (before.id) await preferences.setUserId(before.id);
-    if (before.secret) await preferences.setDeviceSecret(before.secret);
+    if (before.id) await preferences.set('userId', before.id);
+    if (before.secret) await preferences.set('deviceSecret', before.secret);
     await users.setUserId();
-    const first = await preferences.getDeviceSecret();
+    const first = await preferences.get('deviceSecret');
     await users.setUserId();
-    const secret = await preferences.getDeviceSecret();
+    const secret = await preferences.get('deviceSecret');
     expect(secret).toBe(first);
     if (expected === 'kept') expect(secret).toBe(before.secret);
     else expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -121,7 +121,7 @@ describe('UserRepository account and statuses', () => {
 
   it('tries a wake-up whose answer was lost under its id until it is settled', async () => {
     const { users, backend, preferences } = repositoryWorld();
-    await preferences.setUserId('user-1');
+    await preferences.set('userId', 'user-1');
     backend.answers.wake_up_dia_consume = backendDown();
     await expect(users.wakeUpConsumeDiamond()).rejects.toThrow('internal');
     backend.answers.wake_up_dia_consume = { status_code: 200 };
@@ -293,7 +293,7 @@ describe('UserRepository memorial cards', () => {
       failing.on = false;
       const again = repositoryWorld(undefined, { open: flakyDatabase(files, failing), store });
       expect(await owned(again.users)).toEqual([1, 1, 1]);
-      expect(await again.preferences.getPendingIllustrationUnlocks()).toEqual([]);
+      expect(await again.preferences.get('pendingIllustrationUnlocks')).toEqual([]);
     });
 
     it.each([
@@ -305,7 +305,7 @@ describe('UserRepository memorial cards', () => {
       fail(store);
       await users.updateCardIllustrationIsOwned('s1_sr_1', new Set([2]));
       expect(await owned(users)).toEqual([1, 1, 0]);
-      expect(await preferences.getPendingIllustrationUnlocks()).toEqual([]);
+      expect(await preferences.get('pendingIllustrationUnlocks')).toEqual([]);
     });
   });
 
@@ -406,7 +406,7 @@ describe('UserRepository memorial cards', () => {
 describe('UserRepository contact notifications', () => {
   async function scheduleAt(iso: string, status: Partial<ContactStatus> = {}) {
     const world = repositoryWorld(tokyo(iso));
-    await world.preferences.setContactStatus({
+    await world.preferences.set('contactStatus', {
       ...ContactStatus.initial,
       isActiveContactNight: true,
       ...status,
@@ -432,7 +432,7 @@ describe('UserRepository contact notifications', () => {
       title: 'いもうとが待ってるよ💕',
       body: '最近連絡がなくてさみしいな。。。🥺',
     });
-    expect(await preferences.getScheduledNotificationsInfo()).toEqual({
+    expect(await preferences.get('scheduledNotificationsInfo')).toEqual({
       mySisterId: sister.id,
       scheduledTimeMorningUnix: tokyo('2026-12-22T07:00'),
       scheduledTimeEveningUnix: tokyo('2026-12-22T18:00'),
@@ -463,7 +463,7 @@ describe('UserRepository contact notifications', () => {
     ['2026-12-21T06:00:00', undefined, undefined],
   ])('at %s the notified contact is %s', async (now, type, at) => {
     const world = repositoryWorld(tokyo(now));
-    await world.preferences.setScheduledNotificationsInfo({
+    await world.preferences.set('scheduledNotificationsInfo', {
       mySisterId: sister.id,
       scheduledTimeMorningUnix: tokyo('2026-12-21T07:00'),
       scheduledTimeEveningUnix: tokyo('2026-12-21T18:00'),
@@ -482,14 +482,14 @@ describe('UserRepository contact notifications', () => {
     expect(world.scheduled).toHaveLength(4);
     await world.users.cancelContactNotificationsOf(sister.id);
     expect(world.scheduled).toEqual([]);
-    expect(await world.preferences.getScheduledNotificationsInfo()).toBeUndefined();
+    expect(await world.preferences.get('scheduledNotificationsInfo')).toBeUndefined();
   });
 
   it('switching off cancels everything and forgets the instants; nothing is scheduled until a chat opens', async () => {
     const world = await scheduleAt('2026-12-21T12:00:00');
     await world.users.updateContactFeature(false);
     expect(world.scheduled).toEqual([]);
-    expect(await world.preferences.getScheduledNotificationsInfo()).toBeUndefined();
+    expect(await world.preferences.get('scheduledNotificationsInfo')).toBeUndefined();
     expect(await world.users.getNotifiedSisterInfo()).toBeUndefined();
     await world.users.setScheduleNotifications(sister, Relation.male);
     expect(world.scheduled).toEqual([]);

@@ -126,7 +126,7 @@ export class UserRepository {
 
   get isRegistered(): Promise<boolean> {
     const { preferences } = this.deps;
-    return Promise.all([preferences.getRelation(), preferences.getMySisterList()]).then(
+    return Promise.all([preferences.get('relation'), preferences.get('mySisterList')]).then(
       ([relation, sisters]) => relation !== undefined && sisters !== undefined,
     );
   }
@@ -138,23 +138,23 @@ export class UserRepository {
    */
   async setUserId(): Promise<void> {
     const { preferences, analytics } = this.deps;
-    let id = await preferences.getUserId();
-    if (id === undefined || (await preferences.getDeviceSecret()) === undefined) {
-      await preferences.setDeviceSecret((this.deps.newDeviceSecret ?? newDeviceSecret)());
+    let id = await preferences.get('userId');
+    if (id === undefined || (await preferences.get('deviceSecret')) === undefined) {
+      await preferences.set('deviceSecret', (this.deps.newDeviceSecret ?? newDeviceSecret)());
     }
     if (id === undefined) {
       id = (this.deps.newUserId ?? (() => crypto.randomUUID()))();
-      await preferences.setUserId(id);
+      await preferences.set('userId', id);
     }
     analytics.setUserId(id);
   }
 
   get userId(): Promise<string | undefined> {
-    return this.deps.preferences.getUserId();
+    return this.deps.preferences.get('userId');
   }
 
   get relation(): Promise<Relation | undefined> {
-    return this.deps.preferences.getRelation();
+    return this.deps.preferences.get('relation');
   }
 
   /**
@@ -171,42 +171,42 @@ export class UserRepository {
       ),
       clock.delay(databaseOpeningWaitMs),
     ]);
-    return preferences.getUnreadableDatabaseNoticeFlag();
+    return preferences.get('unreadableDatabaseNoticeFlag');
   }
 
   unreadableDatabaseNoticeTold(): Promise<boolean> {
-    return this.deps.preferences.setUnreadableDatabaseNoticeFlag(false);
+    return this.deps.preferences.set('unreadableDatabaseNoticeFlag', false);
   }
 
   async updateRelation(relation: Relation): Promise<void> {
-    await this.deps.preferences.setRelation(relation);
+    await this.deps.preferences.set('relation', relation);
   }
 
   async fetchServer(): Promise<void> {
     const { preferences, chatGPT } = this.deps;
     const user = await chatGPT.fetchUser(await this.requireUserId());
-    await preferences.setServerPaidDiamond(user.paid_dia);
-    await preferences.setServerFreeDiamond(user.free_dia);
-    await preferences.setServerTodayFreeVoice(user.today_free_voice);
+    await preferences.set('serverPaidDiamond', user.paid_dia);
+    await preferences.set('serverFreeDiamond', user.free_dia);
+    await preferences.set('serverTodayFreeVoice', user.today_free_voice);
     this.memorialCardPoint = user.memorial_card_point;
     this.todayMemorialEventAdsCount = user.today_memorial_event_ads_count;
   }
 
   /** Until a balance has been read once, the stored 0 is no balance. */
   get hasServerBalance(): Promise<boolean> {
-    return this.deps.preferences.hasServerDiamond();
+    return this.deps.preferences.isStored('serverPaidDiamond');
   }
 
   get serverPaidDiamond(): Promise<number> {
-    return this.deps.preferences.getServerPaidDiamond();
+    return this.deps.preferences.get('serverPaidDiamond');
   }
 
   get serverFreeDiamond(): Promise<number> {
-    return this.deps.preferences.getServerFreeDiamond();
+    return this.deps.preferences.get('serverFreeDiamond');
   }
 
   get serverTodayFreeVoice(): Promise<number> {
-    return this.deps.preferences.getServerTodayFreeVoice();
+    return this.deps.preferences.get('serverTodayFreeVoice');
   }
 
   async fetchAppStatus(): Promise<void> {
@@ -233,28 +233,28 @@ export class UserRepository {
 
   async fetchContentStatus(): Promise<void> {
     const status = await this.deps.remoteConfig.fetchContentStatus();
-    if (status !== undefined) await this.deps.preferences.setContentStatus(status);
+    if (status !== undefined) await this.deps.preferences.set('contentStatus', status);
   }
 
   get contentStatus(): Promise<ContentStatus> {
-    return this.deps.preferences.getContentStatus();
+    return this.deps.preferences.get('contentStatus');
   }
 
   async fetchChatGPTTokenLimit(): Promise<void> {
     const limit = await this.deps.remoteConfig.fetchChatGPTTokenLimit();
-    if (limit !== undefined) await this.deps.preferences.setChatGPTTokenLimit(limit);
+    if (limit !== undefined) await this.deps.preferences.set('chatGPTTokenLimit', limit);
   }
 
   get chatGPTTokenLimit(): Promise<ChatGPTTokenLimit> {
-    return this.deps.preferences.getChatGPTTokenLimit();
+    return this.deps.preferences.get('chatGPTTokenLimit');
   }
 
   get presentStatus(): Promise<PresentStatus> {
-    return this.deps.preferences.getPresentStatus();
+    return this.deps.preferences.get('presentStatus');
   }
 
   async updatePresentStatus(status: PresentStatus): Promise<void> {
-    await this.deps.preferences.setPresentStatus(status);
+    await this.deps.preferences.set('presentStatus', status);
   }
 
   async fetchItemsServer(): Promise<void> {
@@ -293,17 +293,17 @@ export class UserRepository {
   async wakeUpConsumeDiamond(): Promise<number> {
     const userId = await this.requireUserId();
     const { preferences, chatGPT } = this.deps;
-    let requestId = await preferences.getPendingWakeUpId();
+    let requestId = await preferences.get('pendingWakeUpId');
     if (requestId === undefined) {
       requestId = crypto.randomUUID();
-      await preferences.setPendingWakeUpId(requestId);
+      await preferences.set('pendingWakeUpId', requestId);
     }
     return chatGPT.wakeUpConsumeDiamond(userId, requestId);
   }
 
   /** The wake-up's answer was seen: the next wake-up is a new one. */
   async settleWakeUp(): Promise<void> {
-    await this.deps.preferences.setPendingWakeUpId(undefined);
+    await this.deps.preferences.remove('pendingWakeUpId');
   }
 
   /** The present of the full gauge; one whose answer was lost is asked for under the same id. */
@@ -456,81 +456,81 @@ export class UserRepository {
   // Settings and one-time flags.
 
   get isEnabledSkipAd(): Promise<boolean> {
-    return this.deps.preferences.getSkipAdFlag();
+    return this.deps.preferences.get('skipAdFlag');
   }
 
   async updateSkipAdFlag(value: boolean): Promise<void> {
-    await this.deps.preferences.setSkipAdFlag(value);
+    await this.deps.preferences.set('skipAdFlag', value);
   }
 
   get isEnabledVoiceChat(): Promise<boolean> {
-    return this.deps.preferences.getVoiceChatFlag();
+    return this.deps.preferences.get('voiceChatFlag');
   }
 
   async updateVoiceChatFlag(value: boolean): Promise<void> {
-    await this.deps.preferences.setVoiceChatFlag(value);
+    await this.deps.preferences.set('voiceChatFlag', value);
   }
 
   get isPresentedTutorial(): Promise<boolean> {
-    return this.deps.preferences.getTutorialFlag();
+    return this.deps.preferences.get('tutorialFlag');
   }
 
   async updateTutorialFlag(): Promise<void> {
-    await this.deps.preferences.setTutorialFlag();
+    await this.deps.preferences.set('tutorialFlag', false);
   }
 
   get isPresentedVoiceChatIntroduction(): Promise<boolean> {
-    return this.deps.preferences.getVoiceChatIntroductionFlag();
+    return this.deps.preferences.get('voiceChatIntroductionFlag');
   }
 
   async updateVoiceChatIntroductionFlag(): Promise<void> {
-    await this.deps.preferences.setVoiceChatIntroductionFlag();
+    await this.deps.preferences.set('voiceChatIntroductionFlag', false);
   }
 
   get isPresentedChitChatIntroduction(): Promise<boolean> {
-    return this.deps.preferences.getChitChatIntroductionFlag();
+    return this.deps.preferences.get('chitChatIntroductionFlag');
   }
 
   async updateChitChatIntroductionFlag(): Promise<void> {
-    await this.deps.preferences.setChitChatIntroductionFlag();
+    await this.deps.preferences.set('chitChatIntroductionFlag', false);
   }
 
   get isPresentedContactIntroduction(): Promise<boolean> {
-    return this.deps.preferences.getContactIntroductionFlag();
+    return this.deps.preferences.get('contactIntroductionFlag');
   }
 
   async updateContactIntroductionFlag(): Promise<void> {
-    await this.deps.preferences.setContactIntroductionFlag();
+    await this.deps.preferences.set('contactIntroductionFlag', false);
   }
 
   get isPresentedAlbumIntroduction(): Promise<boolean> {
-    return this.deps.preferences.getAlbumIntroductionFlag();
+    return this.deps.preferences.get('albumIntroductionFlag');
   }
 
   async updateAlbumIntroductionFlag(): Promise<void> {
-    await this.deps.preferences.setAlbumIntroductionFlag();
+    await this.deps.preferences.set('albumIntroductionFlag', false);
   }
 
   get isPresentedMemorialOnboarding(): Promise<boolean> {
-    return this.deps.preferences.getMemorialOnboardingFlag();
+    return this.deps.preferences.get('memorialOnboardingFlag');
   }
 
   async updateMemorialOnboardingFlag(): Promise<void> {
-    await this.deps.preferences.setMemorialOnboardingFlag();
+    await this.deps.preferences.set('memorialOnboardingFlag', false);
   }
 
   get isEnabledLevel20BonusQuota(): Promise<boolean> {
-    return this.deps.preferences.getLevel20BonusQuotaFlag();
+    return this.deps.preferences.get('level20BonusQuotaFlag');
   }
 
   async updateLevel20BonusQuotaFlag(): Promise<void> {
-    await this.deps.preferences.setLevel20BonusQuotaFlag();
+    await this.deps.preferences.set('level20BonusQuotaFlag', true);
   }
 
   // Contact notifications.
 
   get isEnabledContactFeature(): Promise<boolean> {
-    return this.deps.preferences.getContactFeatureFlag();
+    return this.deps.preferences.get('contactFeatureFlag');
   }
 
   /** Switching off cancels every contact and forgets the scheduled instants. */
@@ -538,17 +538,17 @@ export class UserRepository {
     const { preferences, pushNotifications } = this.deps;
     if (!value) {
       await pushNotifications.cancelAllNotifications();
-      await preferences.removeScheduledNotificationsInfo();
+      await preferences.remove('scheduledNotificationsInfo');
     }
-    await preferences.setContactFeatureFlag(value);
+    await preferences.set('contactFeatureFlag', value);
   }
 
   get contactStatus(): Promise<ContactStatus> {
-    return this.deps.preferences.getContactStatus();
+    return this.deps.preferences.get('contactStatus');
   }
 
   async updateContactStatus(status: ContactStatus): Promise<void> {
-    await this.deps.preferences.setContactStatus(status);
+    await this.deps.preferences.set('contactStatus', status);
   }
 
   /**
@@ -557,12 +557,12 @@ export class UserRepository {
    */
   async setScheduleNotifications(sister: MySister, relation: Relation): Promise<void> {
     const { preferences, pushNotifications, clock } = this.deps;
-    if (!(await preferences.getContactFeatureFlag())) return;
+    if (!(await preferences.get('contactFeatureFlag'))) return;
     const [{ contactNotifications, notScheduled }, { DateTime }] = await Promise.all([
       contactSchedule(),
       import('luxon'),
     ]);
-    const status = await preferences.getContactStatus();
+    const status = await preferences.get('contactStatus');
     await pushNotifications.cancelAllNotifications();
     const zone = this.deps.zone;
     const now =
@@ -575,7 +575,8 @@ export class UserRepository {
     }
     await pushNotifications.scheduleNotification(weekly);
     const at = (i: number) => daily[i]?.time.toMillis() ?? notScheduled;
-    await preferences.setScheduledNotificationsInfo(
+    await preferences.set(
+      'scheduledNotificationsInfo',
       ScheduledNotificationsInfo.create({
         mySisterId: sister.id,
         scheduledTimeMorningUnix: at(0),
@@ -589,15 +590,15 @@ export class UserRepository {
   /** Forgets the scheduled contacts when they are this sister's (she is being reset). */
   async cancelContactNotificationsOf(mySisterId: string): Promise<void> {
     const { preferences, pushNotifications } = this.deps;
-    const info = await preferences.getScheduledNotificationsInfo();
+    const info = await preferences.get('scheduledNotificationsInfo');
     if (info?.mySisterId !== mySisterId) return;
     await pushNotifications.cancelAllNotifications();
-    await preferences.removeScheduledNotificationsInfo();
+    await preferences.remove('scheduledNotificationsInfo');
   }
 
   /** The sister, slot and time of the latest scheduled daily contact already due. */
   async getNotifiedSisterInfo(): Promise<NotifiedSisterInfo | undefined> {
-    const info = await this.deps.preferences.getScheduledNotificationsInfo();
+    const info = await this.deps.preferences.get('scheduledNotificationsInfo');
     if (info === undefined) return undefined;
     const { notifiedSister } = await contactSchedule();
     return notifiedSister(info, this.deps.clock.now());

@@ -53,14 +53,14 @@ export function preferenceDeviceKeys(preferences: PreferenceService): DeviceKeyS
   return {
     async secretFor(userId) {
       const [kept, secret] = await Promise.all([
-        preferences.getUserId(),
-        preferences.getDeviceSecret(),
+        preferences.get('userId'),
+        preferences.get('deviceSecret'),
       ]);
       return kept === userId ? secret : undefined;
     },
-    registeredHash: () => preferences.getRegisteredDeviceKey(),
+    registeredHash: () => preferences.get('registeredDeviceKey'),
     async setRegisteredHash(hash) {
-      await preferences.setRegisteredDeviceKey(hash);
+      await preferences.set('registeredDeviceKey', hash);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { AdOverlay } from '../../platform/ads/adOverlay';
 import { SimulatedAdNetwork } from '../../platform/ads/simulatedAdNetwork';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { AdMobService } from './admobService';
 import { BannerAdNotifier } from './bannerAdNotifier';
 

@@ -1,13 +1,13 @@
 import type { AdNetwork, TrackingStatus } from '../../platform/ads/adNetwork';
 import { adNetworkProvider } from '../../platform/ads/adNetworkProvider';
 import { clockProvider, type Clock } from '../../platform/clock/clock';
-import { appContainer, provider } from '../../platform/di/provider';
+import { provider } from '../../platform/di/provider';
 
 /** Start-up, consent and tracking checks of the ad network; holds no state. */
 export class AdMobService {
   constructor(
-    private readonly network: AdNetwork = appContainer().read(adNetworkProvider),
-    private readonly clock: Clock = appContainer().read(clockProvider),
+    private readonly network: AdNetwork,
+    private readonly clock: Clock,
   ) {}
 
   /** Mediation privacy flags first (each started, not awaited), then the SDK itself. */

@@ -1,32 +1,22 @@
 import type { AnalyticsEvent } from '../../application/analytics/event';
 import type { AnalyticsSink } from '../../platform/analytics/analyticsSink';
-import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
 import { StandInAnalyticsSink } from '../../platform/analytics/standInAnalyticsSink';
-import { systemClock } from '../../platform/clock/clock';
+import { clockProvider } from '../../platform/clock/clock';
 import { provider } from '../../platform/di/provider';
 import { FirebaseAnalyticsSink } from './firebaseAnalyticsSink';
-import { serviceTarget, standInHttp } from './standInConnection';
+import { serviceTarget, standInHttpProvider } from './standInConnection';
 
 export type { AnalyticsSink };
 
-let sink: AnalyticsSink | undefined;
-
-export function setAnalyticsSink(next: AnalyticsSink): void {
-  sink = next;
-}
-
-function currentSink(): AnalyticsSink {
-  if (sink) return sink;
-  const target = serviceTarget();
-  if (target === 'standIn') {
-    const standIn = new StandInAnalyticsSink(standInHttp, systemClock);
-    globalThis.addEventListener?.('pagehide', () => void standIn.flush(true));
-    sink = standIn;
-  } else {
-    sink = target === 'platform' ? new FirebaseAnalyticsSink() : new MemoryAnalyticsSink();
-  }
-  return sink;
-}
+/** Where events go: the stand-in's endpoint in batches, or the real platform. */
+export const analyticsSinkProvider = provider<AnalyticsSink>('analyticsSink', (c) => {
+  if (serviceTarget() === 'platform') return new FirebaseAnalyticsSink();
+  const standIn = new StandInAnalyticsSink(c.read(standInHttpProvider), c.read(clockProvider));
+  const flush = () => void standIn.flush(true);
+  globalThis.addEventListener?.('pagehide', flush);
+  c.onDispose(() => globalThis.removeEventListener?.('pagehide', flush));
+  return standIn;
+});
 
 /** A route as the navigator reports it to its observers; dialogs and sheets have no name. */
 export interface ObservedRoute {
@@ -57,22 +47,27 @@ class AnalyticsObserver implements NavigationObserver {
   }
 }
 
-/** Stateless: constructed wherever an event is sent; each call returns at once. */
+/** Sends events to its sink; each call returns at once. */
 export class AnalyticsService {
   readonly analyticsObserver: NavigationObserver = new AnalyticsObserver(this);
 
+  constructor(private readonly sink: AnalyticsSink) {}
+
   sendEvent(event: AnalyticsEvent): void {
-    void currentSink().logEvent(event.name, event.parameters);
+    void this.sink.logEvent(event.name, event.parameters);
   }
 
   /** The app's user id travels with every later event. */
   setUserId(id: string): void {
-    void currentSink().setUserId(id);
+    void this.sink.setUserId(id);
   }
 
   sendScreenView(screenName: string): void {
-    void currentSink().logScreenView(screenName);
+    void this.sink.logScreenView(screenName);
   }
 }
 
-export const analyticsServiceProvider = provider('analyticsService', () => new AnalyticsService());
+export const analyticsServiceProvider = provider(
+  'analyticsService',
+  (c) => new AnalyticsService(c.read(analyticsSinkProvider)),
+);

@@ -1,7 +1,5 @@
 import { bannerSize, type AdNetwork, type BannerAd } from '../../platform/ads/adNetwork';
-import { adNetworkProvider } from '../../platform/ads/adNetworkProvider';
 import { consoleDebugLog, type DebugLog } from '../../platform/debugLog';
-import { appContainer } from '../../platform/di/provider';
 import { appConfig } from '../appConfig';
 
 /** Holds the banner of one screen; listeners hear when a new banner is in place. */
@@ -10,7 +8,7 @@ export class BannerAdNotifier {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly network: AdNetwork = appContainer().read(adNetworkProvider),
+    private readonly network: AdNetwork,
     private readonly log: DebugLog = consoleDebugLog,
     private readonly adUnitId: string = appConfig.bannerAdUnitId,
   ) {}

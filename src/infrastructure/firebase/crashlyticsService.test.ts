@@ -1,5 +1,5 @@
 import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
-import { CrashlyticsService, setCrashSink } from './crashlyticsService';
+import { CrashlyticsService } from './crashlyticsService';
 
 describe('CrashlyticsService.recordError', () => {
   it.each`
@@ -9,8 +9,7 @@ describe('CrashlyticsService.recordError', () => {
     ${'a thrown text, fatal'}    | ${'boom'}                | ${undefined} | ${{ fatal: true }}  | ${{ message: 'boom', stack: '', fatal: true }}
   `('records $case', async ({ error, trace, options, report }) => {
     const sink = new MemoryCrashSink();
-    setCrashSink(sink);
-    await new CrashlyticsService().recordError(error, trace, options);
+    await new CrashlyticsService(sink).recordError(error, trace, options);
     expect(sink.reports).toEqual([expect.objectContaining(report)]);
     if (error instanceof RangeError) expect(sink.reports[0]?.stack).toContain('RangeError: bad');
   });

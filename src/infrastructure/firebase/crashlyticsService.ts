@@ -1,44 +1,34 @@
 import { provider } from '../../platform/di/provider';
 import type { CrashReport, CrashSink } from '../../platform/crash/crashSink';
-import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
 import { StandInCrashSink } from '../../platform/crash/standInCrashSink';
 import { FirebaseCrashSink } from './firebaseCrashSink';
-import { serviceTarget, standInHttp } from './standInConnection';
+import { serviceTarget, standInHttpProvider } from './standInConnection';
 
 export type { CrashReport, CrashSink };
 
-let sink: CrashSink | undefined;
-
-export function setCrashSink(next: CrashSink): void {
-  sink = next;
-}
-
-function currentSink(): CrashSink {
-  if (sink) return sink;
-  const target = serviceTarget();
-  sink =
-    target === 'standIn'
-      ? new StandInCrashSink(standInHttp)
-      : target === 'platform'
-        ? new FirebaseCrashSink()
-        : new MemoryCrashSink();
-  return sink;
-}
+/** Where crash reports go: the stand-in's endpoint, or the real platform. */
+export const crashSinkProvider = provider<CrashSink>('crashSink', (c) =>
+  serviceTarget() === 'platform'
+    ? new FirebaseCrashSink()
+    : new StandInCrashSink(c.read(standInHttpProvider)),
+);
 
 function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 
-/** Stateless: constructed wherever an error is recorded. */
+/** Records errors as reports to its sink. */
 export class CrashlyticsService {
+  constructor(private readonly sink: CrashSink) {}
+
   async recordError(
     error: unknown,
     stackTrace?: string,
     options: { fatal?: boolean; reason?: string } = {},
   ): Promise<void> {
     const stack = stackTrace ?? (error instanceof Error ? (error.stack ?? '') : '');
-    await currentSink().record({
+    await this.sink.record({
       message: describe(error),
       stack,
       fatal: options.fatal ?? false,
@@ -49,5 +39,5 @@ export class CrashlyticsService {
 
 export const crashlyticsServiceProvider = provider(
   'crashlyticsService',
-  () => new CrashlyticsService(),
+  (c) => new CrashlyticsService(c.read(crashSinkProvider)),
 );

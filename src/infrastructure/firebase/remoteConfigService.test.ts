@@ -1,7 +1,7 @@
 import { FormatException, IOException, TimeoutException } from '../../platform/errors/exception';
 import { MemoryCrashSink } from '../../platform/crash/memoryCrashSink';
 import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
-import { setCrashSink } from './crashlyticsService';
+import { CrashlyticsService } from './crashlyticsService';
 import { RemoteConfigService, remoteConfigSettings } from './remoteConfigService';
 
 const valid = {
@@ -21,13 +21,15 @@ function service(appStatus: string | undefined, appVersion: string) {
   const source = new MemoryRemoteConfigSource(
     appStatus === undefined ? {} : { app_status: appStatus },
   );
-  return { source, service: new RemoteConfigService(source, undefined, appVersion) };
+  return {
+    source,
+    service: new RemoteConfigService(source, new CrashlyticsService(crashes), appVersion),
+  };
 }
 
 let crashes: MemoryCrashSink;
 beforeEach(() => {
   crashes = new MemoryCrashSink();
-  setCrashSink(crashes);
 });
 
 const defaults = {
@@ -121,7 +123,11 @@ describe('RemoteConfigService.fetchAppStatus', () => {
 
 describe('RemoteConfigService content status and token limits', () => {
   const read = (values: Record<string, string>) =>
-    new RemoteConfigService(new MemoryRemoteConfigSource(values), undefined, '3.0.0');
+    new RemoteConfigService(
+      new MemoryRemoteConfigSource(values),
+      new CrashlyticsService(crashes),
+      '3.0.0',
+    );
 
   it.each`
     case          | text                                                        | limit

@@ -7,13 +7,12 @@ import { ChatGPTTokenLimit } from '../../domain/model/chatGPTTokenLimit';
 import { ContentStatus } from '../../domain/model/contentStatus';
 import { lazySchema } from '../../domain/model/json';
 import { provider } from '../../platform/di/provider';
-import { MemoryRemoteConfigSource } from '../../platform/remoteConfig/memoryRemoteConfigSource';
 import type { RemoteConfigSource } from '../../platform/remoteConfig/remoteConfigSource';
 import { StandInRemoteConfigSource } from '../../platform/remoteConfig/standInRemoteConfigSource';
 import { appConfig } from '../appConfig';
-import { CrashlyticsService, crashlyticsServiceProvider } from './crashlyticsService';
+import { crashlyticsServiceProvider, type CrashlyticsService } from './crashlyticsService';
 import { FirebaseRemoteConfigSource } from './firebaseRemoteConfigSource';
-import { serviceTarget, standInHttp } from './standInConnection';
+import { serviceTarget, standInHttpProvider } from './standInConnection';
 
 /** Every read really fetches, giving up after 10 seconds. */
 export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 0 } as const;
@@ -53,7 +52,7 @@ type AppStatusResponse = z.infer<ReturnType<typeof appStatusResponse>>;
 export class RemoteConfigService {
   constructor(
     private readonly source: RemoteConfigSource,
-    private readonly crashlytics: CrashlyticsService = new CrashlyticsService(),
+    private readonly crashlytics: CrashlyticsService,
     private readonly appVersion: string = appConfig.appVersion,
   ) {}
 
@@ -149,15 +148,10 @@ export class RemoteConfigService {
   }
 }
 
-function defaultSource(): RemoteConfigSource {
-  const target = serviceTarget();
-  if (target === 'standIn') return new StandInRemoteConfigSource(standInHttp);
-  if (target === 'platform') return new FirebaseRemoteConfigSource();
-  return new MemoryRemoteConfigSource();
-}
-
-export const remoteConfigSourceProvider = provider<RemoteConfigSource>('remoteConfigSource', () =>
-  defaultSource(),
+export const remoteConfigSourceProvider = provider<RemoteConfigSource>('remoteConfigSource', (c) =>
+  serviceTarget() === 'platform'
+    ? new FirebaseRemoteConfigSource()
+    : new StandInRemoteConfigSource(c.read(standInHttpProvider)),
 );
 
 export const remoteConfigServiceProvider = provider(

@@ -1,6 +1,6 @@
 import { AdOverlay } from '../../platform/ads/adOverlay';
 import { SimulatedAdNetwork, type LoadScript } from '../../platform/ads/simulatedAdNetwork';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { RewardAdNotifier } from './rewardAdNotifier';
 
 const fill = (afterMs = 500): LoadScript => ({ outcome: 'fill', afterMs });

@@ -1,12 +1,15 @@
-import { browserStandInHttp } from '../../platform/standIn/standInHttp';
+import { provider } from '../../platform/di/provider';
+import { browserStandInHttp, type StandInHttp } from '../../platform/standIn/standInHttp';
 import { appConfig } from '../appConfig';
 
-/** Where the platform services go: the stand-in, the real platform, or nowhere under unit tests. */
-export type ServiceTarget = 'standIn' | 'platform' | 'none';
+/** Where the platform services go: the stand-in or the real platform. */
+export type ServiceTarget = 'standIn' | 'platform';
 
 export function serviceTarget(): ServiceTarget {
-  if (import.meta.env.MODE === 'test') return 'none';
   return appConfig.useStandIn ? 'standIn' : 'platform';
 }
 
-export const standInHttp = browserStandInHttp(() => appConfig.standInOrigin);
+/** Requests to the stand-in, on the origin the deployment names. */
+export const standInHttpProvider = provider<StandInHttp>('standInHttp', () =>
+  browserStandInHttp(() => appConfig.standInOrigin),
+);

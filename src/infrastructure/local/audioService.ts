@@ -1,5 +1,5 @@
 import { assetUrl } from '../../platform/assets/assetBundle';
-import { appContainer, provider } from '../../platform/di/provider';
+import { provider } from '../../platform/di/provider';
 import type { FileStore } from '../../platform/files/fileStore';
 import { fileStoreProvider } from '../../platform/files/opfsFileStore';
 import type {
@@ -30,14 +30,7 @@ export class AudioService {
   seek = 0;
   volume = 1.0;
   private _player: AudioPlayer | undefined;
-  private readonly deps: AudioServiceDeps;
-
-  constructor(deps?: Partial<AudioServiceDeps>) {
-    this.deps = {
-      players: deps?.players ?? appContainer().read(audioPlayerFactoryProvider),
-      files: deps?.files ?? appContainer().read(fileStoreProvider),
-    };
-  }
+  constructor(private readonly deps: AudioServiceDeps) {}
 
   /**
    * Makes a new player for the path and loads it. A player of an earlier `init` is left to

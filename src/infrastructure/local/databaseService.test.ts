@@ -1,4 +1,4 @@
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryAssetBundle } from '../../platform/assets/assetBundle';
 import { PlatformException } from '../../platform/errors/exception';
 import { MemoryDatabaseFiles, openMemoryDatabase } from '../../platform/sqlite/memoryDatabase';

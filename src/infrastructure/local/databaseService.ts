@@ -23,6 +23,7 @@ import {
 } from './databaseSchema';
 import { cardInserts, parseCardId, seedInserts } from './memorialSeed';
 import { preferenceServiceProvider } from './preferenceService';
+import { crashlyticsServiceProvider } from '../firebase/crashlyticsService';
 import { crashReporter, type ErrorReporter } from './unreadableValue';
 
 export const databaseFileName = 'QuillowApp.db';
@@ -374,8 +375,8 @@ export const databaseServiceProvider = provider('databaseService', (c) => {
     assets: c.read(assetBundleProvider),
     clock: c.read(clockProvider),
     unreadable: {
-      willSetAside: () => preferences.setUnreadableDatabaseNoticeFlag(true),
-      report: crashReporter,
+      willSetAside: () => preferences.set('unreadableDatabaseNoticeFlag', true),
+      report: crashReporter(c.read(crashlyticsServiceProvider)),
     },
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryAnalyticsSink } from '../../platform/analytics/memoryAnalyticsSink';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryStore } from '../../platform/preferences/memoryStore';
 import { MemoryReviewPlatform } from '../../platform/review/reviewPlatform';
 import { renderScreen } from '../../test/renderScreen';
-import { setAnalyticsSink } from '../firebase/analyticsService';
+import { AnalyticsService } from '../firebase/analyticsService';
 import { InAppReviewService, reviewPromptKeys } from './inAppReviewService';
 
 const day = 86_400_000;
@@ -15,10 +15,13 @@ function world(texts: [string, string][] = []) {
   const store = new MemoryStore(texts);
   const platform = new MemoryReviewPlatform();
   const analytics = new MemoryAnalyticsSink();
-  setAnalyticsSink(analytics);
   const reports: string[] = [];
-  const service = new InAppReviewService(store, platform, clock, (_, reason) =>
-    reports.push(reason),
+  const service = new InAppReviewService(
+    store,
+    platform,
+    clock,
+    new AnalyticsService(analytics),
+    (_, reason) => reports.push(reason),
   );
   const { context } = renderScreen(<p>home</p>);
   const visit = () => act(() => service.showReviewDialog(context));

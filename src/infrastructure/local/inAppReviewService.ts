@@ -13,7 +13,8 @@ import {
 } from '../../platform/review/ReviewDialog';
 import { browserReviewPlatform, type ReviewPlatform } from '../../platform/review/reviewPlatform';
 import { appConfig } from '../appConfig';
-import { AnalyticsService } from '../firebase/analyticsService';
+import { analyticsServiceProvider, type AnalyticsService } from '../firebase/analyticsService';
+import { crashlyticsServiceProvider } from '../firebase/crashlyticsService';
 import { crashReporter, readOrSetAside, type ErrorReporter } from './unreadableValue';
 
 /** The prompt's own entries in the preference store. */
@@ -41,7 +42,8 @@ export class InAppReviewService {
     private readonly store: KeyValueStore,
     private readonly platform: ReviewPlatform,
     private readonly clock: Clock,
-    private readonly reportError: ErrorReporter = crashReporter,
+    private readonly analytics: Pick<AnalyticsService, 'sendEvent'>,
+    private readonly reportError: ErrorReporter,
   ) {}
 
   /** Counts one check and shows the prompt when due; settles after the check, not the prompt. */
@@ -55,7 +57,7 @@ export class InAppReviewService {
       !state.doNotOpenAgain;
     if (!due) return;
     void this.showPrompt(context, state);
-    new AnalyticsService().sendEvent(analyticsEvent('show_review_dialog'));
+    this.analytics.sendEvent(analyticsEvent('show_review_dialog'));
   }
 
   private async showPrompt(context: ScreenContext, state: PromptState): Promise<void> {
@@ -118,5 +120,7 @@ export const inAppReviewServiceProvider = provider(
       c.read(keyValueStoreProvider),
       browserReviewPlatform(() => appConfig.links.store),
       c.read(clockProvider),
+      c.read(analyticsServiceProvider),
+      crashReporter(c.read(crashlyticsServiceProvider)),
     ),
 );

@@ -1,5 +1,5 @@
 import { DateTime, Settings } from 'luxon';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { MemoryNotificationDisplay } from '../../platform/notifications/notificationDisplay';
 import {
   NotificationScheduler,

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import { clockProvider, type Clock } from '../../platform/clock/clock';
 import { consoleDebugLog, type DebugLog } from '../../platform/debugLog';
-import { appContainer, provider } from '../../platform/di/provider';
+import { provider } from '../../platform/di/provider';
 import type {
   NotificationChannel,
   NotificationScheduler,
@@ -20,10 +20,8 @@ const int32 = { min: -(2 ** 31), max: 2 ** 31 - 1 };
 /** A thin layer over the local-notification facility; holds no state. */
 export class PushNotificationService {
   constructor(
-    private readonly scheduler: NotificationScheduler = appContainer().read(
-      notificationSchedulerProvider,
-    ),
-    private readonly clock: Clock = appContainer().read(clockProvider),
+    private readonly scheduler: NotificationScheduler,
+    private readonly clock: Clock,
     private readonly log: DebugLog = consoleDebugLog,
   ) {}
 

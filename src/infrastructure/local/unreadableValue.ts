@@ -1,6 +1,6 @@
 import { FormatException } from '../../platform/errors/exception';
 import type { KeyValueStore } from '../../platform/preferences/keyValueStore';
-import { CrashlyticsService } from '../firebase/crashlyticsService';
+import type { CrashlyticsService } from '../firebase/crashlyticsService';
 
 /** Where the raw texts of a key's unreadable values are kept, oldest first. */
 export function unreadableBackupKey(key: string): string {
@@ -9,9 +9,12 @@ export function unreadableBackupKey(key: string): string {
 
 export type ErrorReporter = (error: unknown, reason: string) => void;
 
-export const crashReporter: ErrorReporter = (error, reason) => {
-  new CrashlyticsService().recordError(error, undefined, { reason }).catch(() => {});
-};
+/** Reports to crash reporting without waiting; a report that fails is dropped. */
+export function crashReporter(crashlytics: CrashlyticsService): ErrorReporter {
+  return (error, reason) => {
+    crashlytics.recordError(error, undefined, { reason }).catch(() => {});
+  };
+}
 
 /** Parses a stored JSON text; a text that is no JSON is a format fault of the stored value. */
 export function parseStoredJson(key: string, text: string): unknown {

@@ -1,6 +1,4 @@
 import { assetUrl } from '../../platform/assets/assetBundle';
-import { appContainer } from '../../platform/di/provider';
-import { videoPlayerFactoryProvider } from '../../platform/media/htmlVideoPlayer';
 import type { VideoPlayer, VideoPlayerFactory } from '../../platform/media/videoPlayer';
 
 export interface VideoState {
@@ -15,11 +13,7 @@ export interface VideoState {
 export class VideoNotifier {
   private state: VideoState = { controller: null, ended: false };
   private readonly listeners = new Set<() => void>();
-  private readonly players: VideoPlayerFactory;
-
-  constructor(players?: VideoPlayerFactory) {
-    this.players = players ?? appContainer().read(videoPlayerFactoryProvider);
-  }
+  constructor(private readonly players: VideoPlayerFactory) {}
 
   get controller(): VideoPlayer | null {
     return this.state.controller;

@@ -1,5 +1,5 @@
 import { FormatException, IOException } from '../../platform/errors/exception';
-import { appContainer, provider } from '../../platform/di/provider';
+import { provider } from '../../platform/di/provider';
 import { type FileStore, joinPath } from '../../platform/files/fileStore';
 import { fileStoreProvider } from '../../platform/files/opfsFileStore';
 import { requireCardId } from '../../domain/model/cardId';
@@ -14,7 +14,7 @@ const eventReplayDir = 'voice_event_replay';
  * Paths are relative to the documents directory.
  */
 export class VoiceService {
-  constructor(private readonly files: FileStore = appContainer().read(fileStoreProvider)) {}
+  constructor(private readonly files: FileStore) {}
 
   async getLatestFilePath(): Promise<string> {
     return joinPath(voiceCacheDir, 'voice_latest.wav');

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import { AdOverlay } from './adOverlay';
 import { AdOverlayHost } from './AdOverlayHost';
 import { BannerAdView } from './BannerAdView';

@@ -1,15 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { appContainer } from '../di/provider';
-import { adOverlayProvider, type AdOverlay } from './adOverlay';
+import type { AdOverlay } from './adOverlay';
 import type { RewardedAdSession } from './rewardedAdSession';
 import styles from './AdOverlayHost.module.css';
 
 /** Mount once at the root: shows the full-screen rewarded ad while one is on show. */
-export function AdOverlayHost({
-  overlay = appContainer().read(adOverlayProvider),
-}: {
-  overlay?: AdOverlay;
-}) {
+export function AdOverlayHost({ overlay }: { overlay: AdOverlay }) {
   const session = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
   return session ? <RewardedAdView session={session} /> : null;
 }

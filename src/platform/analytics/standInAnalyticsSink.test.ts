@@ -1,4 +1,4 @@
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import type { StandInHttp } from '../standIn/standInHttp';
 import { analyticsBatchDelayMs, StandInAnalyticsSink } from './standInAnalyticsSink';
 

@@ -1,4 +1,4 @@
-import { FakeClock } from './clock';
+import { FakeClock } from './fakeClock';
 
 describe('FakeClock', () => {
   it('runs due timers in time order and leaves later ones', async () => {

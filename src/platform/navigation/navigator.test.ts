@@ -1,3 +1,4 @@
+import { override, provider, ProviderContainer } from '../di/provider';
 import { connectBackButton, MemoryBackButton } from './backButton';
 import { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
 
@@ -5,7 +6,11 @@ const page = (name: string): RouteEntry => ({ name, kind: 'page', build: () => n
 const dialog: RouteEntry = { name: null, kind: 'dialog', build: () => null };
 
 function navigatorWith(observers: NavigatorObserver[] = []) {
-  const nav = new Navigator((name) => (name === 'missing' ? undefined : () => name), observers);
+  const nav = new Navigator(
+    (name) => (name === 'missing' ? undefined : () => name),
+    new ProviderContainer(),
+    observers,
+  );
   void nav.push(page('A'));
   return nav;
 }
@@ -29,6 +34,20 @@ describe('Navigator', () => {
     expect(nav.pop()).toBe(false);
     nav.popUntil(() => false);
     expect(names(nav)).toEqual(['A']);
+  });
+
+  it("gives every route's context the navigator's container", async () => {
+    const greeting = provider('greeting', () => 'default');
+    const nav = new Navigator(
+      () => () => null,
+      new ProviderContainer([override(greeting, 'from the app')]),
+    );
+    void nav.pushNamed('A');
+    void nav.push(dialog);
+    expect(nav.routes.map((r) => r.context.read(greeting))).toEqual([
+      'from the app',
+      'from the app',
+    ]);
   });
 
   it('rejects an unknown route name', () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ProviderContainer } from '../di/provider';
 import { ScreenContext } from './screenContext';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -74,6 +75,8 @@ export class Navigator {
 
   constructor(
     private readonly resolvePage: PageResolver,
+    /** The container of the screens shown, which their contexts read from. */
+    readonly container: ProviderContainer,
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {}
 

@@ -1,3 +1,4 @@
+import type { Provider } from '../di/provider';
 import type { Navigator, Route } from './navigator';
 
 /**
@@ -13,6 +14,11 @@ export class ScreenContext {
     readonly navigator: Navigator,
     readonly route: Route,
   ) {}
+
+  /** Reads a provider of the container the screen is shown with, as its view model does. */
+  read<T>(p: Provider<T>): T {
+    return this.navigator.container.read(p);
+  }
 
   get mounted(): boolean {
     return this.isMounted;

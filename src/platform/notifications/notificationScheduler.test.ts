@@ -1,5 +1,5 @@
 import { PlatformException } from '../errors/exception';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import { MemoryStore } from '../preferences/memoryStore';
 import { MemoryNotificationDisplay } from './notificationDisplay';
 import { NotificationScheduler, scheduleKey } from './notificationScheduler';

@@ -1,5 +1,5 @@
 import { IOException, TimeoutException } from '../errors/exception';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import { browserStandInHttp } from './standInHttp';
 
 afterEach(() => vi.unstubAllGlobals());

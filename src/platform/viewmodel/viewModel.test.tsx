@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
-import { clockProvider, FakeClock } from '../clock/clock';
+import { clockProvider } from '../clock/clock';
+import { FakeClock } from '../clock/fakeClock';
 import { override, provider, type ProviderContainer } from '../di/provider';
 import { usePostFrameCallback, useViewModel } from './useViewModel';
 import { overrideViewModel, viewModelProvider, ViewModel } from './viewModel';

@@ -22,7 +22,7 @@ export function ContactIntroductionPop() {
 
 /** Settles once the dialog has closed: by its close icon, a tap outside or back. */
 ContactIntroductionPop.show = async function show(context: ScreenContext): Promise<void> {
-  sendPopView('contact_introduction_pop');
+  sendPopView(context, 'contact_introduction_pop');
   await showDialog(context, () => <ContactIntroductionPop />, {
     label: '通知をONにすると妹から連絡が届くようになるよ！',
   });

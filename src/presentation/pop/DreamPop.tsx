@@ -50,6 +50,6 @@ export function DreamPop() {
 /** Settles with the dream as typed, or undefined when the dialog was closed without one. */
 DreamPop.show = function show(context: ScreenContext): Promise<string | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
-  sendPopView('dream_pop');
+  sendPopView(context, 'dream_pop');
   return showDialog<string>(context, () => <DreamPop />, { label: 'どんな夢をみた？💤' });
 };

@@ -5,7 +5,11 @@ import { MySister } from '../../domain/model/mySister';
 import { Place } from '../../domain/model/place';
 import { Relation } from '../../domain/model/relation';
 import { SisterType } from '../../domain/model/sisterType';
-import { setAnalyticsSink } from '../../infrastructure/firebase/analyticsService';
+import {
+  analyticsSinkProvider,
+  type AnalyticsSink,
+} from '../../infrastructure/firebase/analyticsService';
+import { override } from '../../platform/di/provider';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { ChatState } from '../page/chat/chatState';
 import type { ChatViewModel } from '../page/chat/ChatViewModel';
@@ -18,14 +22,17 @@ import { MemorialPromotionPop } from './MemorialPromotionPop';
 import { PlacePop } from './PlacePop';
 
 let events: string[];
+let sink: AnalyticsSink;
+/** The screen's container reports to `sink`. */
+const reporting = () => [override(analyticsSinkProvider, sink)];
 
 beforeEach(() => {
   events = [];
-  setAnalyticsSink({
+  sink = {
     logEvent: async (_, parameters) => void events.push(String(parameters?.pop_name)),
     setUserId: async () => {},
     logScreenView: async () => {},
-  });
+  };
   HTMLImageElement.prototype.decode = () => new Promise<void>(() => {});
 });
 
@@ -49,7 +56,7 @@ function chatVm(level: keyof typeof expAt, changes: Partial<ChatState> = {}): Ch
 }
 
 function open<T>(show: (context: ScreenContext) => Promise<T>) {
-  const rendered = renderScreen(<p>screen</p>);
+  const rendered = renderScreen(<p>screen</p>, reporting());
   const outcome: { settled: boolean; value?: T } = { settled: false };
   act(() => {
     void show(rendered.context).then((value) => Object.assign(outcome, { settled: true, value }));
@@ -352,7 +359,7 @@ describe('every feature dialog', () => {
   it.each(shows)(
     '%s from a screen that has left shows and reports nothing, and settles at once',
     async (_, show, none) => {
-      const { navigator } = renderScreen(<p>home</p>);
+      const { navigator } = renderScreen(<p>home</p>, reporting());
       act(() => void navigator.push({ name: 'B', kind: 'page', build: () => null }));
       const gone = navigator.top!.context;
       act(() => void navigator.pop());

@@ -106,6 +106,6 @@ GamePop.show = function show(
   vm: ChatViewModel,
 ): Promise<GameChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
-  sendPopView('game_pop');
+  sendPopView(context, 'game_pop');
   return showDialog<GameChoice>(context, () => <GamePop vm={vm} />, { label: 'ゲーム' });
 };

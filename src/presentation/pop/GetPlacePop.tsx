@@ -44,7 +44,7 @@ GetPlacePop.show = async function show(
   sisterName: string,
 ): Promise<void> {
   if (!context.mounted) return;
-  sendPopView('get_place_pop');
+  sendPopView(context, 'get_place_pop');
   await showDialog(
     context,
     () => <GetPlacePop place={place} myName={myName} sisterName={sisterName} />,

@@ -56,7 +56,7 @@ IntroductionPop.show = async function show(
 ): Promise<void> {
   // From a screen that has left nothing is shown, so nothing counts as closed either.
   if (!context.mounted) return;
-  sendPopView('introduction_pop');
+  sendPopView(context, 'introduction_pop');
   const imageHeight = options.imageHeight ?? defaultIntroductionImageHeight;
   await showDialog(context, () => <IntroductionPop image={image} imageHeight={imageHeight} />, {
     label: options.label,

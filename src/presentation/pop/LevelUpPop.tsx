@@ -51,7 +51,7 @@ LevelUpPop.show = async function show(
 ): Promise<void> {
   // From a screen that has left nothing is shown, so nothing counts as closed either.
   if (!context.mounted) return;
-  sendPopView('level_up_pop');
+  sendPopView(context, 'level_up_pop');
   await showDialog(context, () => <LevelUpPop level={level} mySister={mySister} />, {
     label: 'なかよしLvアップ！',
   });

@@ -60,7 +60,7 @@ MemorialCardIllustrationDetailPop.show = function show(
   detail: IllustrationDetail,
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView('memorial_card_illustration_detail_pop');
+  sendPopView(context, 'memorial_card_illustration_detail_pop');
   return showDialog(context, () => <MemorialCardIllustrationDetailPop vm={vm} detail={detail} />, {
     label: '解放条件',
   }).then(() => undefined);

@@ -101,7 +101,7 @@ MemorialEventChallengePop.show = function show(
   offer: ChallengeOffer,
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView('memorial_event_challenge_pop');
+  sendPopView(context, 'memorial_event_challenge_pop');
   return showDialog(context, () => <MemorialEventChallengePop vm={vm} offer={offer} />, {
     label: offer.title,
   }).then(() => undefined);

@@ -80,7 +80,7 @@ export function memorialEventMenu(popName: string, leaveText: string, notice?: r
     title: string,
   ): Promise<MemorialEventMenuChoice> {
     if (!context.mounted) return Promise.resolve(undefined);
-    sendPopView(popName);
+    sendPopView(context, popName);
     return showDialog<'log'>(
       context,
       () => <Menu clearCondition={clearCondition} title={title} />,

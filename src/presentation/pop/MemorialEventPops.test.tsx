@@ -2,7 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemorialCard } from '../../domain/model/memorialCard';
 import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
-import { setAnalyticsSink } from '../../infrastructure/firebase/analyticsService';
+import {
+  analyticsSinkProvider,
+  type AnalyticsSink,
+} from '../../infrastructure/firebase/analyticsService';
+import { override } from '../../platform/di/provider';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { renderScreen } from '../../test/renderScreen';
 import { MemorialEventDetailPop } from './MemorialEventDetailPop';
@@ -15,19 +19,22 @@ import {
 } from './MemorialEventSaveReplayPop';
 
 let events: string[];
+let sink: AnalyticsSink;
+/** The screen's container reports to `sink`. */
+const reporting = () => [override(analyticsSinkProvider, sink)];
 
 beforeEach(() => {
   events = [];
-  setAnalyticsSink({
+  sink = {
     logEvent: async (name, parameters) => void events.push(`${name}:${parameters?.pop_name}`),
     setUserId: async () => {},
     logScreenView: async () => {},
-  });
+  };
 });
 
 /** The card detail and the event screen over a home screen, as during an event. */
 function eventScreen() {
-  const rendered = renderScreen(<p>home</p>);
+  const rendered = renderScreen(<p>home</p>, reporting());
   const { navigator } = rendered;
   act(() => {
     void navigator.push({ name: 'memorial_card_detail', kind: 'page', build: () => null });

@@ -59,7 +59,7 @@ MemorialEventSaveReplayPop.show = function show(
   actions: ReplaySaveActions,
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView('memorial_event_save_replay_pop');
+  sendPopView(context, 'memorial_event_save_replay_pop');
   return showDialog(context, () => <MemorialEventSaveReplayPop actions={actions} />, {
     label: '今回のイベントを保存しますか？',
     barrierDismissible: false,

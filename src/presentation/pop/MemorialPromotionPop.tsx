@@ -40,7 +40,7 @@ MemorialPromotionPop.show = async function show(
   card: MemorialCard,
 ): Promise<boolean> {
   if (!context.mounted) return false;
-  sendPopView('memorial_promotion_pop');
+  sendPopView(context, 'memorial_promotion_pop');
   const accepted = await showDialog<boolean>(context, () => <MemorialPromotionPop card={card} />, {
     label: 'イベントに挑戦しよう💕',
   });

@@ -73,7 +73,7 @@ PlacePop.show = function show(
   vm: ChatViewModel,
 ): Promise<PlaceChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
-  sendPopView('place_pop');
+  sendPopView(context, 'place_pop');
   return showDialog<PlaceChoice>(context, () => <PlacePop vm={vm} />, {
     label: 'デート先を選ぼう💕',
   });

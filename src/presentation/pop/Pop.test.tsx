@@ -1,18 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setAnalyticsSink } from '../../infrastructure/firebase/analyticsService';
+import {
+  analyticsSinkProvider,
+  type AnalyticsSink,
+} from '../../infrastructure/firebase/analyticsService';
+import { override } from '../../platform/di/provider';
 import { renderScreen } from '../../test/renderScreen';
 import { IntroductionPop, introductionPictureHeight } from './IntroductionPop';
 import { Pop } from './Pop';
 
 let events: [string, object][];
+let sink: AnalyticsSink;
+/** The screen's container reports to `sink`. */
+const reporting = () => [override(analyticsSinkProvider, sink)];
 
 beforeEach(() => {
   events = [];
-  setAnalyticsSink({
+  sink = {
     logEvent: async (name, parameters) => void events.push([name, parameters ?? {}]),
     setUserId: async () => {},
     logScreenView: async () => {},
-  });
+  };
 });
 
 type Opened = ReturnType<typeof renderScreen> & {
@@ -21,7 +28,7 @@ type Opened = ReturnType<typeof renderScreen> & {
 };
 
 function open(show: (context: Opened['context']) => Promise<void>): Opened {
-  const rendered = renderScreen(<p>screen</p>);
+  const rendered = renderScreen(<p>screen</p>, reporting());
   let settled = false;
   act(() => {
     void show(rendered.context).then(() => (settled = true));
@@ -145,7 +152,7 @@ describe('Pop', () => {
   it.each(['Pop', 'IntroductionPop'])(
     '%s from a screen that has left shows and reports nothing',
     async (which) => {
-      const { navigator } = renderScreen(<p>home</p>);
+      const { navigator } = renderScreen(<p>home</p>, reporting());
       act(() => void navigator.push({ name: 'B', kind: 'page', build: () => null }));
       const gone = navigator.top!.context;
       act(() => void navigator.pop());

@@ -80,7 +80,7 @@ Pop.show = function show(
   props: PopProps = {},
 ): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView(popName);
+  sendPopView(context, popName);
   return showDialog(context, () => <Pop {...props} />, { label: popLabel(props) }).then(
     () => undefined,
   );

@@ -69,7 +69,7 @@ export function VoiceSelectItem({ vm, voiceModelId }: { vm: ChatViewModel; voice
 
 VoiceSettingPop.show = function show(context: ScreenContext, vm: ChatViewModel): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView('voice_setting_pop');
+  sendPopView(context, 'voice_setting_pop');
   return showDialog(context, () => <VoiceSettingPop vm={vm} />, { label: 'ボイス選択🎤' }).then(
     () => undefined,
   );

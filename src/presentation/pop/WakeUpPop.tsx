@@ -40,7 +40,7 @@ export function WakeUpPop({ vm }: { vm: ChatViewModel }) {
 
 WakeUpPop.show = function show(context: ScreenContext, vm: ChatViewModel): Promise<void> {
   if (!context.mounted) return Promise.resolve();
-  sendPopView('wake_up_pop');
+  sendPopView(context, 'wake_up_pop');
   return showDialog(context, () => <WakeUpPop vm={vm} />, {
     label: 'ダイヤを使って今すぐ妹を起こしますか？',
   }).then(() => undefined);

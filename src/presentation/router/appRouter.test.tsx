@@ -3,7 +3,7 @@ import type { MemorialCardReplay } from '../../domain/model/memorialCardReplay';
 import { MySister } from '../../domain/model/mySister';
 import type { PresentResult } from '../../domain/model/presentResult';
 import { act, render, screen } from '@testing-library/react';
-import { ProviderContainer, override } from '../../platform/di/provider';
+import { override } from '../../platform/di/provider';
 import { ProviderScope } from '../../platform/di/ProviderScope';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import { backButtonProvider, MemoryBackButton } from '../../platform/navigation/backButton';
@@ -62,6 +62,7 @@ import {
   PresentResultTenViewModel,
   presentResultTenViewModelProvider,
 } from '../page/present_result/PresentResultTenViewModel';
+import { testContainer } from '../../test/testContainer';
 
 // The routes only carry these records, so a bare stand-in of each will do.
 const sister = MySister.create({ id: 'sister-1', name: 'ゆい', typeId: 1, personalityId: 1 });
@@ -98,7 +99,7 @@ function quiet<VM extends { initState: unknown }>(Screen: new () => VM): () => V
 
 function setup() {
   const back = new MemoryBackButton();
-  const container = new ProviderContainer([
+  const container = testContainer([
     override(backButtonProvider, back),
     overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
     overrideViewModel(memorialEventViewModelProvider, quiet(MemorialEventViewModel)),

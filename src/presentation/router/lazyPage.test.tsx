@@ -4,6 +4,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { AppRouter } from './appRouter';
+import { testContainer } from '../../test/testContainer';
 import { lazyPage, preloadPages } from './lazyPage';
 import type { RouteName } from './router';
 
@@ -20,7 +21,7 @@ function flakyPage(route: string, failures: number) {
 
 /** Pushes the screen and lets its chunk settle (React retries a suspended screen within act). */
 async function show(Page: ComponentType) {
-  const navigator = new Navigator(() => undefined);
+  const navigator = new Navigator(() => undefined, testContainer());
   void navigator.push({ name: 'page', kind: 'page', build: () => <Page /> });
   await act(async () => {
     render(<NavigatorView navigator={navigator} />);

@@ -223,7 +223,7 @@ export const navigatorObserversProvider = provider<readonly NavigatorObserver[]>
 
 /** The app's navigator, built once from the route table and started at "/". */
 export const routerProvider = provider('router', (c) => {
-  const navigator = new Navigator(resolveRoute, c.read(navigatorObserversProvider));
+  const navigator = new Navigator(resolveRoute, c, c.read(navigatorObserversProvider));
   void navigator.pushNamed('splash');
   c.onDispose(connectBackButton(navigator, c.read(backButtonProvider)));
   return navigator;

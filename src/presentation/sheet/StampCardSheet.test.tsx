@@ -1,20 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemorialCard } from '../../domain/model/memorialCard';
 import type { Stamp, StampCard } from '../../domain/model/stamp';
-import { setAnalyticsSink } from '../../infrastructure/firebase/analyticsService';
+import {
+  analyticsSinkProvider,
+  type AnalyticsSink,
+} from '../../infrastructure/firebase/analyticsService';
+import { override } from '../../platform/di/provider';
 import { renderScreen } from '../../test/renderScreen';
 import { stampBanners } from './stampBanners';
 import { StampCardSheet } from './StampCardSheet';
 
 let events: string[];
+let sink: AnalyticsSink;
+/** The screen's container reports to `sink`. */
+const reporting = () => [override(analyticsSinkProvider, sink)];
 
 beforeEach(() => {
   events = [];
-  setAnalyticsSink({
+  sink = {
     logEvent: async (name) => void events.push(name),
     setUserId: async () => {},
     logScreenView: async () => {},
-  });
+  };
   // Card pictures stay loading; the sheet's texts are what these tests read.
   HTMLImageElement.prototype.decode = () => new Promise<void>(() => {});
 });
@@ -47,7 +54,7 @@ function stampCard(
 }
 
 function open(nextOnly: boolean, card: StampCard) {
-  const rendered = renderScreen(<p>screen</p>);
+  const rendered = renderScreen(<p>screen</p>, reporting());
   let settled = false;
   act(() => {
     void StampCardSheet.show(rendered.context, nextOnly, card).then(() => (settled = true));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { clockProvider, FakeClock } from '../../platform/clock/clock';
+import { clockProvider } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fakeClock';
 import { override } from '../../platform/di/provider';
 import { renderScreen } from '../../test/renderScreen';
 import { LongPressPopupMenu } from './LongPressPopupMenu';

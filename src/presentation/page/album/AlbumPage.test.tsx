@@ -21,7 +21,7 @@ async function openAlbum(
   },
 ) {
   const world = sisterWorld();
-  if (introduced) await world.preferences.setAlbumIntroductionFlag();
+  if (introduced) await world.preferences.set('albumIntroductionFlag', false);
   const pushNamed = vi.spyOn(world.navigator, 'pushNamed');
   act(() => {
     void world.navigator.push({
@@ -154,7 +154,7 @@ describe('opening', () => {
     act(() => within(dialog).getByRole('button', { name: 'OK' }).click());
     await first.world.settle();
     expect(first.world.ads.banners).toBe(1);
-    expect(await first.world.preferences.getAlbumIntroductionFlag()).toBe(false);
+    expect(await first.world.preferences.get('albumIntroductionFlag')).toBe(false);
   });
 
   it('does not show the introduction again once it was closed', async () => {

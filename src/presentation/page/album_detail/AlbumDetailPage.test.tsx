@@ -18,7 +18,7 @@ async function openDetail(
 ) {
   const world = sisterWorld();
   const mySister = sister('b', 2, before);
-  if (stored) await world.preferences.setMySisterList([mySister]);
+  if (stored) await world.preferences.set('mySisterList', [mySister]);
   world.store.failWrites = failWrites;
   // An address makes it a special picture whatever level rides along.
   const args =
@@ -38,7 +38,7 @@ async function openDetail(
     act(() => screen.getByRole('button', { name: text }).click());
     await world.settle();
   };
-  const storedSister = async () => (await world.preferences.getMySisterList())?.[0];
+  const storedSister = async () => (await world.preferences.get('mySisterList'))?.[0];
   return { world, press, storedSister, mySister };
 }
 

@@ -6,9 +6,9 @@ import { chatWorld, sisterId } from './chatTestWorld';
 /** The view model on the real repositories over in-memory stores and a scripted backend. */
 async function world() {
   const repositories = repositoryWorld();
-  await repositories.preferences.setUserId('user-1');
-  await repositories.preferences.setRelation(Relation.female);
-  await repositories.preferences.setVoiceChatFlag(false);
+  await repositories.preferences.set('userId', 'user-1');
+  await repositories.preferences.set('relation', Relation.female);
+  await repositories.preferences.set('voiceChatFlag', false);
   Object.assign(repositories.backend.answers, {
     moderation: { flagged: 0 },
     get_chat_20241223: (data: { messages: unknown[] }) => ({

@@ -26,7 +26,7 @@ import {
 } from '../../../domain/repository/userRepository';
 import type { SendChatRequest, StampAnswer } from '../../../infrastructure/backend/chatGPTService';
 import { adMobServiceProvider, AdMobService } from '../../../infrastructure/firebase/admobService';
-import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
   rewardAdNotifierProvider,
@@ -36,8 +36,9 @@ import { AdOverlay } from '../../../platform/ads/adOverlay';
 import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
 import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
@@ -49,6 +50,7 @@ import { MemoryStore } from '../../../platform/preferences/memoryStore';
 import { randomProvider } from '../../../platform/random';
 import { ChatViewModel } from './ChatViewModel';
 import { chatViewsProvider } from './chatViews';
+import { testContainer } from '../../../test/testContainer';
 
 export function reply(content: string, { status = 200, completion = 60, prompt = 40 } = {}) {
   return {
@@ -335,7 +337,6 @@ export function chatWorld({
   const chats = new FakeChats();
   const user = new FakeUser();
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
   const overlay = new AdOverlay();
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
@@ -353,7 +354,8 @@ export function chatWorld({
   };
   const random = { value: 0.5 };
   const audio = fakeAudioPlayers();
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
     override(nextPaintProvider, () => paint.next()),
@@ -383,7 +385,7 @@ export function chatWorld({
   const navigator = new Navigator((name, extra) => {
     if (name !== 'chat') pushed.push({ name, extra });
     return () => createElement('h1', {}, name);
-  });
+  }, container);
   void navigator.pushNamed('chat');
   render(
     <ProviderScope container={container}>
@@ -461,8 +463,8 @@ export function chatWorld({
     async store(type: Partial<SisterType> = {}, sister: Partial<MySister> = {}) {
       const stored = { ...mySister, ...sister };
       user.stampCount = type.stampNormalCount ?? 0;
-      await preferences.setMySisterList([stored]);
-      const base = (await preferences.getSisterTypeList()).find((t) => t.id === stored.typeId);
+      await preferences.set('mySisterList', [stored]);
+      const base = (await preferences.get('sisterTypeList')).find((t) => t.id === stored.typeId);
       await sisters.updateSisterType(
         SisterType.create({ ...base!, updateAtUnix: clock.now(), ...type, id: stored.typeId }),
       );

@@ -10,16 +10,16 @@ const hour = 3_600_000;
 
 async function setup({ sisters = [sister('a', 1), sister('b', 2)], seen = true } = {}) {
   const world = sisterWorld();
-  await world.preferences.setMySisterList(sisters);
+  await world.preferences.set('mySisterList', sisters);
   // Most cases look past the one-time contact introduction.
-  if (seen) await world.preferences.setContactIntroductionFlag();
+  if (seen) await world.preferences.set('contactIntroductionFlag', false);
   const viewModel = new ChatListViewModel().attach(world.container);
   const init = () => act(() => viewModel.initState(world.context));
   return { world, viewModel, init };
 }
 
 async function raiseLevel(world: ReturnType<typeof sisterWorld>, typeId: number, exp: number) {
-  await world.preferences.updateSisterTypeList((list) =>
+  await world.preferences.update('sisterTypeList', (list) =>
     list.map((t) => (t.id === typeId ? SisterType.create({ ...t, exp }) : t)),
   );
 }
@@ -28,7 +28,7 @@ describe('ChatListViewModel.initState', () => {
   it('loads sisters, quota and the due contact, then runs the visit checks in order', async () => {
     const { world, viewModel, init } = await setup();
     const now = world.clock.now();
-    await world.preferences.setScheduledNotificationsInfo({
+    await world.preferences.set('scheduledNotificationsInfo', {
       mySisterId: 'a',
       scheduledTimeMorningUnix: now - 5 * hour,
       scheduledTimeEveningUnix: now + 6 * hour,
@@ -59,7 +59,7 @@ describe('ChatListViewModel.initState', () => {
     act(() => screen.getByTestId('barrier').click());
     await first;
     expect(world.notifications.permissionRequests).toBe(1);
-    expect(await world.preferences.getContactIntroductionFlag()).toBe(false);
+    expect(await world.preferences.get('contactIntroductionFlag')).toBe(false);
     await init();
     expect(world.stack()).toEqual(['screen']);
   });
@@ -161,7 +161,7 @@ describe('ChatListViewModel chats and reset', () => {
       const { world, viewModel, init } = await setup();
       await init();
       const now = world.clock.now();
-      await world.preferences.setScheduledNotificationsInfo({
+      await world.preferences.set('scheduledNotificationsInfo', {
         mySisterId: owner,
         scheduledTimeMorningUnix: now + hour,
         scheduledTimeEveningUnix: now + 2 * hour,
@@ -173,7 +173,7 @@ describe('ChatListViewModel chats and reset', () => {
       act(() => screen.getByRole('button', { name: 'はい' }).click());
       await world.settle();
       expect(world.notifications.cancelAll).toBe(cancels);
-      expect((await world.preferences.getScheduledNotificationsInfo()) !== undefined).toBe(kept);
+      expect((await world.preferences.get('scheduledNotificationsInfo')) !== undefined).toBe(kept);
     },
   );
 

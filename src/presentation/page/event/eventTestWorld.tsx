@@ -18,7 +18,7 @@ import {
   type KeptReplay,
   type UserRepository,
 } from '../../../domain/repository/userRepository';
-import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
   rewardAdNotifierProvider,
@@ -28,8 +28,9 @@ import { AdOverlay } from '../../../platform/ads/adOverlay';
 import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
 import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
@@ -44,6 +45,7 @@ import { deferred } from '../chat/chatTestWorld';
 import { eventImagesProvider } from './eventImages';
 import { eventViewsProvider } from './eventViews';
 import { MemorialEventViewModel } from './MemorialEventViewModel';
+import { testContainer } from '../../../test/testContainer';
 
 /** A turn's answer: the state letter first, then the sister's lines. */
 export function turn(state: string, lines: string[], statusCode = 200): EventChatAPIResponse {
@@ -198,7 +200,6 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
   const voices = new VoiceService(files);
   const backend = new FakeEventBackend(voices);
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
   const overlay = new AdOverlay();
   const network = new SimulatedAdNetwork(clock, overlay);
   network.script.rewardedAdSeconds = 5;
@@ -206,7 +207,8 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
   const audio = fakeAudioPlayers();
   const preloaded: string[] = [];
   const views = fakeViews();
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     override(chatRepositoryProvider, backend as unknown as ChatRepository),
     override(userRepositoryProvider, backend as unknown as UserRepository),
@@ -227,7 +229,7 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
       showSaveTitle: (context, _, __, slot) => keptDialog(context, `title ${slot}`),
     }),
   ]);
-  const navigator = new Navigator((name) => () => createElement('h1', {}, name));
+  const navigator = new Navigator((name) => () => createElement('h1', {}, name), container);
   /** The save dialogs stay open, as the real ones do, until a test or a pop closes them. */
   const kept = new Set<unknown>();
   const keptDialog = (context: ScreenContext, label: string): Promise<void> => {

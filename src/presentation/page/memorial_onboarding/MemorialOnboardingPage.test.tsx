@@ -1,21 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { ProviderContainer } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
+import { testContainer } from '../../../test/testContainer';
 import { MemorialOnboardingPage } from './MemorialOnboardingPage';
 
 function opened() {
-  const navigator = new Navigator((name) =>
-    name === 'memorial_onboarding'
-      ? () => createElement(MemorialOnboardingPage)
-      : () => createElement('h1', {}, name),
+  const container = testContainer();
+  const navigator = new Navigator(
+    (name) =>
+      name === 'memorial_onboarding'
+        ? () => createElement(MemorialOnboardingPage)
+        : () => createElement('h1', {}, name),
+    container,
   );
   void navigator.pushNamed('chat');
   void navigator.pushNamed('memorial_onboarding');
   render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={container}>
       <NavigatorView navigator={navigator} />
     </ProviderScope>,
   );

@@ -13,11 +13,12 @@ import {
   userRepositoryProvider,
   type UserRepository,
 } from '../../../domain/repository/userRepository';
-import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { fakeVideoPlayers } from '../../../platform/media/fakeVideoPlayer';
@@ -25,6 +26,7 @@ import { videoPlayerFactoryProvider } from '../../../platform/media/htmlVideoPla
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { cardPicturePreloaderProvider } from '../present_get_animation/PresentGetAniimationViewModel';
+import { testContainer } from '../../../test/testContainer';
 
 /** A card of sister type 1 whose picture lives at a test address. */
 export function card(generalId: string, number = 1): MemorialCard {
@@ -163,8 +165,8 @@ export function presentWorld({
   /** Pictures whose fetch fails, with the error. */
   const failingPictures = new Map<string, Error>();
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     override(userRepositoryProvider, user as unknown as UserRepository),
     override(presentRepositoryProvider, presents as unknown as PresentRepository),
@@ -189,7 +191,7 @@ export function presentWorld({
     pushed.push({ name, extra });
     const page = pages[name];
     return () => (page ? page(extra) : createElement('h1', {}, name));
-  });
+  }, container);
   for (const name of stack) void navigator.pushNamed(name);
   pushed.length = 0;
   render(

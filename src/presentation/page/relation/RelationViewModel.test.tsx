@@ -22,7 +22,7 @@ describe('RelationViewModel.onPressedRelationButton', () => {
       // In update mode the relation screen sits on the settings screen and pops back to it.
       if (isUpdate) act(() => void world.navigator.pushNamed('relation'));
       await act(() => viewModel.onPressedRelationButton(world.top().context, isUpdate, relation));
-      expect(await world.preferences.getRelation()).toBe(relation);
+      expect(await world.preferences.get('relation')).toBe(relation);
       expect(world.events.map((e) => [e.name, e.parameters])).toEqual([
         ['submit_relation', parameters],
       ]);
@@ -35,7 +35,10 @@ describe('RelationViewModel.onPressedRelationButton', () => {
     ['throws', () => Promise.reject(new IOException('full'))],
   ])('stays and shows an error dialog when the store %s', async (_, failing) => {
     const { world, viewModel } = setup();
-    vi.spyOn(world.preferences, 'setRelation').mockImplementation(failing);
+    const set = world.preferences.set.bind(world.preferences);
+    vi.spyOn(world.preferences, 'set').mockImplementation((name, value) =>
+      name === 'relation' ? failing() : set(name, value),
+    );
     await act(async () => {
       void viewModel.onPressedRelationButton(world.context, false, Relation.male);
     });

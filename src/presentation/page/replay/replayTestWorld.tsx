@@ -7,11 +7,12 @@ import { MySister } from '../../../domain/model/mySister';
 import { Relation } from '../../../domain/model/relation';
 import { chatRepositoryProvider } from '../../../domain/repository/chatRepository';
 import { userRepositoryProvider } from '../../../domain/repository/userRepository';
-import { setAnalyticsSink } from '../../../infrastructure/firebase/analyticsService';
+import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import { VoiceService, voiceServiceProvider } from '../../../infrastructure/local/voiceService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider, FakeClock } from '../../../platform/clock/clock';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { clockProvider } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
@@ -22,6 +23,7 @@ import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { eventImagesProvider } from '../event/eventImages';
 import { eventCard } from '../event/eventTestWorld';
 import { MemorialEventReplayViewModel } from './MemorialEventReplayViewModel';
+import { testContainer } from '../../../test/testContainer';
 
 /** A saved replay of `flows`, by default of slot 2 with its voices on. */
 export function savedReplay(
@@ -55,7 +57,6 @@ export function replayWorld() {
   const clock = new FakeClock(new Date(2026, 11, 26, 21, 0));
   const files = new MemoryFileStore();
   const sink = new MemoryAnalyticsSink();
-  setAnalyticsSink(sink);
   const audio = fakeAudioPlayers();
   /** What each voice file played said, in order. */
   const heard: string[] = [];
@@ -78,7 +79,8 @@ export function replayWorld() {
     asked,
   );
   const backendCalls: string[] = [];
-  const container = new ProviderContainer([
+  const container = testContainer([
+    override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
     override(userRepositoryProvider, users as never),
     override(chatRepositoryProvider, recorded({}, backendCalls) as never),
@@ -87,7 +89,7 @@ export function replayWorld() {
     override(voiceServiceProvider, new VoiceService(files)),
     override(eventImagesProvider, { preload: async () => {} }),
   ]);
-  const navigator = new Navigator((name) => () => createElement('h1', {}, name));
+  const navigator = new Navigator((name) => () => createElement('h1', {}, name), container);
   void navigator.pushNamed('card_detail');
   void navigator.pushNamed('memorial_event_replay');
   render(

@@ -11,8 +11,8 @@ import { SettingViewModel } from './SettingViewModel';
 async function setup({ granted = true, relation = Relation.female as Relation | null } = {}) {
   const world = sisterWorld();
   world.notifications.granted = granted;
-  if (relation) await world.preferences.setRelation(relation);
-  await world.preferences.setUserId('user-123');
+  if (relation) await world.preferences.set('relation', relation);
+  await world.preferences.set('userId', 'user-123');
   const viewModel = new SettingViewModel('2.3.4').attach(world.container);
   return { world, viewModel };
 }
@@ -42,7 +42,7 @@ describe('SettingViewModel', () => {
     const { world, viewModel } = await setup();
     await viewModel.initState();
     await viewModel.onConfirmSetTime(time, ContactType.evening);
-    const stored = await world.preferences.getContactStatus();
+    const stored = await world.preferences.get('contactStatus');
     expect(stored).toEqual({ ...ContactStatus.initial, setTimeEveningStr: text });
     expect(viewModel.state.contactStatus).toEqual(stored);
     expect(formatContactTime(time)).toBe(text);
@@ -55,7 +55,7 @@ describe('SettingViewModel', () => {
     const { world, viewModel } = await setup();
     await viewModel.initState();
     await viewModel.onChangedActiveContact(value, type);
-    expect((await world.preferences.getContactStatus())[field]).toBe(value);
+    expect((await world.preferences.get('contactStatus'))[field]).toBe(value);
     expect(viewModel.state.contactStatus?.[field]).toBe(value);
   });
 
@@ -65,7 +65,7 @@ describe('SettingViewModel', () => {
     await viewModel.onConfirmSetTime({ hour: 9, minute: 30 }, ContactType.morning);
     await viewModel.onChangedActiveContact(true, ContactType.night);
     await viewModel.onPressedRecommendButton();
-    expect(await world.preferences.getContactStatus()).toEqual({
+    expect(await world.preferences.get('contactStatus')).toEqual({
       isActiveContactMorning: true,
       setTimeMorningStr: '7:00',
       isActiveContactEvening: true,
@@ -77,7 +77,7 @@ describe('SettingViewModel', () => {
 
   it('switching contacts on without permission asks for it and stores nothing', async () => {
     const { world, viewModel } = await setup({ granted: false });
-    await world.preferences.setContactFeatureFlag(false);
+    await world.preferences.set('contactFeatureFlag', false);
     await viewModel.initState();
     const asked = viewModel.onPressedContactSettingButton(world.context, true);
     await world.settle();
@@ -86,13 +86,13 @@ describe('SettingViewModel', () => {
     await act(() => asked);
     await world.settle();
     expect(world.launcher.appSettingsOpenings).toBe(1);
-    expect(await world.preferences.getContactFeatureFlag()).toBe(false);
+    expect(await world.preferences.get('contactFeatureFlag')).toBe(false);
     expect(viewModel.state.isEnabledContactFeature).toBe(false);
   });
 
   it('switching contacts off works without permission and cancels the schedule', async () => {
     const { world, viewModel } = await setup({ granted: false });
-    await world.preferences.setScheduledNotificationsInfo({
+    await world.preferences.set('scheduledNotificationsInfo', {
       mySisterId: 'a',
       scheduledTimeMorningUnix: 1,
       scheduledTimeEveningUnix: 2,
@@ -100,9 +100,9 @@ describe('SettingViewModel', () => {
       scheduledTimeWeeklyUnix: 4,
     });
     await viewModel.onPressedContactSettingButton(world.context, false);
-    expect(await world.preferences.getContactFeatureFlag()).toBe(false);
+    expect(await world.preferences.get('contactFeatureFlag')).toBe(false);
     expect(world.notifications.cancelAll).toBe(1);
-    expect(await world.preferences.getScheduledNotificationsInfo()).toBeUndefined();
+    expect(await world.preferences.get('scheduledNotificationsInfo')).toBeUndefined();
   });
 
   it('counts taps on the version row from 0 on every visit', async () => {

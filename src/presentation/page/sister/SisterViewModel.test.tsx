@@ -10,7 +10,10 @@ import { SisterViewModel } from './SisterViewModel';
 async function setup(stored: number[] = []) {
   const world = sisterWorld();
   if (stored.length > 0) {
-    await world.preferences.setMySisterList(stored.map((t) => sister(`s${t}`, t)));
+    await world.preferences.set(
+      'mySisterList',
+      stored.map((t) => sister(`s${t}`, t)),
+    );
   }
   const viewModel = new SisterViewModel(() => 'new-id').attach(world.container);
   return { world, viewModel };
@@ -124,7 +127,10 @@ describe('SisterViewModel', () => {
 
   it('stays with an error dialog and reports nothing when the sister is not stored', async () => {
     const { world, viewModel } = await setup();
-    vi.spyOn(world.preferences, 'updateMySisterList').mockRejectedValue(new IOException('full'));
+    const update = world.preferences.update.bind(world.preferences);
+    vi.spyOn(world.preferences, 'update').mockImplementation((name, change) =>
+      name === 'mySisterList' ? Promise.reject(new IOException('full')) : update(name, change),
+    );
     await act(async () => {
       void viewModel.onPressedSubmitCharacterButton(world.context);
     });

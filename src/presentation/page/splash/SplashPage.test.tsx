@@ -8,7 +8,7 @@ import {
 import { Relation } from '../../../domain/model/relation';
 import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, MemoryAppExit } from '../../../platform/appExit';
-import { override, ProviderContainer } from '../../../platform/di/provider';
+import { override } from '../../../platform/di/provider';
 import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -16,6 +16,7 @@ import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { routePreloaderProvider } from '../../router/routePreloader';
 import { firstScreenProvider } from '../../../platform/frame/firstScreen';
 import { SplashPage } from './SplashPage';
+import { testContainer } from '../../../test/testContainer';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -40,28 +41,29 @@ async function startSplash({
   const world = repositoryWorld();
   // As in the app, the database opens while the splash shows.
   await world.database.warmUp();
-  if (unreadableDatabase) await world.preferences.setUnreadableDatabaseNoticeFlag(true);
+  if (unreadableDatabase) await world.preferences.set('unreadableDatabaseNoticeFlag', true);
   world.remoteValues.values = { app_status: appStatus };
   world.backend.answers.fetch_user_20240901 = user;
   world.backend.answers.get_memorial_cards = { owned_cards: [] };
   world.backend.answers.get_app_status_20241222 = { status_code: 200, present_detail_bucket: 'b' };
   if (registered) {
-    await world.preferences.setRelation(Relation.male);
-    await world.preferences.setMySisterList([]);
+    await world.preferences.set('relation', Relation.male);
+    await world.preferences.set('mySisterList', []);
   }
   const links = new MemoryUrlLauncher();
   const appExit = new MemoryAppExit();
   const preloaded: string[] = [];
   const readyTold = vi.fn();
-  const container = new ProviderContainer([
+  const container = testContainer([
     override(userRepositoryProvider, world.users),
     override(routePreloaderProvider, (names) => preloaded.push(...names)),
     override(firstScreenProvider, { ready: readyTold, whenReady: async () => {} }),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
-  const navigator = new Navigator((name) =>
-    name === 'chat_list' || name === 'relation' ? () => <p>page {name}</p> : undefined,
+  const navigator = new Navigator(
+    (name) => (name === 'chat_list' || name === 'relation' ? () => <p>page {name}</p> : undefined),
+    container,
   );
   void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
   render(
@@ -79,11 +81,11 @@ async function startSplash({
 describe('SplashPage', () => {
   it('shows the loading label until its checks are done, then stores a user id', async () => {
     const world = repositoryWorld();
-    const container = new ProviderContainer([
+    const container = testContainer([
       override(userRepositoryProvider, world.users),
       override(routePreloaderProvider, () => {}),
     ]);
-    const navigator = new Navigator(() => undefined);
+    const navigator = new Navigator(() => undefined, container);
     void navigator.push({ name: 'splash', kind: 'page', build: () => <SplashPage /> });
     render(
       <ProviderScope container={container}>
@@ -193,7 +195,7 @@ describe('SplashPage', () => {
     fireEvent.click(screen.getByText('OK'));
     await settle();
     expect(pages()).toEqual(['splash', 'chat_list']);
-    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(false);
+    expect(await world.preferences.get('unreadableDatabaseNoticeFlag')).toBe(false);
   });
 
   it('keeps the notice for the next start when the server fails first', async () => {
@@ -207,7 +209,7 @@ describe('SplashPage', () => {
     fireEvent.click(screen.getByText('OK'));
     await settle();
     expect(screen.queryByText('データを読み込めませんでした')).toBeNull();
-    expect(await world.preferences.getUnreadableDatabaseNoticeFlag()).toBe(true);
+    expect(await world.preferences.get('unreadableDatabaseNoticeFlag')).toBe(true);
     world.backend.answers.fetch_user_20240901 = user;
     tapStart();
     await settle();
