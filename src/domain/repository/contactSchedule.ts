@@ -5,7 +5,8 @@ import type { MySister } from '../model/mySister';
 import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
 import { Personality } from '../model/personality';
 import type { Relation } from '../model/relation';
-import type { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
+import { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
+import type { UserRepositoryDeps } from './userRepository';
 
 /** Notification ids of the three daily slots and the one-week reminder. */
 export const contactNotificationIds = { morning: 1, evening: 2, night: 3, weekly: 4 } as const;
@@ -102,4 +103,37 @@ export function notifiedSister(
     .sort((a, b) => b.at - a.at)[0];
   if (due === undefined) return undefined;
   return { mySisterId: info.mySisterId, contactType: due.type, scheduledTime: new Date(due.at) };
+}
+
+/**
+ * Schedules the sister's next morning, evening and night contacts (the switched-on slots) and
+ * the one-week reminder, replacing every earlier schedule, and stores their instants.
+ */
+export async function scheduleContacts(
+  { preferences, pushNotifications, clock, zone }: UserRepositoryDeps,
+  sister: MySister,
+  relation: Relation,
+): Promise<void> {
+  const status = await preferences.get('contactStatus');
+  await pushNotifications.cancelAllNotifications();
+  const now =
+    zone === undefined
+      ? DateTime.fromMillis(clock.now())
+      : DateTime.fromMillis(clock.now(), { zone });
+  const { daily, weekly } = contactNotifications(now, status, sister, relation);
+  for (const notification of daily) {
+    if (notification) await pushNotifications.scheduleNotification(notification);
+  }
+  await pushNotifications.scheduleNotification(weekly);
+  const at = (i: number) => daily[i]?.time.toMillis() ?? notScheduled;
+  await preferences.set(
+    'scheduledNotificationsInfo',
+    ScheduledNotificationsInfo.create({
+      mySisterId: sister.id,
+      scheduledTimeMorningUnix: at(0),
+      scheduledTimeEveningUnix: at(1),
+      scheduledTimeNightUnix: at(2),
+      scheduledTimeWeeklyUnix: weekly.time.toMillis(),
+    }),
+  );
 }

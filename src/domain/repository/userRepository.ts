@@ -41,7 +41,6 @@ import type { MySister } from '../model/mySister';
 import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
 import type { PresentStatus } from '../model/presentStatus';
 import type { Relation } from '../model/relation';
-import { ScheduledNotificationsInfo } from '../model/scheduledNotificationsInfo';
 import { spendDecisions, spendOnce } from './spendOnce';
 import type { SisterType } from '../model/sisterType';
 import {
@@ -551,40 +550,11 @@ export class UserRepository {
     await this.deps.preferences.set('contactStatus', status);
   }
 
-  /**
-   * Schedules the sister's next morning, evening and night contacts (the switched-on slots) and
-   * the one-week reminder, replacing every earlier schedule.
-   */
+  /** Schedules the sister's contacts anew while contacts are switched on. */
   async setScheduleNotifications(sister: MySister, relation: Relation): Promise<void> {
-    const { preferences, pushNotifications, clock } = this.deps;
-    if (!(await preferences.get('contactFeatureFlag'))) return;
-    const [{ contactNotifications, notScheduled }, { DateTime }] = await Promise.all([
-      contactSchedule(),
-      import('luxon'),
-    ]);
-    const status = await preferences.get('contactStatus');
-    await pushNotifications.cancelAllNotifications();
-    const zone = this.deps.zone;
-    const now =
-      zone === undefined
-        ? DateTime.fromMillis(clock.now())
-        : DateTime.fromMillis(clock.now(), { zone });
-    const { daily, weekly } = contactNotifications(now, status, sister, relation);
-    for (const notification of daily) {
-      if (notification) await pushNotifications.scheduleNotification(notification);
-    }
-    await pushNotifications.scheduleNotification(weekly);
-    const at = (i: number) => daily[i]?.time.toMillis() ?? notScheduled;
-    await preferences.set(
-      'scheduledNotificationsInfo',
-      ScheduledNotificationsInfo.create({
-        mySisterId: sister.id,
-        scheduledTimeMorningUnix: at(0),
-        scheduledTimeEveningUnix: at(1),
-        scheduledTimeNightUnix: at(2),
-        scheduledTimeWeeklyUnix: weekly.time.toMillis(),
-      }),
-    );
+    if (!(await this.deps.preferences.get('contactFeatureFlag'))) return;
+    const { scheduleContacts } = await contactSchedule();
+    await scheduleContacts(this.deps, sister, relation);
   }
 
   /** Forgets the scheduled contacts when they are this sister's (she is being reset). */

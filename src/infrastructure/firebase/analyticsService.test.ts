@@ -59,12 +59,12 @@ describe('analyticsServiceProvider on the stand-in', () => {
       override(clockProvider, new FakeClock()),
     ]);
     const analytics = container.read(analyticsServiceProvider);
-    analytics.sendEvent(new SelectQuizGameEvent());
+    analytics.sendEvent(analyticsEvent('select_quiz_game'));
     dispatchEvent(new Event('pagehide'));
     await vi.waitFor(() => expect(posts).toEqual([{ keepalive: true }]));
 
     container.dispose();
-    analytics.sendEvent(new SelectQuizGameEvent());
+    analytics.sendEvent(analyticsEvent('select_quiz_game'));
     dispatchEvent(new Event('pagehide'));
     await Promise.resolve();
     expect(posts).toHaveLength(1);

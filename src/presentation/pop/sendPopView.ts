@@ -6,7 +6,9 @@ import type { ScreenContext } from '../../platform/navigation/screenContext';
 export function sendPopView(context: ScreenContext, popName: string): void {
   try {
     Promise.resolve(
-      context.read(analyticsServiceProvider).sendEvent(analyticsEvent('pop_view', { pop_name: popName })),
+      context
+        .read(analyticsServiceProvider)
+        .sendEvent(analyticsEvent('pop_view', { pop_name: popName })),
     ).catch(() => {});
   } catch {
     // analytics must never break a dialog

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ChatCompletion } from '../../../domain/model/chatCompletion';
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import { SisterType } from '../../../domain/model/sisterType';
-import { FakeClock } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
 import { countTokens, rollDay, type CounterHost } from './chatCounters';
 import { ChatState } from './chatState';
 

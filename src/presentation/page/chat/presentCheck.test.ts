@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PresentStatus } from '../../../domain/model/presentStatus';
-import { FakeClock } from '../../../platform/clock/clock';
+import { FakeClock } from '../../../platform/clock/fakeClock';
 import { BackendException } from '../../../platform/errors/exception';
 import { ChatState } from './chatState';
 import { askForPresent, noticeGaugeDayLimit, type GaugeHost } from './presentCheck';
