@@ -4,6 +4,7 @@ import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { App } from './App';
 import { AdMobService } from './infrastructure/firebase/admobService';
 import { setUpBackend } from './infrastructure/firebase/backendSetUp';
+import { userRepositoryProvider } from './domain/repository/userRepository';
 import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { PushNotificationService } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
@@ -69,10 +70,16 @@ void runStartup(
         claim
           .finally(() => sessionStorage.removeItem(takeOverKey))
           // Once the data is this tab's and the first screen has started its own work, the
-          // database opens while the splash shows, so that the first chat does not wait for it.
+          // database of a user with sisters opens while the splash shows, so that her first chat
+          // does not wait for it (a new user's opens once the splash has readied her start).
           .then(() => {
             void whenIdleAfterNextPaint()
-              .then(() => appContainer().read(databaseServiceProvider).warmUp())
+              .then(async () => {
+                const container = appContainer();
+                if (await container.read(userRepositoryProvider).isRegistered) {
+                  await container.read(databaseServiceProvider).warmUp();
+                }
+              })
               .catch(() => {});
           })
       );
