@@ -36,6 +36,17 @@ const takeOverAfterReload = () => {
 let gateOnClaim!: (claim: Promise<void>) => void;
 // The data waits from the very start, until the claim that start-up asks for settles.
 holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
+/**
+ * For a new user, once the first screen has readied her next step: on her first visit the app's
+ * font and database (its engine is most of a megabyte) would share a slow link with it. A user
+ * with sisters has them at hand from earlier starts, and her chats are what comes next.
+ */
+async function whenNewUserReadied(): Promise<void> {
+  const container = appContainer();
+  if (await container.read(userRepositoryProvider).isRegistered) return;
+  await container.read(firstScreenProvider).whenReadied();
+}
+
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);
@@ -70,16 +81,11 @@ void runStartup(
         claim
           .finally(() => sessionStorage.removeItem(takeOverKey))
           // Once the data is this tab's and the first screen has started its own work, the
-          // database of a user with sisters opens while the splash shows, so that her first chat
-          // does not wait for it (a new user's opens once the splash has readied her start).
+          // database opens while the splash shows, so that the first chat does not wait for it.
           .then(() => {
             void whenIdleAfterNextPaint()
-              .then(async () => {
-                const container = appContainer();
-                if (await container.read(userRepositoryProvider).isRegistered) {
-                  await container.read(databaseServiceProvider).warmUp();
-                }
-              })
+              .then(whenNewUserReadied)
+              .then(() => appContainer().read(databaseServiceProvider).warmUp())
               .catch(() => {});
           })
       );
@@ -98,7 +104,7 @@ void runStartup(
         .catch((e: unknown) => handleUncaughtError(e, traceOf(e)));
     },
     initNotifications: () => new PushNotificationService().init(),
-    loadFont: loadAppFont,
+    loadFont: () => whenNewUserReadied().then(loadAppFont),
     routeUiErrors() {
       onUiError = reportUiError;
     },

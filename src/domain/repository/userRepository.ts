@@ -176,11 +176,6 @@ export class UserRepository {
     return preferences.getUnreadableDatabaseNoticeFlag();
   }
 
-  /** Opens the database ahead of its first use, so that its first read does not wait for it. */
-  openDatabaseAhead(): Promise<void> {
-    return this.deps.database.warmUp();
-  }
-
   /**
    * Readies the backend for the user's first calls (the device signed in and registered for her)
    * while nothing waits on them yet; what fails is done again by those calls.

@@ -41,7 +41,6 @@ async function startSplash({
   const world = repositoryWorld();
   // As in the app, the database opens while the splash shows.
   await world.database.warmUp();
-  const warmUps = vi.spyOn(world.database, 'warmUp');
   const prepared: string[] = [];
   world.backend.transport.prepare = async (userId) => void prepared.push(userId);
   if (unreadableDatabase) await world.preferences.setUnreadableDatabaseNoticeFlag(true);
@@ -57,10 +56,16 @@ async function startSplash({
   const appExit = new MemoryAppExit();
   const preloaded: string[] = [];
   const readyTold = vi.fn();
+  const readied: Promise<unknown>[] = [];
   const container = new ProviderContainer([
     override(userRepositoryProvider, world.users),
     override(routePreloaderProvider, (names) => preloaded.push(...names)),
-    override(firstScreenProvider, { ready: readyTold, whenReady: async () => {} }),
+    override(firstScreenProvider, {
+      ready: readyTold,
+      whenReady: async () => {},
+      readying: (work) => readied.push(work),
+      whenReadied: async () => {},
+    }),
     override(nextPaintProvider, async () => {}),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
@@ -89,7 +94,7 @@ async function startSplash({
     preloaded,
     readyTold,
     prepared,
-    warmUps,
+    readied,
   };
 }
 
@@ -136,16 +141,13 @@ describe('SplashPage', () => {
     },
   );
 
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])(
-    'registered %s: readies the backend for her once the button is ready; a new user database opens after it (%i)',
-    async (registered, databaseWarmUps) => {
-      const { world, prepared, warmUps, settle } = await startSplash({ registered });
-      await settle();
+  it.each([false, true])(
+    'registered %s: readies the backend for her once the button is ready, and tells when that is over',
+    async (registered) => {
+      const { world, prepared, readied } = await startSplash({ registered });
+      expect(readied).toHaveLength(1);
+      await readied[0];
       expect(prepared).toEqual([await world.users.userId]);
-      expect(warmUps).toHaveBeenCalledTimes(databaseWarmUps);
       expect(world.backend.calls).toEqual([]);
     },
   );
@@ -209,9 +211,11 @@ describe('SplashPage', () => {
   });
 
   it('shows only the maintenance dialog when maintenance and a forced update are both due', async () => {
-    const { world, links, appExit, pages, tapStart, settle, prepared } = await startSplash({
-      appStatus: appStatusText({ maintenance: true, minimumVersion: '99.0.0' }),
-    });
+    const { world, links, appExit, pages, tapStart, settle, prepared, readied } = await startSplash(
+      {
+        appStatus: appStatusText({ maintenance: true, minimumVersion: '99.0.0' }),
+      },
+    );
     tapStart();
     await settle();
     expect(screen.getByText('メンテナンス')).toBeTruthy();
@@ -227,6 +231,7 @@ describe('SplashPage', () => {
     expect(pages()).toEqual(['splash']);
     expect(world.backend.calls).toEqual([]);
     expect(prepared).toEqual([]);
+    expect(readied).toHaveLength(1);
   });
 
   it('asks for the update and opens the store page', async () => {

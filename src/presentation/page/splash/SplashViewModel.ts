@@ -56,23 +56,19 @@ export class SplashViewModel extends ViewModel<SplashState> {
     // Once the button is ready, so the fetch does not delay it.
     this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
     this.firstScreen.ready();
-    if (!appStatus.isMaintenance && !appStatus.isForceUpdate) this.readyStart(isRegistered);
+    this.firstScreen.readying(
+      appStatus.isMaintenance || appStatus.isForceUpdate ? Promise.resolve() : this.readyStart(),
+    );
   }
 
   /**
    * While the user looks at the ready button: the backend's code and the device's sign-in, which
-   * the start's calls would otherwise wait for one after the other. A new user keeps no chats:
-   * her database (its engine is most of a megabyte) opens after that, not to share a slow link
-   * with what her first screens need.
+   * the start's calls would otherwise wait for one after the other.
    */
-  private readyStart(isRegistered: boolean): void {
+  private async readyStart(): Promise<void> {
     // After the frame that shows the button ready, which this work must not hold back.
-    const server = this.nextPaint()
-      .then(() => this.userRepository.prepareServer())
-      .catch(() => undefined);
-    if (!isRegistered) {
-      void server.then(() => this.userRepository.openDatabaseAhead()).catch(() => undefined);
-    }
+    await this.nextPaint();
+    await this.userRepository.prepareServer().catch(() => undefined);
   }
 
   async onPressedStartButton(context: ScreenContext): Promise<void> {
