@@ -72,7 +72,12 @@ export async function renderWebp(
   options: RenderOptions & { quality?: number },
 ): Promise<void> {
   const png = rasterize(svg, options);
-  write(path, await sharp(png).webp({ quality: options.quality ?? 80, effort: 6 }).toBuffer());
+  write(
+    path,
+    await sharp(png)
+      .webp({ quality: options.quality ?? 80, effort: 6 })
+      .toBuffer(),
+  );
 }
 
 /** Raw RGBA frame for the movie encoder. */
