@@ -35,7 +35,7 @@ describe('firstScreen', () => {
 
   it('lets later work go once what the ready screen readies is over, failed or not', async () => {
     // how the readied work ends
-    for (const ends of [Promise.resolve(), Promise.reject(new Error('offline'))]) {
+    for (const ends of [() => Promise.resolve(), () => Promise.reject(new Error('offline'))]) {
       const screen = firstScreen(
         5000,
         async () => {},
@@ -46,7 +46,7 @@ describe('firstScreen', () => {
       screen.ready();
       await Promise.resolve();
       expect(went).toBe(false);
-      screen.readying(ends);
+      screen.readying(ends());
       await vi.waitFor(() => expect(went).toBe(true));
     }
   });
