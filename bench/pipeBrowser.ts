@@ -18,8 +18,11 @@ export interface PipeTab {
     timeoutMs?: number,
     every?: number,
   ): Promise<NonNullable<T>>;
-  /** A trusted tap at the middle of the first element `find` names: a touch, as on a phone. */
-  tapOn(find: Find): Promise<void>;
+  /**
+   * A trusted tap at the middle of the first element `find` names: a touch, as on a phone. It
+   * waits until the element stays put, unless told to tap at once.
+   */
+  tapOn(find: Find, options?: { atOnce?: boolean }): Promise<void>;
   /** Types `text` into the field `find` names, in place of what it held. */
   fill(find: Find, text: string): Promise<void>;
   goto(url: string): Promise<void>;
@@ -30,7 +33,16 @@ export type Find = { role: 'button' | 'textbox'; name: string } | { testId: stri
 
 export interface PipeBrowser {
   tab: PipeTab;
+  /** Calls `handler` with each event named `method`, of the tab or of a worker it started. */
+  on(method: string, handler: (params: Record<string, unknown>) => void): void;
   close(): Promise<void>;
+}
+
+/** A network as CDP emulates it: a round trip added to each request, bytes per second each way. */
+export interface NetworkConditions {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
 }
 
 /** In the page: the middle of the element `find` names, scrolled into view, if a tap there reaches it. */
@@ -60,7 +72,11 @@ function locate(find: Find): { x: number; y: number } | null {
 /** Chromium (headless) on a persistent profile, as the phone the app is made for. */
 export async function launchPhoneOverPipe(
   profile: string,
-  { args = [], initScript }: { args?: readonly string[]; initScript?: string } = {},
+  {
+    args = [],
+    initScript,
+    network,
+  }: { args?: readonly string[]; initScript?: string; network?: NetworkConditions } = {},
 ): Promise<PipeBrowser> {
   const browser = spawn(
     chromiumPath(),
@@ -84,16 +100,25 @@ export async function launchPhoneOverPipe(
   const fromBrowser = browser.stdio[4] as Readable;
   let lastId = 0;
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  const handlers = new Map<string, ((params: Record<string, unknown>) => void)[]>();
   let buffered = '';
   fromBrowser.on('data', (chunk: Buffer) => {
     buffered += chunk.toString();
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const message = JSON.parse(buffered.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: Record<string, unknown>;
+        sessionId?: string;
         result?: unknown;
         error?: { message: string };
       };
       buffered = buffered.slice(end + 1);
+      if (message.method) {
+        for (const handler of handlers.get(message.method) ?? []) {
+          handler(message.params ?? {});
+        }
+      }
       const waiting = message.id === undefined ? undefined : pending.get(message.id);
       if (!waiting) continue;
       pending.delete(message.id!);
@@ -151,10 +176,10 @@ export async function launchPhoneOverPipe(
       await new Promise((r) => setTimeout(r, every));
     }
   };
-  const tapOn = async (find: Find) => {
+  const tapOn = async (find: Find, { atOnce = false } = {}) => {
     // Where it stays put: a screen sliding in moves what it holds.
     let at = await waitFor(locate, find);
-    for (let still = false; !still;) {
+    for (let still = atOnce; !still;) {
       await new Promise((r) => setTimeout(r, 50));
       const now = await waitFor(locate, find);
       still = now.x === at.x && now.y === at.y;
@@ -172,6 +197,33 @@ export async function launchPhoneOverPipe(
     await onTab('Input.insertText', { text });
   };
 
+  const on = (method: string, handler: (params: Record<string, unknown>) => void) =>
+    void handlers.set(method, [...(handlers.get(method) ?? []), handler]);
+  if (network) {
+    const conditions = {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: network.downloadBytesPerSecond,
+      uploadThroughput: network.uploadBytesPerSecond,
+    };
+    // Workers fetch through a network of their own (the database's script and its wasm): each is
+    // held at its start until it has the same network.
+    on('Target.attachedToTarget', (params) => {
+      const worker = params.sessionId as string;
+      void (async () => {
+        await send('Network.enable', {}, worker).catch(() => {});
+        await send('Network.emulateNetworkConditions', conditions, worker).catch(() => {});
+        await send('Runtime.runIfWaitingForDebugger', {}, worker).catch(() => {});
+      })();
+    });
+    await onTab('Network.enable');
+    await onTab('Network.emulateNetworkConditions', conditions);
+    await onTab('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+  }
   await onTab('Page.enable');
   await onTab('Emulation.setDeviceMetricsOverride', {
     ...phone.viewport,
@@ -198,6 +250,7 @@ export async function launchPhoneOverPipe(
   };
   return {
     tab,
+    on,
     async close() {
       await send('Browser.close').catch(() => {});
       await exited;

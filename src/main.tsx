@@ -5,6 +5,7 @@ import { App } from './App';
 import { adMobServiceProvider } from './infrastructure/firebase/admobService';
 import { crashlyticsServiceProvider } from './infrastructure/firebase/crashlyticsService';
 import { setUpBackend } from './infrastructure/firebase/backendSetUp';
+import { userRepositoryProvider } from './domain/repository/userRepository';
 import { databaseServiceProvider } from './infrastructure/local/databaseService';
 import { pushNotificationServiceProvider } from './infrastructure/local/pushNotificationService';
 import { appContainer } from './platform/di/provider';
@@ -39,6 +40,17 @@ const takeOverAfterReload = () => {
 let gateOnClaim!: (claim: Promise<void>) => void;
 // The data waits from the very start, until the claim that start-up asks for settles.
 holdDataUntil(new Promise<void>((resolve) => (gateOnClaim = resolve)));
+/**
+ * For a new user, once the first screen has readied her next step: on her first visit the app's
+ * font and database (its engine is most of a megabyte) would share a slow link with it. A user
+ * with sisters has them at hand from earlier starts, and her chats are what comes next.
+ */
+async function whenNewUserReadied(): Promise<void> {
+  const container = appContainer();
+  if (await container.read(userRepositoryProvider).isRegistered) return;
+  await container.read(firstScreenProvider).whenReadied();
+}
+
 /** Until start-up routes them to crash reporting, UI errors only reach the console. */
 let onUiError = (error: unknown) => console.error(error);
 const uiError = (error: unknown, _info: ErrorInfo) => onUiError(error);
@@ -76,6 +88,7 @@ void runStartup(
           // database opens while the splash shows, so that the first chat does not wait for it.
           .then(() => {
             void whenIdleAfterNextPaint()
+              .then(whenNewUserReadied)
               .then(() => appContainer().read(databaseServiceProvider).warmUp())
               .catch(() => {});
           })
@@ -95,7 +108,7 @@ void runStartup(
         .catch((e: unknown) => handleUncaughtError(e, traceOf(e)));
     },
     initNotifications: () => appContainer().read(pushNotificationServiceProvider).init(),
-    loadFont: loadAppFont,
+    loadFont: () => whenNewUserReadied().then(loadAppFont),
     routeUiErrors() {
       onUiError = reportUiError;
     },

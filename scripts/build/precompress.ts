@@ -7,8 +7,11 @@ import type { Plugin } from 'vite';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
-/** Texts worth compressing; pictures, sounds and movies are compressed already. */
-const compressible = /\.(?:js|css|json|svg|webmanifest|txt)$/;
+/**
+ * Texts and the SQLite engine's wasm, which shrinks to a third; pictures, fonts, sounds and
+ * movies are compressed already.
+ */
+const compressible = /\.(?:js|css|json|svg|webmanifest|txt|html|wasm)$/;
 /** Below this the headers outweigh the saving. */
 const minBytes = 1024;
 
@@ -20,7 +23,7 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
   }
 }
 
-/** Writes a brotli and a gzip copy beside each text file of `dir`. */
+/** Writes a brotli and a gzip copy beside each compressible file of `dir`. */
 export async function precompressDir(dir: string): Promise<number> {
   const jobs: Promise<void>[] = [];
   for await (const path of filesUnder(dir)) {

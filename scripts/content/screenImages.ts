@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { lookOf } from './art/appearances';
 import { lighten, pink, seeded } from './art/color';
 import { drawGirl, type Look, type Pose } from './art/girl';
-import { renderPng } from './art/render';
+import { renderPng, renderWebp } from './art/render';
 import { drawScene } from './art/scenes';
 import {
   circle,
@@ -180,7 +180,7 @@ const add = (
     [1, '#ffffff', 0],
   ]);
   add(
-    'img_splash_background.png',
+    'img_splash_background.webp',
     720,
     1280,
     bg.body + rect(0, 0, 720, 1280, { fill: 'url(#sg)' }) + hearts,
@@ -208,7 +208,7 @@ const add = (
     }),
   );
   add(
-    'img_splash_foreground.png',
+    'img_splash_foreground.webp',
     720,
     1280,
     girls.map((x) => x.body).join('') + rect(0, 1040, 720, 240, { fill: 'url(#sf)' }) + logo,
@@ -241,7 +241,7 @@ for (const [name, look, pose, tint] of [
   const card = drawGirl(look, pose as Pose);
   const clip = `<clipPath id="rc"><rect x="12" y="12" width="336" height="456" rx="36"/></clipPath>`;
   add(
-    `img_relation_${name}.png`,
+    `img_relation_${name}.webp`,
     360,
     480,
     g(
@@ -942,7 +942,8 @@ function stampHeader(): string {
 const only = process.argv.slice(2);
 const drawn = jobs.filter(([name]) => only.length === 0 || only.includes(name));
 for (const [name, svg, width, palette] of drawn) {
-  await renderPng(svg, `${out}/${name}`, { width, text: true, palette: palette ?? false });
+  if (name.endsWith('.webp')) await renderWebp(svg, `${out}/${name}`, { width, text: true });
+  else await renderPng(svg, `${out}/${name}`, { width, text: true, palette: palette ?? false });
 }
 mkdirSync(out, { recursive: true });
 writeFileSync(`${out}/img_stamp_header.svg`, stampHeader() + '\n');

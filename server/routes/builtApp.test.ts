@@ -6,6 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { precompressDir } from '../../scripts/build/precompress.ts';
 
+/** A wasm module's header and a body that compresses, as the SQLite engine's does. */
+const wasm = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(8192, 3)]);
+
 const script = `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `行 ${i}`))};`;
 
 function builtDist() {
@@ -17,7 +20,9 @@ function builtDist() {
     `<!doctype html><title>ぺるなど</title>${'<p>x</p>'.repeat(200)}`,
   );
   writeFileSync(join(dist, '_app/index-Ab12Cd34.js'), script);
+  writeFileSync(join(dist, '_app/sqlite3-Ab12Cd34.wasm'), wasm);
   writeFileSync(join(dist, 'assets/picture.png'), Buffer.alloc(4096, 7));
+  writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   return dist;
 }
 
@@ -60,6 +65,23 @@ describe('built app', () => {
     const plain = await app.request(path);
     expect(plain.headers.get('Content-Encoding')).toBeNull();
     expect(await plain.text()).toBe(script);
+  });
+
+  it('sends the wasm compressed at build time, as wasm', async () => {
+    const dist = builtDist();
+    await precompressDir(dist);
+    const res = await builtApp(dist).request('/_app/sqlite3-Ab12Cd34.wasm', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(res.headers.get('Content-Encoding')).toBe('br');
+    expect(res.headers.get('Content-Type')).toBe('application/wasm');
+    expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer()))).toEqual(wasm);
+  });
+
+  it('answers /robots.txt with the file, not the app page', async () => {
+    const res = await builtApp().request('/robots.txt');
+    expect(res.headers.get('Content-Type')).toMatch(/^text\/plain/);
+    expect(await res.text()).toBe('User-agent: *\nAllow: /\n');
   });
 
   it('answers a check of an unchanged file without its body, and a changed one in full', async () => {

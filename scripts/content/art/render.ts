@@ -62,6 +62,24 @@ export async function renderPng(
   write(path, out);
 }
 
+/**
+ * A lossy WebP, alpha kept: for the large pictures a first visit waits for, at a quarter of the
+ * PNG's size or less.
+ */
+export async function renderWebp(
+  svg: string,
+  path: string,
+  options: RenderOptions & { quality?: number },
+): Promise<void> {
+  const png = rasterize(svg, options);
+  write(
+    path,
+    await sharp(png)
+      .webp({ quality: options.quality ?? 80, effort: 6 })
+      .toBuffer(),
+  );
+}
+
 /** Raw RGBA frame for the movie encoder. */
 export function renderRaw(svg: string, width: number): Buffer {
   const resvg = new Resvg(svg, {

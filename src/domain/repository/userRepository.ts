@@ -158,19 +158,30 @@ export class UserRepository {
 
   /**
    * Whether the user is still to hear that her stored data could not be read. Asked once the
-   * database has opened (or failed to), waiting a few seconds at most: a notice due later is
-   * told at a later start.
+   * database has opened (or failed to), waiting a few seconds at most, unless told not to wait: a
+   * notice due later is told at a later start.
    */
-  async isUnreadableDatabaseNoticeDue(): Promise<boolean> {
+  async isUnreadableDatabaseNoticeDue({ waitForOpening = true } = {}): Promise<boolean> {
     const { database, preferences, clock } = this.deps;
-    await Promise.race([
-      database.database.then(
-        () => undefined,
-        () => undefined,
-      ),
-      clock.delay(databaseOpeningWaitMs),
-    ]);
+    if (waitForOpening) {
+      await Promise.race([
+        database.database.then(
+          () => undefined,
+          () => undefined,
+        ),
+        clock.delay(databaseOpeningWaitMs),
+      ]);
+    }
     return preferences.get('unreadableDatabaseNoticeFlag');
+  }
+
+  /**
+   * Readies the backend for the user's first calls (the device signed in and registered for her)
+   * while nothing waits on them yet; what fails is done again by those calls.
+   */
+  async prepareServer(): Promise<void> {
+    const userId = await this.userId;
+    if (userId !== undefined) await this.deps.chatGPT.prepareFor(userId);
   }
 
   unreadableDatabaseNoticeTold(): Promise<boolean> {

@@ -1,4 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
+// In the callable client's chunk, which loads apart from the start's code: a dynamic import
+// here would only be asked for once that chunk is in, one round trip after it.
+import * as sdk from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
 
 /** Makes sure the device is signed in; the callable client then sends its ID token by itself. */
@@ -20,8 +23,6 @@ export function anonymousSignIn(app: () => FirebaseApp, standInOrigin: string | 
   let signingIn: Promise<unknown> | undefined;
 
   const connect = async () => {
-    // Loaded on first need, so that sign-in stays out of the start-up bundle.
-    const sdk = await import('firebase/auth');
     // Kept in localStorage beside the user id, so that the browser keeps or loses both
     // together; a sign-in an earlier version kept in IndexedDB is moved there on start.
     const auth = sdk.initializeAuth(app(), {

@@ -35,6 +35,21 @@ describe('lazyCallableTransport', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('readies the loaded transport for a user, loading it once for that and the calls', async () => {
+    const prepared: string[] = [];
+    const load = vi.fn(async () => ({
+      ...echo(),
+      prepare: async (userId: string) => void prepared.push(userId),
+    }));
+    const transport = lazyCallableTransport(load);
+    await transport.prepare('alice');
+    await transport.call('a', {});
+    expect(prepared).toEqual(['alice']);
+    expect(load).toHaveBeenCalledTimes(1);
+    // A transport with nothing to ready is ready as it is.
+    await expect(lazyCallableTransport(async () => echo()).prepare('bob')).resolves.toBeUndefined();
+  });
+
   it('keeps a failed warm-up quiet', async () => {
     const load = vi.fn(async (): Promise<CallableTransport> => {
       throw new TypeError('offline');

@@ -10,6 +10,11 @@ export const namedRegion = 'asia-northeast1';
 /** Calls one named callable function with one map (or nothing) and yields its result data. */
 export interface CallableTransport {
   call(name: string, data: unknown, region?: string): Promise<unknown>;
+  /**
+   * Does ahead what the first call for `userId` would do before it is sent (load the code, sign
+   * the device in, register it for her), so that the call then goes at once.
+   */
+  prepare?(userId: string): Promise<void>;
 }
 
 /**
@@ -18,7 +23,7 @@ export interface CallableTransport {
  */
 export function lazyCallableTransport(
   load: () => Promise<CallableTransport>,
-): CallableTransport & { warmUp(): void } {
+): CallableTransport & { warmUp(): void; prepare(userId: string): Promise<void> } {
   let loading: Promise<CallableTransport> | undefined;
   const transport = () => {
     // A load that failed (the device offline, say) is tried again at the next call.
@@ -28,19 +33,23 @@ export function lazyCallableTransport(
     });
     return loading;
   };
+  const loaded = async (name: string) => {
+    try {
+      return await transport();
+    } catch (e) {
+      throw new BackendException(
+        `${name}: the backend's code did not load: ${String(e)}`,
+        'functions/unavailable',
+        { cause: e },
+      );
+    }
+  };
   return {
     async call(name, data, region) {
-      let loaded: CallableTransport;
-      try {
-        loaded = await transport();
-      } catch (e) {
-        throw new BackendException(
-          `${name}: the backend's code did not load: ${String(e)}`,
-          'functions/unavailable',
-          { cause: e },
-        );
-      }
-      return loaded.call(name, data, region);
+      return (await loaded(name)).call(name, data, region);
+    },
+    async prepare(userId) {
+      await (await loaded('prepare')).prepare?.(userId);
     },
     warmUp() {
       transport().catch(() => {});

@@ -121,6 +121,11 @@ export class ChatGPTService {
     return asAnswerMap(await this.transport.call(name, data));
   }
 
+  /** Readies the backend for the user's calls ahead of the first, where the transport can. */
+  async prepareFor(userId: string): Promise<void> {
+    await this.transport.prepare?.(userId);
+  }
+
   async fetchUser(userId: string): Promise<FetchUserAnswer> {
     const answer = await this.named('fetch_user_20240901', { user_id: userId });
     return {

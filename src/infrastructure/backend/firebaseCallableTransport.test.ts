@@ -80,6 +80,18 @@ describe('callable transport', () => {
     expect(await fetchUser(transport, 'bob')).toMatchObject({ free_dia: 1000 });
   });
 
+  it('signs in and registers her ahead of her first call, which then finds her as this device', async () => {
+    const { kept, store } = keptKeys('gina', 'gina-secret');
+    const { app, transport } = device(store);
+    await transport.prepare?.('gina');
+    expect(getAuth(app).currentUser?.isAnonymous).toBe(true);
+    expect(kept.registered).toBe(await deviceKeyHash('gina-secret'));
+    expect(await fetchUser(transport, 'gina')).toMatchObject({ free_dia: 1000 });
+    await expect(fetchUser(device().transport, 'gina')).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+  });
+
   it("fails a call for another device's user as a backend exception", async () => {
     await fetchUser(device().transport, 'carol');
     const refused = await fetchUser(device().transport, 'carol').catch((e: unknown) => e);

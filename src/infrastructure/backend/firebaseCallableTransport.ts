@@ -77,6 +77,14 @@ export function firebaseCallableTransport(
     options.deviceKeys &&
     new DeviceProof(options.deviceKeys, (name, data) => rawCall(name, data, namedRegion));
   return {
+    async prepare(userId) {
+      try {
+        await signIn();
+        await proof?.register(userId);
+      } catch (e) {
+        throw asBackendException('prepare', e);
+      }
+    },
     async call(name, data, region) {
       const userId = namedUser(data);
       try {

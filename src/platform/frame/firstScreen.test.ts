@@ -32,4 +32,38 @@ describe('firstScreen', () => {
     limit?.();
     await vi.waitFor(() => expect(went).toBe(true));
   });
+
+  it('lets later work go once what the ready screen readies is over, failed or not', async () => {
+    // how the readied work ends
+    for (const ends of [() => Promise.resolve(), () => Promise.reject(new Error('offline'))]) {
+      const screen = firstScreen(
+        5000,
+        async () => {},
+        () => {},
+      );
+      let went = false;
+      void screen.whenReadied().then(() => (went = true));
+      screen.ready();
+      await Promise.resolve();
+      expect(went).toBe(false);
+      screen.readying(ends());
+      await vi.waitFor(() => expect(went).toBe(true));
+    }
+  });
+
+  it('lets it go after the limit past ready when the screen never tells what it readies', async () => {
+    const limits: (() => void)[] = [];
+    const screen = firstScreen(
+      5000,
+      async () => {},
+      (done) => limits.push(done),
+    );
+    let went = false;
+    void screen.whenReadied().then(() => (went = true));
+    limits[0]?.();
+    await vi.waitFor(() => expect(limits).toHaveLength(2));
+    expect(went).toBe(false);
+    limits[1]?.();
+    await vi.waitFor(() => expect(went).toBe(true));
+  });
 });

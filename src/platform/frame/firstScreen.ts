@@ -10,6 +10,13 @@ export interface FirstScreen {
   ready(): void;
   /** The first quiet moment after the first screen is ready, or after `limitMs` in any case. */
   whenReady(): Promise<void>;
+  /** Told by the ready first screen what it readies for the user's next step. */
+  readying(work: Promise<unknown>): void;
+  /**
+   * Once that work is over, well or not, or `limitMs` after the first screen is ready: for start
+   * work that the next step does without, which on a slow link would share it with that work.
+   */
+  whenReadied(): Promise<void>;
 }
 
 export function firstScreen(
@@ -24,7 +31,17 @@ export function firstScreen(
     timer(resolve, limitMs);
   });
   const settled = ready.then(quietMoment);
-  return { ready: () => markReady(), whenReady: () => settled };
+  let markReadied!: () => void;
+  const readied = new Promise<void>((resolve) => {
+    markReadied = resolve;
+    void ready.then(() => timer(resolve, limitMs));
+  });
+  return {
+    ready: () => markReady(),
+    whenReady: () => settled,
+    readying: (work) => void work.then(markReadied, markReadied),
+    whenReadied: () => readied,
+  };
 }
 
 export const firstScreenProvider = provider<FirstScreen>('firstScreen', () => firstScreen());

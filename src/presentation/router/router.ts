@@ -8,6 +8,7 @@ import {
   type RouteBuilder,
 } from '../../platform/navigation/navigator';
 import { chatPictures, chatText } from '../page/chat/chatFirstDrawing';
+import { relationPictures } from '../page/relation/relationChoices';
 import { SplashPage } from '../page/splash/SplashPage';
 import {
   AlbumDetailPageArguments,
@@ -75,8 +76,10 @@ const PresentResultOnePage = lazyPage('present_result_one', () =>
 const PresentResultTenPage = lazyPage('present_result_ten', () =>
   import('../page/present_result/PresentResultTenPage').then((m) => m.PresentResultTenPage),
 );
-const RelationPage = lazyPage('relation', () =>
-  import('../page/relation/RelationPage').then((m) => m.RelationPage),
+const RelationPage = lazyPage(
+  'relation',
+  () => import('../page/relation/RelationPage').then((m) => m.RelationPage),
+  { pictures: relationPictures },
 );
 const SettingPage = lazyPage('setting', () =>
   import('../page/setting/SettingPage').then((m) => m.SettingPage),

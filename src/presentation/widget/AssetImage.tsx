@@ -11,10 +11,20 @@ export interface AssetImageProps {
   /** Text for screen readers; decorative pictures leave it empty. */
   alt?: string;
   className?: string;
+  /** "high" for the largest picture of a first screen, which the browser then asks for first. */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 /** A shipped raster image. */
-export function AssetImage({ path, fit, width, height, alt = '', className }: AssetImageProps) {
+export function AssetImage({
+  path,
+  fit,
+  width,
+  height,
+  alt = '',
+  className,
+  fetchPriority,
+}: AssetImageProps) {
   const style: CSSProperties = { width, height, ...(fit ? objectFitStyle(fit) : {}) };
   return (
     <img
@@ -24,6 +34,7 @@ export function AssetImage({ path, fit, width, height, alt = '', className }: As
       style={style}
       draggable={false}
       decoding="async"
+      fetchPriority={fetchPriority}
     />
   );
 }

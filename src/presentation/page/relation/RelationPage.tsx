@@ -1,16 +1,10 @@
-import { AssetGenImage } from '../../../application/gen/assets.gen';
-import { Relation } from '../../../domain/model/relation';
 import { useBlocksBack, useScreenContext } from '../../../platform/navigation/useScreenContext';
 import { useViewModel } from '../../../platform/viewmodel/useViewModel';
 import { AssetImage } from '../../widget/AssetImage';
 import { TitleHeader } from '../../widget/TitleHeader';
+import { relationChoices } from './relationChoices';
 import { relationViewModelProvider } from './RelationViewModel';
 import styles from './RelationPage.module.css';
-
-const choices = [
-  { relation: Relation.male, image: AssetGenImage.imgRelationMale },
-  { relation: Relation.female, image: AssetGenImage.imgRelationFemale },
-] as const;
 
 /** Elder brother or elder sister; the user leaves this screen only by choosing. */
 export function RelationPage({ isUpdate }: { isUpdate: boolean }) {
@@ -25,7 +19,7 @@ export function RelationPage({ isUpdate }: { isUpdate: boolean }) {
       <div className={styles.body}>
         <p className={styles.label}>あなたは？</p>
         <div className={styles.row}>
-          {choices.map(({ relation, image }) => (
+          {relationChoices.map(({ relation, image }) => (
             <button
               key={relation.id}
               type="button"

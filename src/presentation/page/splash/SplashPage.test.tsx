@@ -14,6 +14,7 @@ import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/
 import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { routePreloaderProvider } from '../../router/routePreloader';
+import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
 import { firstScreenProvider } from '../../../platform/frame/firstScreen';
 import { SplashPage } from './SplashPage';
 import { testContainer } from '../../../test/testContainer';
@@ -41,6 +42,8 @@ async function startSplash({
   const world = repositoryWorld();
   // As in the app, the database opens while the splash shows.
   await world.database.warmUp();
+  const prepared: string[] = [];
+  world.backend.transport.prepare = async (userId) => void prepared.push(userId);
   if (unreadableDatabase) await world.preferences.set('unreadableDatabaseNoticeFlag', true);
   world.remoteValues.values = { app_status: appStatus };
   world.backend.answers.fetch_user_20240901 = user;
@@ -54,10 +57,17 @@ async function startSplash({
   const appExit = new MemoryAppExit();
   const preloaded: string[] = [];
   const readyTold = vi.fn();
+  const readied: Promise<unknown>[] = [];
   const container = testContainer([
     override(userRepositoryProvider, world.users),
     override(routePreloaderProvider, (names) => preloaded.push(...names)),
-    override(firstScreenProvider, { ready: readyTold, whenReady: async () => {} }),
+    override(firstScreenProvider, {
+      ready: readyTold,
+      whenReady: async () => {},
+      readying: (work) => readied.push(work),
+      whenReadied: async () => {},
+    }),
+    override(nextPaintProvider, async () => {}),
     override(urlLauncherProvider, links),
     override(appExitProvider, appExit),
   ]);
@@ -75,7 +85,19 @@ async function startSplash({
   const pages = () => navigator.routes.map((r) => r.name);
   const tapStart = () => fireEvent.click(screen.getByText('チャットする'));
   const settle = () => act(async () => {});
-  return { world, links, appExit, navigator, pages, tapStart, settle, preloaded, readyTold };
+  return {
+    world,
+    links,
+    appExit,
+    navigator,
+    pages,
+    tapStart,
+    settle,
+    preloaded,
+    readyTold,
+    prepared,
+    readied,
+  };
 }
 
 describe('SplashPage', () => {
@@ -112,14 +134,54 @@ describe('SplashPage', () => {
       tapStart();
       await settle();
       expect(pages()).toEqual(['splash', route]);
-      expect(world.backend.calls.map((c) => c.name)).toEqual([
+      expect(world.backend.calls.map((c) => c.name).sort()).toEqual([
         'fetch_user_20240901',
-        'get_memorial_cards',
         'get_app_status_20241222',
+        'get_memorial_cards',
       ]);
       expect(await world.users.serverFreeDiamond).toBe(100);
     },
   );
+
+  it.each([false, true])(
+    'registered %s: readies the backend for her once the button is ready, and tells when that is over',
+    async (registered) => {
+      const { world, prepared, readied } = await startSplash({ registered });
+      expect(readied).toHaveLength(1);
+      await readied[0];
+      expect(prepared).toEqual([await world.users.userId]);
+      expect(world.backend.calls).toEqual([]);
+    },
+  );
+
+  it('sends the user, her cards and the backend status together, and goes on once all are in', async () => {
+    const { world, pages, tapStart, settle } = await startSplash();
+    let answer: (value: unknown) => void = () => undefined;
+    world.backend.answers.fetch_user_20240901 = () => new Promise((r) => (answer = r));
+    tapStart();
+    await settle();
+    expect(world.backend.calls.map((c) => c.name).sort()).toEqual([
+      'fetch_user_20240901',
+      'get_app_status_20241222',
+      'get_memorial_cards',
+    ]);
+    expect(pages()).toEqual(['splash']);
+    answer(user);
+    await settle();
+    expect(pages()).toEqual(['splash', 'relation']);
+  });
+
+  it('shows only the server error when the backend status failed beside the user', async () => {
+    const { world, pages, tapStart, settle } = await startSplash();
+    world.backend.answers.fetch_user_20240901 = backendDown();
+    world.backend.answers.get_app_status_20241222 = backendDown();
+    tapStart();
+    await settle();
+    expect(screen.getByText('サーバーエラー')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+    await settle();
+    expect(pages()).toEqual(['splash']);
+  });
 
   it('ignores a second tap while the first start still fetches', async () => {
     const { world, pages, tapStart, settle } = await startSplash();
@@ -151,9 +213,11 @@ describe('SplashPage', () => {
   });
 
   it('shows only the maintenance dialog when maintenance and a forced update are both due', async () => {
-    const { world, links, appExit, pages, tapStart, settle } = await startSplash({
-      appStatus: appStatusText({ maintenance: true, minimumVersion: '99.0.0' }),
-    });
+    const { world, links, appExit, pages, tapStart, settle, prepared, readied } = await startSplash(
+      {
+        appStatus: appStatusText({ maintenance: true, minimumVersion: '99.0.0' }),
+      },
+    );
     tapStart();
     await settle();
     expect(screen.getByText('メンテナンス')).toBeTruthy();
@@ -168,6 +232,8 @@ describe('SplashPage', () => {
     expect(appExit.exits).toBe(1);
     expect(pages()).toEqual(['splash']);
     expect(world.backend.calls).toEqual([]);
+    expect(prepared).toEqual([]);
+    expect(readied).toHaveLength(1);
   });
 
   it('asks for the update and opens the store page', async () => {

@@ -34,7 +34,11 @@ export function SplashPage() {
     <main className={styles.page}>
       <h1 className={styles.title}>ぺるなど</h1>
       <AssetImage path={AssetGenImage.imgSplashBackground} className={styles.artwork} />
-      <AssetImage path={AssetGenImage.imgSplashForeground} className={styles.artwork} />
+      <AssetImage
+        path={AssetGenImage.imgSplashForeground}
+        className={styles.artwork}
+        fetchPriority="high"
+      />
       <div className={styles.bottom}>
         <button
           type="button"

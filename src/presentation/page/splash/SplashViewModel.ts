@@ -6,6 +6,7 @@ import {
 import { appConfig } from '../../../infrastructure/appConfig';
 import { appExitProvider, type AppExit } from '../../../platform/appExit';
 import type { ProviderContainer } from '../../../platform/di/provider';
+import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
 import { firstScreenProvider, type FirstScreen } from '../../../platform/frame/firstScreen';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -22,6 +23,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
   private appExit!: AppExit;
   private preloadRoutes!: RoutePreloader;
   private firstScreen!: FirstScreen;
+  private nextPaint!: () => Promise<void>;
   /** A start already running: a second tap would fetch and push twice. */
   private isStarting = false;
 
@@ -31,6 +33,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
     this.appExit = container.read(appExitProvider);
     this.preloadRoutes = container.read(routePreloaderProvider);
     this.firstScreen = container.read(firstScreenProvider);
+    this.nextPaint = container.read(nextPaintProvider);
     return SplashState.initial;
   }
 
@@ -53,6 +56,19 @@ export class SplashViewModel extends ViewModel<SplashState> {
     // Once the button is ready, so the fetch does not delay it.
     this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
     this.firstScreen.ready();
+    this.firstScreen.readying(
+      appStatus.isMaintenance || appStatus.isForceUpdate ? Promise.resolve() : this.readyStart(),
+    );
+  }
+
+  /**
+   * While the user looks at the ready button: the backend's code and the device's sign-in, which
+   * the start's calls would otherwise wait for one after the other.
+   */
+  private async readyStart(): Promise<void> {
+    // After the frame that shows the button ready, which this work must not hold back.
+    await this.nextPaint();
+    await this.userRepository.prepareServer().catch(() => undefined);
   }
 
   async onPressedStartButton(context: ScreenContext): Promise<void> {
@@ -67,9 +83,12 @@ export class SplashViewModel extends ViewModel<SplashState> {
 
   /** Loads the user's balances and owned cards; false after the failure dialog. */
   async fetchServer(context: ScreenContext): Promise<boolean> {
+    // Sent together; the balances are still the first answer taken.
+    const ownedCards = this.userRepository.fetchOwnedCardsServer();
+    ownedCards.catch(() => undefined);
     try {
       await this.userRepository.fetchServer();
-      await this.userRepository.fetchOwnedCardsServer();
+      await ownedCards;
       return true;
     } catch (e) {
       if (!isAppException(e)) throw e;
@@ -125,11 +144,17 @@ export class SplashViewModel extends ViewModel<SplashState> {
       });
       return;
     }
-    // Asked at once: the wait for the database's opening runs beside the fetch.
-    const notice = this.userRepository.isUnreadableDatabaseNoticeDue();
+    // Asked at once: the wait for the database's opening runs beside the fetch. A new user's
+    // database holds nothing of hers yet, so her start does not wait for it to open.
+    const notice = this.userRepository.isUnreadableDatabaseNoticeDue({
+      waitForOpening: this.state.isRegistered,
+    });
     notice.catch(() => undefined);
+    // Sent with the user's data; its failure counts only once that data is in, as if asked after.
+    const serverAppStatus = this.userRepository.fetchServerAppStatus();
+    serverAppStatus.catch(() => undefined);
     if (!(await this.fetchServer(context))) return;
-    await this.userRepository.fetchServerAppStatus();
+    await serverAppStatus;
     if (await notice) await this.tellUnreadableDatabase(context);
     if (this.state.isRegistered) await AppRouter.pushNamed(context, 'chat_list');
     else await AppRouter.pushNamed(context, 'relation');
