@@ -33,22 +33,21 @@ describe('firstScreen', () => {
     await vi.waitFor(() => expect(went).toBe(true));
   });
 
-  it('lets later work go once what the ready screen readies is over, failed or not', async () => {
-    // how the readied work ends
-    for (const ends of [() => Promise.resolve(), () => Promise.reject(new Error('offline'))]) {
-      const screen = firstScreen(
-        5000,
-        async () => {},
-        () => {},
-      );
-      let went = false;
-      void screen.whenReadied().then(() => (went = true));
-      screen.ready();
-      await Promise.resolve();
-      expect(went).toBe(false);
-      screen.readying(ends());
-      await vi.waitFor(() => expect(went).toBe(true));
-    }
+  it('lets later work go once what the ready screen readies is over, and hands a failure on', async () => {
+    const screen = firstScreen(
+      5000,
+      async () => {},
+      () => {},
+    );
+    let went = false;
+    void screen.whenReadied().then(() => (went = true));
+    screen.ready();
+    await Promise.resolve();
+    expect(went).toBe(false);
+    const fault = new TypeError('a fault');
+    await expect(screen.readying(Promise.reject(fault))).rejects.toBe(fault);
+    await vi.waitFor(() => expect(went).toBe(true));
+    await expect(screen.readying(Promise.resolve(1))).resolves.toBe(1);
   });
 
   it('lets it go after the limit past ready when the screen never tells what it readies', async () => {

@@ -10,8 +10,11 @@ export interface FirstScreen {
   ready(): void;
   /** The first quiet moment after the first screen is ready, or after `limitMs` in any case. */
   whenReady(): Promise<void>;
-  /** Told by the ready first screen what it readies for the user's next step. */
-  readying(work: Promise<unknown>): void;
+  /**
+   * Told by the ready first screen what it readies for the user's next step; yields that work
+   * once over, so that a fault in it still reaches whoever waits or the error guard.
+   */
+  readying<T>(work: Promise<T>): Promise<T>;
   /**
    * Once that work is over, well or not, or `limitMs` after the first screen is ready: for start
    * work that the next step does without, which on a slow link would share it with that work.
@@ -39,7 +42,7 @@ export function firstScreen(
   return {
     ready: () => markReady(),
     whenReady: () => settled,
-    readying: (work) => void work.then(markReadied, markReadied),
+    readying: (work) => work.finally(markReadied),
     whenReadied: () => readied,
   };
 }

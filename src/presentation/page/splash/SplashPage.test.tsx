@@ -38,12 +38,21 @@ async function startSplash({
   registered = false,
   appStatus = appStatusText(),
   unreadableDatabase = false,
-}: { registered?: boolean; appStatus?: string; unreadableDatabase?: boolean } = {}) {
+  signInFails = false,
+}: {
+  registered?: boolean;
+  appStatus?: string;
+  unreadableDatabase?: boolean;
+  signInFails?: boolean;
+} = {}) {
   const world = repositoryWorld();
   // As in the app, the database opens while the splash shows.
   await world.database.warmUp();
   const prepared: string[] = [];
-  world.backend.transport.prepare = async (userId) => void prepared.push(userId);
+  world.backend.transport.prepare = async (userId) => {
+    prepared.push(userId);
+    if (signInFails) throw backendDown();
+  };
   if (unreadableDatabase) await world.preferences.set('unreadableDatabaseNoticeFlag', true);
   world.remoteValues.values = { app_status: appStatus };
   world.backend.answers.fetch_user_20240901 = user;
@@ -64,7 +73,10 @@ async function startSplash({
     override(firstScreenProvider, {
       ready: readyTold,
       whenReady: async () => {},
-      readying: (work) => readied.push(work),
+      readying: (work) => {
+        readied.push(work);
+        return work;
+      },
       whenReadied: async () => {},
     }),
     override(nextPaintProvider, async () => {}),
@@ -153,6 +165,15 @@ describe('SplashPage', () => {
       expect(world.backend.calls).toEqual([]);
     },
   );
+
+  it('goes on quietly when the sign-in ahead fails, and the tap still starts', async () => {
+    const { world, pages, tapStart, settle, readied } = await startSplash({ signInFails: true });
+    await readied[0];
+    tapStart();
+    await settle();
+    expect(pages()).toEqual(['splash', 'relation']);
+    expect(world.backend.calls.map((c) => c.name)).toContain('fetch_user_20240901');
+  });
 
   it('sends the user, her cards and the backend status together, and goes on once all are in', async () => {
     const { world, pages, tapStart, settle } = await startSplash();

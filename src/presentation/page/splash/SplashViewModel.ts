@@ -56,7 +56,7 @@ export class SplashViewModel extends ViewModel<SplashState> {
     // Once the button is ready, so the fetch does not delay it.
     this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
     this.firstScreen.ready();
-    this.firstScreen.readying(
+    void this.firstScreen.readying(
       appStatus.isMaintenance || appStatus.isForceUpdate ? Promise.resolve() : this.readyStart(),
     );
   }
@@ -68,7 +68,12 @@ export class SplashViewModel extends ViewModel<SplashState> {
   private async readyStart(): Promise<void> {
     // After the frame that shows the button ready, which this work must not hold back.
     await this.nextPaint();
-    await this.userRepository.prepareServer().catch(() => undefined);
+    try {
+      await this.userRepository.prepareServer();
+    } catch (e) {
+      // A failed call is met again, and told, by the start's own calls; a fault goes on.
+      if (!isAppException(e)) throw e;
+    }
   }
 
   async onPressedStartButton(context: ScreenContext): Promise<void> {
