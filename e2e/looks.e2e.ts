@@ -180,7 +180,8 @@ test("a duplicate card's result keeps the rarity label clear of the heart badge 
   const card = badge.locator('..');
   await expect(card).toHaveCSS('opacity', '1');
   await expect(card).toHaveCSS('transform', 'none');
-  await expect(page.getByTestId('conversion-notice')).toContainText(/\(100 → 1[13]0\)/);
+  // The draw is the stand-in's: a duplicate R, SR or SSR gives 10, 30 or 100 points.
+  await expect(page.getByTestId('conversion-notice')).toContainText(/\(100 → (110|130|200)\)/);
   await readable(page, ['[data-testid="conversion-notice"] p:last-child']);
 
   const rarity = (await card.locator('img[src*="card_frame_"]').getAttribute('src'))!.match(
