@@ -41,6 +41,7 @@ import type { MySister } from '../model/mySister';
 import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
 import type { PresentStatus } from '../model/presentStatus';
 import type { Relation } from '../model/relation';
+import { forgetContactsOf, switchContacts } from './contactSettings';
 import { spendDecisions, spendOnce } from './spendOnce';
 import type { SisterType } from '../model/sisterType';
 import {
@@ -544,13 +545,8 @@ export class UserRepository {
   }
 
   /** Switching off cancels every contact and forgets the scheduled instants. */
-  async updateContactFeature(value: boolean): Promise<void> {
-    const { preferences, pushNotifications } = this.deps;
-    if (!value) {
-      await pushNotifications.cancelAllNotifications();
-      await preferences.remove('scheduledNotificationsInfo');
-    }
-    await preferences.set('contactFeatureFlag', value);
+  updateContactFeature(value: boolean): Promise<void> {
+    return switchContacts(this.deps, value);
   }
 
   get contactStatus(): Promise<ContactStatus> {
@@ -569,12 +565,8 @@ export class UserRepository {
   }
 
   /** Forgets the scheduled contacts when they are this sister's (she is being reset). */
-  async cancelContactNotificationsOf(mySisterId: string): Promise<void> {
-    const { preferences, pushNotifications } = this.deps;
-    const info = await preferences.get('scheduledNotificationsInfo');
-    if (info?.mySisterId !== mySisterId) return;
-    await pushNotifications.cancelAllNotifications();
-    await preferences.remove('scheduledNotificationsInfo');
+  cancelContactNotificationsOf(mySisterId: string): Promise<void> {
+    return forgetContactsOf(this.deps, mySisterId);
   }
 
   /** The sister, slot and time of the latest scheduled daily contact already due. */
