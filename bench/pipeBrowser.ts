@@ -23,6 +23,8 @@ export interface PipeTab {
   /** Types `text` into the field `find` names, in place of what it held. */
   fill(find: Find, text: string): Promise<void>;
   goto(url: string): Promise<void>;
+  /** Calls `listener` with the params of every event `method` of this tab; returns its remover. */
+  on(method: string, listener: (params: unknown) => void): () => void;
 }
 
 /** An element by its role and accessible name (its label, else its text), or by test id. */
@@ -84,6 +86,7 @@ export async function launchPhoneOverPipe(
   const fromBrowser = browser.stdio[4] as Readable;
   let lastId = 0;
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  const listeners = new Set<{ method: string; sessionId: string; listener(p: unknown): void }>();
   let buffered = '';
   fromBrowser.on('data', (chunk: Buffer) => {
     buffered += chunk.toString();
@@ -92,8 +95,18 @@ export async function launchPhoneOverPipe(
         id?: number;
         result?: unknown;
         error?: { message: string };
+        method?: string;
+        params?: unknown;
+        sessionId?: string;
       };
       buffered = buffered.slice(end + 1);
+      if (message.method !== undefined) {
+        for (const l of listeners) {
+          if (l.method === message.method && l.sessionId === message.sessionId)
+            l.listener(message.params);
+        }
+        continue;
+      }
       const waiting = message.id === undefined ? undefined : pending.get(message.id);
       if (!waiting) continue;
       pending.delete(message.id!);
@@ -194,6 +207,11 @@ export async function launchPhoneOverPipe(
     fill,
     async goto(url) {
       await onTab('Page.navigate', { url });
+    },
+    on(method, listener) {
+      const entry = { method, sessionId, listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
     },
   };
   return {
