@@ -2,11 +2,11 @@
 // stand-in: the frames Chromium drops (and those it shows without the page's own update) during
 // the ten-card draw (from "はい" to the first card settled: the movie with her lines, then the
 // card entering), the ten-card result (three seconds from "SKIP") and the card list with every
-// card owned (three seconds from its button), and the page's long tasks. Beside each, in another
+// card owned (three seconds from its button), and the page's main-thread work and long tasks. Beside each, in another
 // browser of the same run, the same screen on a plain page: a copy of what the app drew, without
 // its scripts, playing the same movie and the same effects through the Web Animations API. That
-// is what Chromium on this machine drops in any case. Frames are read from a trace (Chromium's
-// frame reporter); nothing of a test driver runs in either page (see pipeBrowser.ts).
+// is what Chromium on this machine drops in any case. Frames and tasks are read from a trace
+// (Chromium's frame reporter); nothing of a test driver runs in either page (see pipeBrowser.ts).
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -106,7 +106,6 @@ const shine = () => {
   }
 };
 const show = (copy) => {
-  document.head.insertAdjacentHTML('beforeend', copy.styles);
   root.innerHTML = copy.body;
 };
 const movieIn = (src, loop) => {
@@ -121,22 +120,23 @@ const movieIn = (src, loop) => {
   if (box) box.replaceChildren(video); else document.querySelector('[class*="_movie_"]')?.append(video);
   return video.play().then(() => video);
 };
-const decode = (copy) => {
-  const box = document.createElement('div');
-  box.innerHTML = copy.body;
-  return Promise.all(Array.from(box.querySelectorAll('img'), (i) => { const p = new Image(); p.src = i.src; return p.decode().catch(() => {}); }));
-};
 window.plain = {
+  // The screens' styles and pictures at hand before anything is timed.
+  async prepare(copies) {
+    document.head.insertAdjacentHTML('beforeend', copies[0].styles);
+    await Promise.all(Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.sheet ? null : new Promise((r) => { l.onload = r; l.onerror = r; })));
+    const box = document.createElement('div');
+    box.innerHTML = copies.map((c) => c.body).join('');
+    await Promise.all(Array.from(box.querySelectorAll('img'), (i) => { const p = new Image(); p.src = i.src; return p.decode().catch(() => {}); }));
+  },
   async draw(movieScreen, cardScreen) {
     show(movieScreen);
     const lines = document.querySelector('[class*="_lines_"]');
     track(lines, 'scale', [[0, '2', 'ease-in'], [1, '1']], 2000);
     track(lines, 'filter', [[0, 'blur(50px)', 'ease-out'], [1, 'blur(0px)']], 3000);
     track(lines, 'opacity', [[0, '0', 'ease-out'], [0.5, '1'], [5 / 6, '1', 'ease-in-out'], [1, '0']], 6000);
-    const pictures = decode(cardScreen);
     const video = await movieIn(movieScreen.movie, false);
     await new Promise((r) => video.addEventListener('ended', r, { once: true }));
-    await pictures;
     show(cardScreen);
     const card = document.querySelector('[data-testid="drawing-card"]');
     track(card, 'translate', [[0, '0 25%'], [1, '0 0']], 1500);
@@ -148,7 +148,6 @@ window.plain = {
     await new Promise((r) => setTimeout(r, 2000));
   },
   async result(screen) {
-    await decode(screen);
     show(screen);
     const grid = document.querySelector('[class*="_grid_"]');
     for (const [property, from, to] of [['scale', '1.5', '1'], ['filter', 'blur(30px)', 'blur(0px)'], ['opacity', '0', '1']]) {
@@ -158,7 +157,6 @@ window.plain = {
     await movieIn(screen.movie, true);
   },
   async list(screen) {
-    await decode(screen);
     show(screen);
     shine();
   },
@@ -177,7 +175,11 @@ async function traced(tab: PipeTab, act: () => Promise<void>): Promise<TraceEven
   const offDone = tab.on('Tracing.tracingComplete', () => complete());
   await tab.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'],
+      includedCategories: [
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'toplevel',
+      ],
     },
     transferMode: 'ReportEvents',
   });
@@ -196,8 +198,10 @@ interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
+  dur?: number;
   pid: number;
-  args?: { frame_reporter?: { state?: string } };
+  tid: number;
+  args?: { frame_reporter?: { state?: string }; name?: string };
 }
 
 interface Frames {
@@ -206,12 +210,14 @@ interface Frames {
   partial: number;
   frames: number;
   seconds: number;
+  /** The page's main thread at work, in ms. */
+  busy: number;
   longTasks: number;
   longestTask: number;
 }
 
-/** The frames of the page between its marks bench-start and bench-end. */
-function framesBetweenMarks(events: TraceEvent[], longTasks: number[]): Frames {
+/** The frames and main-thread tasks of the page between its marks bench-start and bench-end. */
+function framesBetweenMarks(events: TraceEvent[]): Frames {
   const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'M');
   const start = mark('bench-start');
   const end = mark('bench-end');
@@ -226,39 +232,40 @@ function framesBetweenMarks(events: TraceEvent[], longTasks: number[]): Frames {
   );
   const count = (state: string) =>
     reports.filter((r) => r.args?.frame_reporter?.state === state).length;
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' &&
+      e.name === 'thread_name' &&
+      e.pid === start.pid &&
+      e.args?.name === 'CrRendererMain',
+  );
+  // Each task's share of the window, in ms.
+  const tasks = events
+    .filter(
+      (e) =>
+        e.name === 'ThreadControllerImpl::RunTask' &&
+        e.ph === 'X' &&
+        e.pid === start.pid &&
+        e.tid === main?.tid,
+    )
+    .map((e) => (Math.min(e.ts + (e.dur ?? 0), end.ts) - Math.max(e.ts, start.ts)) / 1000)
+    .filter((d) => d > 0);
   return {
     dropped: count('STATE_DROPPED'),
     partial: count('STATE_PRESENTED_PARTIAL'),
     frames: reports.filter((r) => r.args?.frame_reporter?.state !== 'STATE_NO_UPDATE_DESIRED')
       .length,
     seconds: (end.ts - start.ts) / 1e6,
-    longTasks: longTasks.length,
-    longestTask: Math.max(0, ...longTasks),
+    busy: tasks.reduce((a, b) => a + b, 0),
+    longTasks: tasks.filter((d) => d > 50).length,
+    longestTask: Math.max(0, ...tasks),
   };
 }
 
-/** Long tasks seen in the page from its mark bench-start on. */
-const watchLongTasks = `
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.benchLongTasks.push(e);
-  }).observe({ type: 'longtask' });
-`;
-
-/** In the page: the long tasks between its two marks, in ms. */
-function longTasksInWindow(): number[] {
-  const start = performance.getEntriesByName('bench-start')[0]?.startTime ?? 0;
-  const end = performance.getEntriesByName('bench-end')[0]?.startTime ?? Infinity;
-  return (window as unknown as { benchLongTasks: PerformanceEntry[] }).benchLongTasks
-    .filter((e) => e.startTime >= start && e.startTime <= end)
-    .map((e) => e.duration);
-}
-
-/** Marks bench-start at the next tap and forgets the last window's marks and tasks. */
+/** Marks bench-start at the next tap and forgets the last window's marks. */
 const armStart = (tab: PipeTab) =>
   tab.call(() => {
     performance.clearMarks();
-    (window as unknown as { benchLongTasks: unknown[] }).benchLongTasks = [];
     document.addEventListener('click', () => performance.mark('bench-start'), {
       capture: true,
       once: true,
@@ -270,27 +277,31 @@ const markEnd = (tab: PipeTab) => tab.call(() => void performance.mark('bench-en
 /** One window of the app: arms the marks, runs `act`, and reads its frames. */
 async function inApp(tab: PipeTab, act: () => Promise<void>): Promise<Frames> {
   await armStart(tab);
-  const events = await traced(tab, act);
-  return framesBetweenMarks(events, await tab.call(longTasksInWindow, null));
+  return framesBetweenMarks(await traced(tab, act));
 }
 
-/** One window of the plain page, freshly loaded, while `play` plays it. */
+/** One window of the plain page, freshly loaded with the screens' styles and pictures, while `play` plays it. */
 async function inPlain(
   tab: PipeTab,
   base: string,
+  screens: readonly Copy[],
   play: (tab: PipeTab) => Promise<void>,
 ): Promise<Frames> {
   await tab.goto(`${base}/bench-presents.html`);
   await tab.waitFor(() => 'plain' in window && document.readyState === 'complete', null);
+  await tab.call(
+    (copies) =>
+      (
+        window as unknown as { plain: { prepare(c: readonly Copy[]): Promise<void> } }
+      ).plain.prepare(copies),
+    screens,
+  );
   const events = await traced(tab, async () => {
-    await tab.call(() => {
-      (window as unknown as { benchLongTasks: unknown[] }).benchLongTasks = [];
-      performance.mark('bench-start');
-    }, null);
+    await tab.call(() => void performance.mark('bench-start'), null);
     await play(tab);
     await markEnd(tab);
   });
-  return framesBetweenMarks(events, await tab.call(longTasksInWindow, null));
+  return framesBetweenMarks(events);
 }
 
 /** A tap on a button by its name; a missing one is told with the names of those shown. */
@@ -330,11 +341,9 @@ export async function run(): Promise<void> {
     await seed({ paid_dia: 0, free_dia: 1_000_000, items_dict: {}, owned_cards: everyCard() });
 
     app = await launchPhoneOverPipe(join(dir, 'profile'), {
-      initScript: seedUserScript + watchLongTasks,
+      initScript: seedUserScript,
     });
-    plain = await launchPhoneOverPipe(join(dir, 'plain-profile'), {
-      initScript: watchLongTasks,
-    });
+    plain = await launchPhoneOverPipe(join(dir, 'plain-profile'));
     const { tab } = app;
     await tab.goto(`${base}/`);
     await tap(tab, 'チャットする');
@@ -399,7 +408,7 @@ export async function run(): Promise<void> {
       await tab.waitFor(() => document.querySelector('[data-testid="level-badge"]') !== null, null);
 
       const p = plain.tab;
-      const drawPlain = await inPlain(p, base, (t) =>
+      const drawPlain = await inPlain(p, base, [movieScreen!, cardScreen], (t) =>
         t.call(
           ([movie, card]) =>
             (window as unknown as { plain: { draw(a: Copy, b: Copy): Promise<void> } }).plain.draw(
@@ -409,7 +418,7 @@ export async function run(): Promise<void> {
           [movieScreen!, cardScreen] as const,
         ),
       );
-      const resultPlain = await inPlain(p, base, async (t) => {
+      const resultPlain = await inPlain(p, base, [resultScreen], async (t) => {
         await t.call(
           (screen) =>
             (window as unknown as { plain: { result(a: Copy): Promise<void> } }).plain.result(
@@ -419,7 +428,7 @@ export async function run(): Promise<void> {
         );
         await new Promise((r) => setTimeout(r, watchMs));
       });
-      const listPlain = await inPlain(p, base, async (t) => {
+      const listPlain = await inPlain(p, base, [listScreen], async (t) => {
         await t.call(
           (screen) =>
             (window as unknown as { plain: { list(a: Copy): Promise<void> } }).plain.list(screen),
@@ -449,6 +458,7 @@ export async function run(): Promise<void> {
       console.log(`      frames dropped: ${both('dropped', n)}`);
       console.log(`      frames shown without the page's update: ${both('partial', n)}`);
       console.log(`      frames in all: ${both('frames', n)}`);
+      console.log(`      main thread at work: ${both('busy', ms)}`);
       console.log(`      long tasks: ${both('longTasks', n)}`);
       console.log(`      longest task: ${both('longestTask', ms)}`);
     }
