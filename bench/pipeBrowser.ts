@@ -26,6 +26,8 @@ export interface PipeTab {
   /** Types `text` into the field `find` names, in place of what it held. */
   fill(find: Find, text: string): Promise<void>;
   goto(url: string): Promise<void>;
+  /** Calls `listener` with the params of every event `method` of this tab; returns its remover. */
+  on(method: string, listener: (params: unknown) => void): () => void;
 }
 
 /** An element by its role and accessible name (its label, else its text), or by test id. */
@@ -101,6 +103,7 @@ export async function launchPhoneOverPipe(
   let lastId = 0;
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   const handlers = new Map<string, ((params: Record<string, unknown>) => void)[]>();
+  const listeners = new Set<{ method: string; sessionId: string; listener(p: unknown): void }>();
   let buffered = '';
   fromBrowser.on('data', (chunk: Buffer) => {
     buffered += chunk.toString();
@@ -114,10 +117,13 @@ export async function launchPhoneOverPipe(
         error?: { message: string };
       };
       buffered = buffered.slice(end + 1);
-      if (message.method) {
-        for (const handler of handlers.get(message.method) ?? []) {
-          handler(message.params ?? {});
+      if (message.method !== undefined) {
+        for (const handler of handlers.get(message.method) ?? []) handler(message.params ?? {});
+        for (const l of listeners) {
+          if (l.method === message.method && l.sessionId === message.sessionId)
+            l.listener(message.params);
         }
+        continue;
       }
       const waiting = message.id === undefined ? undefined : pending.get(message.id);
       if (!waiting) continue;
@@ -246,6 +252,11 @@ export async function launchPhoneOverPipe(
     fill,
     async goto(url) {
       await onTab('Page.navigate', { url });
+    },
+    on(method, listener) {
+      const entry = { method, sessionId, listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
     },
   };
   return {

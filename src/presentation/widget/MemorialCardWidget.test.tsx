@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemorialCardWidget } from './MemorialCardWidget';
 import { clearImageCache } from './networkImage';
-import { rarityEffects } from './rarityEffect';
+import { rarityEffects, shimmerSweep } from './rarityEffect';
 
 const decode = vi.fn<() => Promise<void>>();
 
@@ -60,14 +60,17 @@ describe('MemorialCardWidget', () => {
     const effects = rarityEffects();
     expect(rarityEffects()).toBe(effects);
     expect(effects.r).toBeNull();
-    for (const effect of [effects.ssr, effects.sr]) {
-      expect(effect?.transition).toMatchObject({
-        duration: 7,
-        times: [0, 4 / 7, 1],
-        ease: ['linear', 'easeInOut'],
-        repeat: Infinity,
-      });
-      expect(effect?.x[0]).toBe(effect?.x[1]);
-    }
+    expect(effects.ssr).not.toBeNull();
+    expect(effects.sr).not.toBeNull();
+    const animate = vi.fn(() => ({ cancel: () => {} }));
+    shimmerSweep({ animate } as unknown as Element);
+    expect(animate).toHaveBeenCalledWith(
+      [
+        { transform: 'translateX(-100%)', offset: 0, easing: 'linear' },
+        { transform: 'translateX(-100%)', offset: 4 / 7, easing: 'ease-in-out' },
+        { transform: 'translateX(100%)', offset: 1 },
+      ],
+      expect.objectContaining({ duration: 7000, iterations: Infinity }),
+    );
   });
 });

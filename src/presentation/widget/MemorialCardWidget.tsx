@@ -1,11 +1,10 @@
-import { motion } from 'motion/react';
 import type { CSSProperties } from 'react';
 import { AssetGenImage } from '../../application/gen/assets.gen';
 import { assetUrl } from './assetUrl';
 import { boxFitStyle, type BoxFit } from './boxFit';
 import styles from './MemorialCardWidget.module.css';
 import { useNetworkImage } from './networkImage';
-import { rarityEffect } from './rarityEffect';
+import { rarityEffect, shimmerRest, shimmerSweep } from './rarityEffect';
 import { RotatingDotsIndicator } from './RotatingDotsIndicator';
 
 export interface MemorialCardWidgetProps {
@@ -65,12 +64,14 @@ export function MemorialCardWidget({
         data-testid="card-frame"
       />
       {effect && (
-        <motion.div
+        <div
           className={styles.shimmer}
-          style={{ background: effect.band, mixBlendMode: effect.blendMode }}
-          initial={{ x: effect.x[0] }}
-          animate={{ x: [...effect.x] }}
-          transition={effect.transition}
+          style={{
+            background: effect.band,
+            mixBlendMode: effect.blendMode,
+            transform: shimmerRest,
+          }}
+          ref={shimmerSweep}
           data-testid="card-shimmer"
           data-blend={effect.blendMode}
         />

@@ -1,7 +1,8 @@
 import type { Transition } from 'motion/react';
+import { loopAnimation } from './loopAnimation';
 
 /** A white band swept across a card, the shine of the higher rarities. */
-export interface ShimmerEffect extends Sweep {
+export interface ShimmerEffect {
   /** The band's CSS background. */
   readonly band: string;
   readonly blendMode: 'color-dodge' | 'screen';
@@ -28,9 +29,29 @@ export function sweep(cycleSeconds: number, stillSeconds: number): Sweep {
   };
 }
 
-// One cycle is 7 s: the band waits off the card for 4 s, then sweeps across in 3 s.
+/**
+ * The same sweep as keyframes of the band's transform for the Web Animations API: a grid of cards
+ * that each sweep from script would draw every frame on the main thread.
+ */
+export function sweepKeyframes(cycleSeconds: number, stillSeconds: number): Keyframe[] {
+  return [
+    { transform: 'translateX(-100%)', offset: 0, easing: 'linear' },
+    { transform: 'translateX(-100%)', offset: stillSeconds / cycleSeconds, easing: 'ease-in-out' },
+    { transform: 'translateX(100%)', offset: 1 },
+  ];
+}
+
+/** Where a band rests off the card, as it is drawn where nothing animates. */
+export const shimmerRest = 'translateX(-100%)';
+
+/**
+ * A ref callback that sweeps a card's band on the compositor while it is shown: one cycle is
+ * 7 s, the band waiting off the card for 4 s, then sweeping across in 3 s.
+ */
+export const shimmerSweep = loopAnimation(sweepKeyframes(7, 4), { durationMs: 7000 });
+
 function shimmer(band: string, blendMode: ShimmerEffect['blendMode']): ShimmerEffect {
-  return { band, blendMode, ...sweep(7, 4) };
+  return { band, blendMode };
 }
 
 type Effects = Readonly<Record<'ssr' | 'sr' | 'r', ShimmerEffect | null>>;

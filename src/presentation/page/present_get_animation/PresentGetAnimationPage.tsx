@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import { AssetGenImage } from '../../../application/gen/assets.gen';
 import { MySister } from '../../../domain/model/mySister';
@@ -6,7 +5,7 @@ import { useScreenContext } from '../../../platform/navigation/useScreenContext'
 import { usePostFrameCallback, useViewModel } from '../../../platform/viewmodel/useViewModel';
 import type { PresentGetAnimationPageArguments } from '../../router/routeArguments';
 import { assetUrl } from '../../widget/assetUrl';
-import { effectChain } from '../../widget/effectChain';
+import { entryEffect } from '../../widget/entryEffect';
 import { PrimaryButton } from '../../widget/PrimaryButton';
 import { VideoBackgroudWidget } from '../../widget/VideoBackgroudWidget';
 import { presentGetAniimationViewModelProvider } from './PresentGetAniimationViewModel';
@@ -17,29 +16,29 @@ import styles from './PresentGetAnimationPage.module.css';
 const limitedNumber = 1000;
 
 // Her lines grow into place and clear up, stay two seconds, then fade while the movie runs on.
-const linesEntry = effectChain({
-  scale: { from: 2, steps: [[2, 1, 'easeIn']] },
-  filter: { from: 'blur(50px)', steps: [[3, 'blur(0px)', 'easeOut']] },
+const linesEntry = entryEffect({
+  scale: { from: '2', steps: [[2, '1', 'ease-in']] },
+  filter: { from: 'blur(50px)', steps: [[3, 'blur(0px)', 'ease-out']] },
   opacity: {
-    from: 0,
+    from: '0',
     steps: [
-      [3, 1, 'easeOut'],
-      [5, 1],
-      [6, 0, 'easeInOut'],
+      [3, '1', 'ease-out'],
+      [5, '1'],
+      [6, '0', 'ease-in-out'],
     ],
   },
 });
 
 // Both entries share one 1.5-second run: the card spans all of it.
-const cardEntry = effectChain({
-  y: { from: '25%', steps: [[1.5, '0%']] },
-  opacity: { from: 0, steps: [[1.5, 1, 'easeOut']] },
+const cardEntry = entryEffect({
+  translate: { from: '0 25%', steps: [[1.5, '0 0']] },
+  opacity: { from: '0', steps: [[1.5, '1', 'ease-out']] },
 });
 
-const titleEntry = effectChain({
-  scale: { from: 1.3, steps: [[1, 1, 'easeIn']] },
-  filter: { from: 'blur(30px)', steps: [[1.5, 'blur(0px)', 'easeOut']] },
-  opacity: { from: 0, steps: [[1.5, 1, 'easeOut']] },
+const titleEntry = entryEffect({
+  scale: { from: '1.3', steps: [[1, '1', 'ease-in']] },
+  filter: { from: 'blur(30px)', steps: [[1.5, 'blur(0px)', 'ease-out']] },
+  opacity: { from: '0', steps: [[1.5, '1', 'ease-out']] },
 });
 
 /** A present's thanks: the rarity movie with her three lines, then each won card in turn. */
@@ -55,13 +54,13 @@ export function PresentGetAnimationPage({ args }: { args: PresentGetAnimationPag
       {state.screenState === 'drawing_pre_animation' && (
         <div className={styles.stage}>
           <VideoBackgroudWidget controller={video.controller} />
-          <motion.div className={styles.lines} {...linesEntry}>
+          <div className={styles.lines} ref={linesEntry}>
             {lines.map((line, i) => (
               <p key={i} className={`${styles.line} ${styles.outlined} ${styles.pink}`}>
                 {line}
               </p>
             ))}
-          </motion.div>
+          </div>
         </div>
       )}
       {(state.screenState === 'drawing_get_animation' ||
@@ -92,14 +91,14 @@ function CardReveal({
     // A new key replays both entries for every card.
     <div className={styles.stage} key={state.drawingCounter}>
       <div className={styles.cardBox}>
-        <motion.div className={styles.card} {...cardEntry} data-testid="drawing-card">
+        <div className={styles.card} ref={cardEntry} data-testid="drawing-card">
           <img src={picture} alt="" draggable={false} />
           {state.drawingCardFrameImage !== undefined && (
             <img src={assetUrl(state.drawingCardFrameImage)} alt="" draggable={false} />
           )}
-        </motion.div>
+        </div>
       </div>
-      <motion.div className={styles.titleBlock} {...titleEntry}>
+      <div className={styles.titleBlock} ref={titleEntry}>
         <h1
           className={`${styles.title} ${styles.outlined} ${isLimited ? styles.blue : styles.pink}`}
         >
@@ -108,7 +107,7 @@ function CardReveal({
         {isLimited && (
           <p className={`${styles.limited} ${styles.outlined} ${styles.red}`}>限定カード！</p>
         )}
-      </motion.div>
+      </div>
       {state.screenState === 'drawing_get_animation_end' && (
         <>
           <div className={styles.ok}>

@@ -1,11 +1,10 @@
-import { motion } from 'motion/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { SvgGenImage } from '../../../application/gen/assets.gen';
 import type { VideoNotifier } from '../../../infrastructure/local/videoNotifier';
 import { SvgPicture } from '../../widget/AssetImage';
 import { AutoSizeText } from '../../widget/AutoSizeText';
 import { DiamondWidget } from '../../widget/DiamondWidget';
-import { effectChain } from '../../widget/effectChain';
+import { entryEffect } from '../../widget/entryEffect';
 import { SecondaryButton } from '../../widget/SecondaryButton';
 import { VideoBackgroudWidget } from '../../widget/VideoBackgroudWidget';
 import { PresentButton } from '../present_list/PresentItems';
@@ -13,10 +12,10 @@ import type { PresentResultOneState } from './presentResultState';
 import styles from './ResultParts.module.css';
 
 // The won cards come into focus together: shrinking, clearing and appearing over two seconds.
-const entry = effectChain({
-  scale: { from: 1.5, steps: [[2, 1, 'easeIn']] },
-  filter: { from: 'blur(30px)', steps: [[2, 'blur(0px)', 'easeIn']] },
-  opacity: { from: 0, steps: [[2, 1, 'easeIn']] },
+const entry = entryEffect({
+  scale: { from: '1.5', steps: [[2, '1', 'ease-in']] },
+  filter: { from: 'blur(30px)', steps: [[2, 'blur(0px)', 'ease-in']] },
+  opacity: { from: '0', steps: [[2, '1', 'ease-in']] },
 });
 
 /** A result screen: the looping heart movie on pink, under the screen's content. */
@@ -35,9 +34,9 @@ export function ResultScreen({ video, children }: { video: VideoNotifier; childr
 /** The won cards' block, entering with the result's effects. */
 export function ResultEntry({ className, children }: { className?: string; children: ReactNode }) {
   return (
-    <motion.div className={className} {...entry}>
+    <div className={className} ref={entry}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
