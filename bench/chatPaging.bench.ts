@@ -117,11 +117,14 @@ async function pageToTop(tab: PipeTab): Promise<Paging> {
     }
     const shown = await tab.call(() => {
       const list = document.querySelector('[data-testid="chat-message-list"]');
-      const first = list?.querySelector('[data-testid="user-bubble"]')?.textContent ?? '';
-      return { first, scrollTop: list?.scrollTop ?? NaN };
+      const first = list?.querySelector('[data-testid="user-bubble"]');
+      // Her first message is in view, below the list's top edge.
+      const inView =
+        !!first && first.getBoundingClientRect().top >= list!.getBoundingClientRect().top;
+      return { first: first?.textContent ?? '', inView };
     }, null);
     reached = Number(/\d+/.exec(shown.first)?.[0] ?? NaN);
-    top = shown.first === userText(1) && shown.scrollTop < 1;
+    top = shown.first === userText(1) && shown.inView;
   }
   const seconds = (Date.now() - began) / 1000;
   await new Promise((r) => setTimeout(r, 1000));

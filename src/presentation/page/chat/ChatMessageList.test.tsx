@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../domain/model/chat';
 import { renderScreen } from '../../../test/renderScreen';
@@ -28,12 +29,14 @@ function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false
     onPressedVoicePlayButton: vi.fn(),
     onPressedReportChatButton: vi.fn(),
     onScrolledNearTop: vi.fn(),
+    onScrolledNearEnd: vi.fn(),
   };
   const scrollController = new ScrollController();
   const view = renderScreen(
     <ChatMessageList
       chatList={chatList}
       hasOlderChats={false}
+      hasNewerChats={false}
       faceIcon={face}
       isLoadingChat={isLoadingChat}
       isValidMessageItemScroll
@@ -196,6 +199,95 @@ describe('ChatMessageList', () => {
       await nextFrame();
       expect(list.scrollTop).toBe(scrolledTo);
       expect(scrolledTo).toBeLessThan(200);
+    });
+    /** A list whose chats the test changes, as the view model publishes them. */
+    function renderChanging(chats: readonly Chat[], edges = { older: true, newer: false }) {
+      const actions = {
+        scrollToEnd: vi.fn(),
+        changeIsValidMessageItemScrollState: vi.fn(),
+        onPressedVoicePlayButton: vi.fn(),
+        onPressedReportChatButton: vi.fn(),
+        onScrolledNearTop: vi.fn(),
+        onScrolledNearEnd: vi.fn(),
+      } satisfies ChatMessageListActions;
+      const scrollController = new ScrollController();
+      let publish!: (next: { chats: readonly Chat[]; older: boolean; newer: boolean }) => void;
+      function Holder() {
+        const [shown, setShown] = useState({ chats, ...edges });
+        publish = setShown;
+        return (
+          <ChatMessageList
+            chatList={shown.chats}
+            hasOlderChats={shown.older}
+            hasNewerChats={shown.newer}
+            faceIcon={face}
+            isLoadingChat={false}
+            isValidMessageItemScroll={false}
+            scrollController={scrollController}
+            actions={actions}
+            topGap={90}
+            bottomGap={120}
+          />
+        );
+      }
+      renderScreen(<Holder />);
+      const list = screen.getByTestId('chat-message-list');
+      return {
+        actions,
+        list,
+        show: (next: readonly Chat[], now = edges) => act(() => publish({ chats: next, ...now })),
+        scrollTo: async (top: number) => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+          await nextFrame();
+        },
+        /** The first row in view: its text and how far below the viewport's top it is drawn. */
+        firstShown: () => {
+          const boxes = Array.from(list.firstElementChild!.children) as HTMLElement[];
+          const at = (box: HTMLElement) =>
+            parseFloat(/translateY\((.+)px\)/.exec(box.style.transform)![1]!);
+          const box = boxes.find((b) => at(b) + 50 > list.scrollTop)!;
+          return { text: box.textContent, below: at(box) - list.scrollTop };
+        },
+      };
+    }
+    const exchanges = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => chat(from + i, `u${from + i}`, `s${from + i}`));
+
+    it.each([
+      ['older rows are put in front', exchanges(20, 40), exchanges(0, 40)],
+      ['the oldest rows are let go', exchanges(0, 40), exchanges(10, 40)],
+    ])('keeps the rows shown in place when %s', async (_, before, after) => {
+      const view = renderChanging(before);
+      await nextFrame();
+      await view.scrollTo(view.list.scrollHeight / 2);
+      const shown = view.firstShown();
+      view.show(after);
+      await nextFrame();
+      expect(view.firstShown()).toEqual(shown);
+    });
+
+    it('asks for the page before its first row near its top', async () => {
+      const view = renderChanging(exchanges(0, 20));
+      await nextFrame();
+      expect(view.actions.onScrolledNearTop).not.toHaveBeenCalled();
+      await view.scrollTo(100);
+      expect(view.actions.onScrolledNearTop).toHaveBeenCalled();
+    });
+
+    it('read back from her latest, asks for the page after its last row and keeps the reader in place', async () => {
+      const edges = { older: true, newer: true };
+      const view = renderChanging(exchanges(0, 20), edges);
+      await nextFrame();
+      await view.scrollTo(view.list.scrollHeight - 400);
+      expect(view.actions.onScrolledNearEnd).toHaveBeenCalled();
+      const shown = view.firstShown();
+      view.show(exchanges(0, 40), edges);
+      await nextFrame();
+      expect(view.firstShown()).toEqual(shown);
+      expect(view.list.scrollHeight - view.list.scrollTop - view.list.clientHeight).toBeGreaterThan(
+        500,
+      );
     });
   });
 });
