@@ -1,9 +1,8 @@
 import { Chat } from '../../../domain/model/chat';
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import { chatPageSize, type ChatRepository } from '../../../domain/repository/chatRepository';
 import { buildHistory, historySize } from './chatHistory';
 
-/** Chats read at a time: her latest on opening, then each older page as the user scrolls up. */
-export const chatPageSize = 40;
+export { chatPageSize };
 
 /**
  * The most chats the screen holds as it pages through her history: past it, the pages farthest
