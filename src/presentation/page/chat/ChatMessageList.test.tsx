@@ -49,12 +49,16 @@ function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false
   return { ...view, actions, scrollController };
 }
 
+/** The opening frame draws the rows in view; the rows beyond come after it. */
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
 const bubbles = (who: 'user' | 'sister') =>
   screen.queryAllByTestId(`${who}-bubble`).map((b) => b.textContent);
 
 describe('ChatMessageList', () => {
-  it('draws a bubble per spoken side: none for an empty user text, a blank one for an empty reply', () => {
+  it('draws a bubble per spoken side: none for an empty user text, a blank one for an empty reply', async () => {
     renderList([chat(1, '', 'おはよう'), chat(2, 'ねえ', ''), chat(3, 'まだ？', undefined)]);
+    await nextFrame();
     expect(bubbles('user')).toEqual(['ねえ', 'まだ？']);
     expect(bubbles('sister')).toEqual(['おはよう', '']);
     expect(screen.queryByRole('status', { name: '入力中' })).toBeNull();
@@ -66,8 +70,9 @@ describe('ChatMessageList', () => {
     expect(screen.getByRole('status', { name: '入力中' })).toBeTruthy();
   });
 
-  it('shows the time as MM/dd HH:mm and the play icon only on a reply with voice', () => {
+  it('shows the time as MM/dd HH:mm and the play icon only on a reply with voice', async () => {
     const { actions } = renderList([chat(1, 'うたって', 'らら', 1), chat(2, 'もう一回', 'いや')]);
+    await nextFrame();
     expect(screen.getAllByText('03/04 09:05')).toHaveLength(4);
     const plays = screen.getAllByRole('button', { name: 'ボイスを再生' });
     expect(plays).toHaveLength(1);
@@ -151,9 +156,11 @@ describe('ChatMessageList', () => {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     });
-    /** The last row drawn reports a new height, as its observer would. */
+    /** The last row reports a new height, as its observer would. */
     const growLastRowTo = (blockSize: number) => {
-      const last = observed[observed.length - 1]!;
+      const boxes = screen.getByTestId('chat-message-list').firstElementChild!.children;
+      const element = boxes[boxes.length - 1];
+      const last = observed.findLast((o) => o.element === element)!;
       act(() =>
         last.report(
           [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
@@ -161,7 +168,6 @@ describe('ChatMessageList', () => {
         ),
       );
     };
-    const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
     it('opens at its end, each row measured in its first frame', async () => {
       renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));

@@ -56,6 +56,8 @@ type Row =
 const reportItems = [{ value: 'report', label: '不快なコンテンツとして通報する' }] as const;
 const estimatedRowHeight = 76;
 const overscanRows = 6;
+/** The opening frame draws the rows in view and this few beyond, the rest of the overscan after it. */
+const openingOverscanRows = 1;
 /** Closer than this to the end counts as being at the end. */
 const endSlack = 4;
 /** Closer than this many viewport heights to either end reads the page beyond it. */
@@ -143,6 +145,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   // the layout this costs off the road of a message.
   const opening = useRef(true);
   const openingEnds = useRef<(() => void) | undefined>(undefined);
+  const [overscan, setOverscan] = useState(openingOverscanRows);
 
   const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
   // Her typing shows at her latest, not at the end of older pages read back.
@@ -194,7 +197,12 @@ export const ChatMessageList = memo(function ChatMessageList({
   useEffect(() => () => cancelEndScroll.current?.(), []);
 
   useLayoutEffect(() => {
-    if (rows.length > 0) openingEnds.current ??= beforeNextFrame(() => (opening.current = false));
+    if (rows.length > 0) {
+      openingEnds.current ??= beforeNextFrame(() => {
+        opening.current = false;
+        setOverscan(overscanRows);
+      });
+    }
   });
 
   useEffect(
@@ -263,7 +271,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   );
 
   const scrollTop = viewport.atEnd ? Math.max(0, contentHeight - viewport.height) : viewport.top;
-  const [start, end] = visibleRange(offsets, scrollTop - topGap, viewport.height, overscanRows);
+  const [start, end] = visibleRange(offsets, scrollTop - topGap, viewport.height, overscan);
 
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++) {
