@@ -295,12 +295,13 @@ export async function run(): Promise<void> {
     const port = await freePort();
     server = await serveFrom(dir, port);
     const base = `http://127.0.0.1:${port}`;
-    // No rewarded ad or day limit comes between the measured messages.
+    // No rewarded ad, day limit or memorial invitation comes between the measured messages.
     await fetch(`${base}/api/test/remote-config`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
         chat_gpt_token_limit: { ad_limit_tokens: 100_000_000, day_limit_tokens: 100_000_000 },
+        content_status: { memorial_induction_probability: 0 },
       }),
     });
     const seeding = await launchPhone(profile);

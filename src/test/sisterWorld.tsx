@@ -106,6 +106,7 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     async deleteVoiceCache() {
       chats.voiceCacheDeletions++;
     },
+    readLatestAhead() {},
   };
   const ads = { checks: [] as string[], rewardedLoads: [] as number[], banners: 0 };
   const adMob = {

@@ -3,7 +3,7 @@ import { DatabaseException } from '../../platform/errors/exception';
 import { Chat } from '../model/chat';
 import { MySister } from '../model/mySister';
 import { DatabaseService } from '../../infrastructure/local/databaseService';
-import { ChatRepository } from './chatRepository';
+import { ChatRepository, chatPageSize } from './chatRepository';
 import { repositoryWorld, testAssets } from './repositoryTestWorld';
 
 beforeEach(() => {
@@ -84,6 +84,28 @@ describe('ChatRepository chat rows', () => {
         });
     },
   );
+
+  // Legend: what happens between the read ahead and the opening's read → what the opening reads.
+  it.each([
+    ['nothing', async () => {}, [1, 2]],
+    [
+      'her chat written',
+      async (chats: ChatRepository) => void (await chats.save(chat(3))),
+      [1, 2, 3],
+    ],
+    [
+      'her chats deleted',
+      async (chats: ChatRepository) => void (await chats.deleteAllWithSisterId(sisterA)),
+      [],
+    ],
+  ])('her latest page read ahead, then %s: the opening reads %j', async (_, meanwhile, ids) => {
+    const { chats } = repositoryWorld();
+    for (const c of [chat(1), chat(2)]) await chats.save(c);
+    chats.readLatestAhead(sisterA);
+    await meanwhile(chats);
+    const page = await chats.fetchPage(sisterA, chatPageSize);
+    expect(page.ok && page.value.map((c) => c.id)).toEqual(ids);
+  });
 
   it('turns a database failure into a failure result', async () => {
     const world = repositoryWorld();

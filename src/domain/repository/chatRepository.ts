@@ -17,6 +17,9 @@ import type { ChatCompletion, EventChatAPIResponse } from '../model/chatCompleti
 import type { MySister } from '../model/mySister';
 import { Result } from '../model/result';
 
+/** Chats in a page of her history: her latest on opening her chat, then each older page. */
+export const chatPageSize = 40;
+
 /** The ring of cached reply voices has this many slots, numbered from 1. */
 export const voiceCacheSlots = 50;
 
@@ -37,13 +40,20 @@ export interface ChatRepositoryDeps {
 
 /** The stored chat history, the language-model calls and the ring of cached reply voices. */
 export class ChatRepository {
+  /** Her latest page as read ahead of the screen that asks for it; any write lets it go. */
+  private ahead:
+    | { readonly sisterId: string; readonly limit: number; readonly page: Promise<Result<Chat[]>> }
+    | undefined;
+
   constructor(private readonly deps: ChatRepositoryDeps) {}
 
   save(chat: Chat): Promise<Result<number>> {
+    this.ahead = undefined;
     return Result.guardFuture(() => this.deps.database.create(Chat.toJson(chat)));
   }
 
   update(chat: Chat): Promise<Result<number>> {
+    this.ahead = undefined;
     return Result.guardFuture(() => this.deps.database.update(chat.id, Chat.toJson(chat)));
   }
 
@@ -60,6 +70,23 @@ export class ChatRepository {
    * first; a page of the history, read at the cost of the page whatever the history's length.
    */
   fetchPage(sisterId: string, limit: number, beforeId?: number): Promise<Result<Chat[]>> {
+    const ahead = this.ahead;
+    if (beforeId === undefined && ahead?.sisterId === sisterId && ahead.limit === limit) {
+      this.ahead = undefined;
+      return ahead.page;
+    }
+    return this.readPage(sisterId, limit, beforeId);
+  }
+
+  /**
+   * Starts reading her latest page for the next `fetchPage` of it, as a tap that opens her chat
+   * leaves the database idle while the screen is drawn. A write in between drops it.
+   */
+  readLatestAhead(sisterId: string): void {
+    this.ahead = { sisterId, limit: chatPageSize, page: this.readPage(sisterId, chatPageSize) };
+  }
+
+  private readPage(sisterId: string, limit: number, beforeId?: number): Promise<Result<Chat[]>> {
     return Result.guardFuture(async () => {
       const rows = await this.deps.database.chatPage(sisterId, limit, beforeId);
       return rows.map((row) => Chat.fromJson(row));
@@ -72,6 +99,7 @@ export class ChatRepository {
   }
 
   deleteAllWithSisterId(sisterId: string): Promise<Result<number>> {
+    this.ahead = undefined;
     return Result.guardFuture(() => this.deps.database.deleteAll([sisterId]));
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chat } from '../../../domain/model/chat';
 import { renderScreen } from '../../../test/renderScreen';
@@ -28,12 +29,14 @@ function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false
     onPressedVoicePlayButton: vi.fn(),
     onPressedReportChatButton: vi.fn(),
     onScrolledNearTop: vi.fn(),
+    onScrolledNearEnd: vi.fn(),
   };
   const scrollController = new ScrollController();
   const view = renderScreen(
     <ChatMessageList
       chatList={chatList}
       hasOlderChats={false}
+      hasNewerChats={false}
       faceIcon={face}
       isLoadingChat={isLoadingChat}
       isValidMessageItemScroll
@@ -46,12 +49,16 @@ function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false
   return { ...view, actions, scrollController };
 }
 
+/** The opening frame draws the rows in view; the rows beyond come after it. */
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
 const bubbles = (who: 'user' | 'sister') =>
   screen.queryAllByTestId(`${who}-bubble`).map((b) => b.textContent);
 
 describe('ChatMessageList', () => {
-  it('draws a bubble per spoken side: none for an empty user text, a blank one for an empty reply', () => {
+  it('draws a bubble per spoken side: none for an empty user text, a blank one for an empty reply', async () => {
     renderList([chat(1, '', 'おはよう'), chat(2, 'ねえ', ''), chat(3, 'まだ？', undefined)]);
+    await nextFrame();
     expect(bubbles('user')).toEqual(['ねえ', 'まだ？']);
     expect(bubbles('sister')).toEqual(['おはよう', '']);
     expect(screen.queryByRole('status', { name: '入力中' })).toBeNull();
@@ -63,8 +70,9 @@ describe('ChatMessageList', () => {
     expect(screen.getByRole('status', { name: '入力中' })).toBeTruthy();
   });
 
-  it('shows the time as MM/dd HH:mm and the play icon only on a reply with voice', () => {
+  it('shows the time as MM/dd HH:mm and the play icon only on a reply with voice', async () => {
     const { actions } = renderList([chat(1, 'うたって', 'らら', 1), chat(2, 'もう一回', 'いや')]);
+    await nextFrame();
     expect(screen.getAllByText('03/04 09:05')).toHaveLength(4);
     const plays = screen.getAllByRole('button', { name: 'ボイスを再生' });
     expect(plays).toHaveLength(1);
@@ -148,9 +156,11 @@ describe('ChatMessageList', () => {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     });
-    /** The last row drawn reports a new height, as its observer would. */
+    /** The last row reports a new height, as its observer would. */
     const growLastRowTo = (blockSize: number) => {
-      const last = observed[observed.length - 1]!;
+      const boxes = screen.getByTestId('chat-message-list').firstElementChild!.children;
+      const element = boxes[boxes.length - 1];
+      const last = observed.findLast((o) => o.element === element)!;
       act(() =>
         last.report(
           [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
@@ -158,7 +168,6 @@ describe('ChatMessageList', () => {
         ),
       );
     };
-    const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
     it('opens at its end, each row measured in its first frame', async () => {
       renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
@@ -196,6 +205,95 @@ describe('ChatMessageList', () => {
       await nextFrame();
       expect(list.scrollTop).toBe(scrolledTo);
       expect(scrolledTo).toBeLessThan(200);
+    });
+    /** A list whose chats the test changes, as the view model publishes them. */
+    function renderChanging(chats: readonly Chat[], edges = { older: true, newer: false }) {
+      const actions = {
+        scrollToEnd: vi.fn(),
+        changeIsValidMessageItemScrollState: vi.fn(),
+        onPressedVoicePlayButton: vi.fn(),
+        onPressedReportChatButton: vi.fn(),
+        onScrolledNearTop: vi.fn(),
+        onScrolledNearEnd: vi.fn(),
+      } satisfies ChatMessageListActions;
+      const scrollController = new ScrollController();
+      let publish!: (next: { chats: readonly Chat[]; older: boolean; newer: boolean }) => void;
+      function Holder() {
+        const [shown, setShown] = useState({ chats, ...edges });
+        publish = setShown;
+        return (
+          <ChatMessageList
+            chatList={shown.chats}
+            hasOlderChats={shown.older}
+            hasNewerChats={shown.newer}
+            faceIcon={face}
+            isLoadingChat={false}
+            isValidMessageItemScroll={false}
+            scrollController={scrollController}
+            actions={actions}
+            topGap={90}
+            bottomGap={120}
+          />
+        );
+      }
+      renderScreen(<Holder />);
+      const list = screen.getByTestId('chat-message-list');
+      return {
+        actions,
+        list,
+        show: (next: readonly Chat[], now = edges) => act(() => publish({ chats: next, ...now })),
+        scrollTo: async (top: number) => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+          await nextFrame();
+        },
+        /** The first row in view: its text and how far below the viewport's top it is drawn. */
+        firstShown: () => {
+          const boxes = Array.from(list.firstElementChild!.children) as HTMLElement[];
+          const at = (box: HTMLElement) =>
+            parseFloat(/translateY\((.+)px\)/.exec(box.style.transform)![1]!);
+          const box = boxes.find((b) => at(b) + 50 > list.scrollTop)!;
+          return { text: box.textContent, below: at(box) - list.scrollTop };
+        },
+      };
+    }
+    const exchanges = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => chat(from + i, `u${from + i}`, `s${from + i}`));
+
+    it.each([
+      ['older rows are put in front', exchanges(20, 40), exchanges(0, 40)],
+      ['the oldest rows are let go', exchanges(0, 40), exchanges(10, 40)],
+    ])('keeps the rows shown in place when %s', async (_, before, after) => {
+      const view = renderChanging(before);
+      await nextFrame();
+      await view.scrollTo(view.list.scrollHeight / 2);
+      const shown = view.firstShown();
+      view.show(after);
+      await nextFrame();
+      expect(view.firstShown()).toEqual(shown);
+    });
+
+    it('asks for the page before its first row near its top', async () => {
+      const view = renderChanging(exchanges(0, 20));
+      await nextFrame();
+      expect(view.actions.onScrolledNearTop).not.toHaveBeenCalled();
+      await view.scrollTo(100);
+      expect(view.actions.onScrolledNearTop).toHaveBeenCalled();
+    });
+
+    it('read back from her latest, asks for the page after its last row and keeps the reader in place', async () => {
+      const edges = { older: true, newer: true };
+      const view = renderChanging(exchanges(0, 20), edges);
+      await nextFrame();
+      await view.scrollTo(view.list.scrollHeight - 400);
+      expect(view.actions.onScrolledNearEnd).toHaveBeenCalled();
+      const shown = view.firstShown();
+      view.show(exchanges(0, 40), edges);
+      await nextFrame();
+      expect(view.firstShown()).toEqual(shown);
+      expect(view.list.scrollHeight - view.list.scrollTop - view.list.clientHeight).toBeGreaterThan(
+        500,
+      );
     });
   });
 });

@@ -15,7 +15,7 @@ import { LongPressPopupMenu } from '../../widget/LongPressPopupMenu';
 import type { ScrollController } from './chatControllers';
 import { MessageItem, type MessageItemActions } from './MessageItem';
 import { MessageLoadingIndicator } from './MessageLoadingIndicator';
-import { rowOffsets, visibleRange } from './rowWindow';
+import { RowLayout, visibleRange } from './rowWindow';
 import styles from './ChatMessageList.module.css';
 import { monthDayTimeText } from '../../../platform/dates/localDateText';
 
@@ -23,12 +23,16 @@ export interface ChatMessageListActions extends MessageItemActions {
   onPressedReportChatButton(text: string): unknown;
   /** The list came near its first row while older chats are stored. */
   onScrolledNearTop(): unknown;
+  /** The list came near its last row while newer chats than it holds are stored. */
+  onScrolledNearEnd(): unknown;
 }
 
 export interface ChatMessageListProps {
   readonly chatList: readonly Chat[] | undefined;
   /** Older chats than the first in the list are stored. */
   readonly hasOlderChats: boolean;
+  /** Newer chats than the last in the list are stored: the list does not end at her latest. */
+  readonly hasNewerChats: boolean;
   readonly faceIcon: string | undefined;
   readonly isLoadingChat: boolean;
   readonly isValidMessageItemScroll: boolean;
@@ -52,10 +56,12 @@ type Row =
 const reportItems = [{ value: 'report', label: '不快なコンテンツとして通報する' }] as const;
 const estimatedRowHeight = 76;
 const overscanRows = 6;
+/** The opening frame draws the rows in view and this few beyond, the rest of the overscan after it. */
+const openingOverscanRows = 1;
 /** Closer than this to the end counts as being at the end. */
 const endSlack = 4;
-/** Closer than this many viewport heights to the first row reads the page before it. */
-const nearTopViewports = 2;
+/** Closer than this many viewport heights to either end reads the page beyond it. */
+const nearEdgeViewports = 2;
 const typingRow: Row = { key: 'typing', kind: 'typing' };
 
 /** The rows of a chat, kept per chat record so that an unchanged chat keeps its row objects. */
@@ -73,24 +79,46 @@ function rowsOf(chat: Chat, cache: WeakMap<Chat, readonly Row[]>): readonly Row[
 
 function buildRows(
   chatList: readonly Chat[] | undefined,
-  isLoadingChat: boolean,
+  withTyping: boolean,
   cache: WeakMap<Chat, readonly Row[]>,
 ): Row[] {
   const rows: Row[] = [];
-  for (const chat of chatList ?? []) rows.push(...rowsOf(chat, cache));
-  if (isLoadingChat) rows.push(typingRow);
+  for (const chat of chatList ?? []) {
+    for (const row of rowsOf(chat, cache)) rows.push(row);
+  }
+  if (withTyping) rows.push(typingRow);
   return rows;
+}
+
+/**
+ * How far the rows shown move when the rows change at the front: by the rows put in front of
+ * the first one, or back by those let go before the new first one; 0 when they are other rows.
+ */
+function frontShift(
+  before: { readonly keys: readonly string[]; readonly offsets: Float64Array },
+  keys: readonly string[],
+  layout: RowLayout,
+): number {
+  const first = keys[0];
+  const oldFirst = before.keys[0];
+  if (first === undefined || oldFirst === undefined || first === oldFirst) return 0;
+  const kept = layout.indexOf(oldFirst);
+  if (kept !== undefined) return layout.offsets[kept]!;
+  const dropped = before.keys.indexOf(first);
+  return dropped > 0 ? -before.offsets[dropped]! : 0;
 }
 
 /**
  * The conversation, oldest first. Only the rows within reach of the viewport are in the page, each
  * placed at the sum of the heights above it (measured once drawn, estimated before), so a long
- * history costs no more to draw than a short one. It draws again only when its own props change,
- * not for every change of the chat screen.
+ * history costs no more to draw than a short one. It keeps the rows shown in place as pages are
+ * read in or let go at either end. It draws again only when its own props change, not for every
+ * change of the chat screen.
  */
 export const ChatMessageList = memo(function ChatMessageList({
   chatList,
   hasOlderChats,
+  hasNewerChats,
   faceIcon,
   isLoadingChat,
   isValidMessageItemScroll,
@@ -100,9 +128,9 @@ export const ChatMessageList = memo(function ChatMessageList({
   bottomGap,
 }: ChatMessageListProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
-  // Measured heights by row key, changed in place; `measured` counts the changes.
-  const [heights] = useState(() => new Map<string, number>());
-  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
+  // Measured heights and the tops they give, changed in place; a change draws the list again.
+  const [rowLayout] = useState(() => new RowLayout(estimatedRowHeight));
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
   // Opens at the end; stays there until the user scrolls away.
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0, atEnd: true });
   const atEnd = useRef(true);
@@ -117,33 +145,24 @@ export const ChatMessageList = memo(function ChatMessageList({
   // the layout this costs off the road of a message.
   const opening = useRef(true);
   const openingEnds = useRef<(() => void) | undefined>(undefined);
+  const [overscan, setOverscan] = useState(openingOverscanRows);
 
   const [rowCache] = useState(() => new WeakMap<Chat, readonly Row[]>());
+  // Her typing shows at her latest, not at the end of older pages read back.
   const rows = useMemo(
-    () => buildRows(chatList, isLoadingChat, rowCache),
-    [chatList, isLoadingChat, rowCache],
+    () => buildRows(chatList, isLoadingChat && !hasNewerChats, rowCache),
+    [chatList, isLoadingChat, hasNewerChats, rowCache],
   );
-  const offsets = useMemo(
-    () =>
-      rowOffsets(
-        rows.map((r) => r.key),
-        heights,
-        estimatedRowHeight,
-      ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` stands for the map's changes
-    [rows, heights, measured],
-  );
+  const keys = useMemo(() => rows.map((r) => r.key), [rows]);
+  rowLayout.setRows(keys);
+  const offsets = rowLayout.offsets;
   const contentHeight = offsets[offsets.length - 1]! + topGap + bottomGap;
-  const layout = useRef({ offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats });
+  const layout = useRef({ offsets, keys, topGap, contentHeight, hasOlderChats, hasNewerChats });
   useLayoutEffect(() => {
-    // Older rows put in front push the shown ones down by their height: keep them in place.
-    const before = layout.current.firstKey;
-    const kept =
-      before === undefined || before === rows[0]?.key
-        ? -1
-        : rows.findIndex((r) => r.key === before);
-    if (kept > 0 && !atEnd.current) anchorShift.current += offsets[kept]!;
-    layout.current = { offsets, topGap, contentHeight, firstKey: rows[0]?.key, hasOlderChats };
+    // Rows put in front push the shown ones down by their height, rows let go there pull them
+    // up: keep them in place.
+    if (!atEnd.current) anchorShift.current += frontShift(layout.current, keys, rowLayout);
+    layout.current = { offsets, keys, topGap, contentHeight, hasOlderChats, hasNewerChats };
   });
 
   const readViewport = useCallback(() => {
@@ -178,7 +197,12 @@ export const ChatMessageList = memo(function ChatMessageList({
   useEffect(() => () => cancelEndScroll.current?.(), []);
 
   useLayoutEffect(() => {
-    if (rows.length > 0) openingEnds.current ??= beforeNextFrame(() => (opening.current = false));
+    if (rows.length > 0) {
+      openingEnds.current ??= beforeNextFrame(() => {
+        opening.current = false;
+        setOverscan(overscanRows);
+      });
+    }
   });
 
   useEffect(
@@ -200,7 +224,7 @@ export const ChatMessageList = memo(function ChatMessageList({
     }
   }, [contentHeight, readViewport, stickToEnd]);
 
-  const onScrolledNearTop = actions.onScrolledNearTop;
+  const { onScrolledNearTop, onScrolledNearEnd } = actions;
 
   useLayoutEffect(() => {
     const el = viewportRef.current;
@@ -218,29 +242,36 @@ export const ChatMessageList = memo(function ChatMessageList({
     // The list's own move to the end keeps it there, though the rows may have grown since: only
     // the user's scrolling takes it away from the end.
     const ownMove = atEnd.current && Math.abs(el.scrollTop - knownTop.current) < 1;
-    if (!ownMove) atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
+    // The end of pages read back from her latest is not the list's end to keep to.
+    if (!ownMove) {
+      atEnd.current =
+        !layout.current.hasNewerChats &&
+        el.scrollHeight - el.scrollTop - el.clientHeight <= endSlack;
+    }
     readViewport();
-    if (layout.current.hasOlderChats && knownTop.current < knownHeight.current * nearTopViewports) {
-      void onScrolledNearTop();
+    const { hasOlderChats, hasNewerChats, contentHeight } = layout.current;
+    const near = knownHeight.current * nearEdgeViewports;
+    if (hasOlderChats && knownTop.current < near) void onScrolledNearTop();
+    if (hasNewerChats && contentHeight - knownTop.current - knownHeight.current < near) {
+      void onScrolledNearEnd();
     }
   };
 
   const onMeasured = useCallback(
     (key: string, index: number, height: number) => {
-      const old = heights.get(key) ?? estimatedRowHeight;
-      if (old === height) return;
-      heights.set(key, height);
+      const old = rowLayout.heightOf(key);
+      if (!rowLayout.measure(key, height)) return;
       const el = viewportRef.current;
       const top = (layout.current.offsets[index] ?? 0) + layout.current.topGap;
       // A row above the viewport that changed height would push what is shown up or down.
       if (el && !atEnd.current && top < knownTop.current) anchorShift.current += height - old;
       remeasure();
     },
-    [heights],
+    [rowLayout],
   );
 
   const scrollTop = viewport.atEnd ? Math.max(0, contentHeight - viewport.height) : viewport.top;
-  const [start, end] = visibleRange(offsets, scrollTop - topGap, viewport.height, overscanRows);
+  const [start, end] = visibleRange(offsets, scrollTop - topGap, viewport.height, overscan);
 
   const drawn: ReactNode[] = [];
   for (let i = start; i < end; i++) {

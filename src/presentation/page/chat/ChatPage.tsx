@@ -42,6 +42,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
         vm.onPressedVoicePlayButton(context, chat, content),
       onPressedReportChatButton: (content) => vm.onPressedReportChatButton(content),
       onScrolledNearTop: () => vm.onScrolledNearTop(),
+      onScrolledNearEnd: () => vm.onScrolledNearEnd(),
     }),
     [vm, context],
   );
@@ -84,6 +85,7 @@ export function ChatPage({ args }: { args: ChatPageArguments }) {
         <ChatMessageList
           chatList={state.chatList}
           hasOlderChats={state.hasOlderChats}
+          hasNewerChats={state.hasNewerChats}
           faceIcon={faceIcon}
           isLoadingChat={state.isLoadingChat}
           isValidMessageItemScroll={state.isValidMessageItemScroll}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Chat } from '../../../domain/model/chat';
 import { Personality } from '../../../domain/model/personality';
 import { buildHistory } from './chatHistory';
-import { chatPageSize } from './chatLog';
+import { chatPageSize, heldChatLimit } from './chatLog';
 import { chatWorld, reply, sisterId } from './chatTestWorld';
 import { refusalText, sleepyText } from './sisterReplies';
 
@@ -111,5 +111,63 @@ describe('a long history in pages', () => {
       `${sisterId}/${firstId + count - 1}`,
     ]);
     expect(w.viewModel.state.chatList?.at(-1)?.sisterContent).toBe('おかえり！');
+  });
+});
+
+describe('a history read far back', () => {
+  const p = chatPageSize;
+  const held = heldChatLimit;
+  const count = held + 5 * p;
+
+  /** Opened, then scrolled to the top `pages` times. */
+  async function readBack(pages: number) {
+    const w = await storedWith(count);
+    await w.open();
+    for (let i = 0; i < pages; i++) await w.run(w.viewModel.onScrolledNearTop());
+    return w;
+  }
+
+  it('holds at most the limit, letting go of the newest pages, and reads them again on the way down', async () => {
+    const w = await readBack(held / p + 2);
+    const top = count - p * (held / p + 3);
+    expect(shownIds(w)).toEqual(range(top, top + held));
+    expect(w.viewModel.state.hasNewerChats).toBe(true);
+    // Down again: each page let go comes back in order, the oldest shown are let go in turn.
+    const shown: number[][] = [];
+    while (w.viewModel.state.hasNewerChats) {
+      await w.run(w.viewModel.onScrolledNearEnd());
+      shown.push(shownIds(w));
+    }
+    expect(shown.map((ids) => ids.at(-1))).toEqual([
+      top + held + p - 1,
+      top + held + 2 * p - 1,
+      count - 1,
+    ]);
+    for (const ids of shown) {
+      expect(ids.length).toBeLessThanOrEqual(held);
+      expect(ids).toEqual(range(ids[0]!, ids[0]! + ids.length));
+    }
+    expect(w.viewModel.state.hasOlderChats).toBe(true);
+  });
+
+  it('puts a message sent meanwhile after her latest, shown at once, and counts every chat', async () => {
+    const w = await readBack(held / p + 2);
+    w.chats.answer = async () => reply('うん！');
+    await send(w, 'ただいま');
+    await w.settle();
+    const ids = shownIds(w);
+    expect(ids.slice(-2)).toEqual([count - 1, count]);
+    expect(w.viewModel.state.hasNewerChats).toBe(false);
+    expect(w.viewModel.state.chatList?.at(-1)?.sisterContent).toBe('うん！');
+    expect(w.chats.rows.get(firstId + count)?.userContent).toBe('ただいま');
+    expect(w.eventsNamed('get_chat').map((e) => e.parameters?.['chat_count'])).toEqual([count + 1]);
+  });
+
+  it('goes back to her latest when the list is sent to its end', async () => {
+    const w = await readBack(held / p + 2);
+    w.viewModel.scrollToEnd();
+    expect(shownIds(w).at(-1)).toBe(count - 1);
+    expect(w.viewModel.state.hasNewerChats).toBe(false);
+    expect(w.viewModel.state.hasOlderChats).toBe(true);
   });
 });

@@ -331,7 +331,17 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
     else if (this.state.hasOlderChats !== this.log.hasOlder) this.publishChats();
   }
 
+  /** The list came near its last row while it does not reach her latest: the page after it is read. */
+  async onScrolledNearEnd(): Promise<void> {
+    if (await this.log.loadNewer()) this.publishChats();
+  }
+
+  /** Back to her latest chat, which the list shows again if it was read far back from it. */
   scrollToEnd(): void {
+    if (this.log.hasNewer) {
+      this.log.showLatest();
+      this.publishChats();
+    }
     this.scrollController.scrollToEnd();
   }
 

@@ -30,16 +30,22 @@ export const replyEnded = chatChange('replyEnded', { isLoadingChat: false });
 interface HeldChats {
   readonly chats: readonly Chat[];
   readonly hasOlder: boolean;
+  readonly hasNewer: boolean;
 }
 
 /** The chats held, as the list shows them. */
 export const chatsShown = (held: HeldChats) =>
-  chatChange('chatsShown', { chatList: held.chats, hasOlderChats: held.hasOlder });
+  chatChange('chatsShown', {
+    chatList: held.chats,
+    hasOlderChats: held.hasOlder,
+    hasNewerChats: held.hasNewer,
+  });
 
 /** The chats held with the one just added, and the input emptied. */
 export const chatsPosted = (held: HeldChats) =>
   chatChange('chatsPosted', {
     chatList: held.chats,
     hasOlderChats: held.hasOlder,
+    hasNewerChats: held.hasNewer,
     newUserContent: undefined,
   });

@@ -15,6 +15,7 @@ describe('ChatState', () => {
       skipRewardedAdPrice: 15,
       chatList: undefined,
       hasOlderChats: false,
+      hasNewerChats: false,
       adLimitTokens: 2000,
       dayLimitTokens: 20000,
       selectedVoiceModelId: 0,
@@ -23,7 +24,7 @@ describe('ChatState', () => {
       stampIconEnable: false,
       isValidMessageItemScroll: true,
     });
-    expect(Object.keys(ChatState.initial)).toHaveLength(30);
+    expect(Object.keys(ChatState.initial)).toHaveLength(31);
   });
 
   it('copies with changes: undefined clears a field that may be none and is refused for the others', () => {

@@ -30,6 +30,8 @@ export interface ChatState {
   readonly chatList: readonly Chat[] | undefined;
   /** Older chats than the first in `chatList` may be stored; scrolling up reads them. */
   readonly hasOlderChats: boolean;
+  /** Newer chats than the last in `chatList` are stored: it was read far back from her latest. */
+  readonly hasNewerChats: boolean;
   /** The text the next post sends. */
   readonly newUserContent: string | undefined;
   readonly dreamContent: string | undefined;
@@ -69,6 +71,7 @@ const initial: ChatState = Object.freeze({
   skipRewardedAdPrice: appStatusDefaults.skipRewardedAdPrice,
   chatList: undefined,
   hasOlderChats: false,
+  hasNewerChats: false,
   newUserContent: undefined,
   dreamContent: undefined,
   mySister: undefined,

@@ -160,6 +160,8 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     mySisterId: string,
   ): void {
     const extra = new ChatPageArguments(mySisterId, notifiedSisterInfo ?? null);
+    // Her latest chats are read while her screen is drawn, before its opening asks for them.
+    this.chatRepository.readLatestAhead(mySisterId);
     void AppRouter.pushNamed(context, 'chat', { extra }).then(() => this.initState(context));
   }
 
