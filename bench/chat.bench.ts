@@ -10,16 +10,15 @@ import { join } from 'node:path';
 import { hasSystemFont } from './machine';
 import { launchPhoneOverPipe, type PipeTab } from './pipeBrowser';
 import { spread } from './standIn';
+import { timeMessage, type MessageFigures } from './messageTiming';
 import {
   chatOpened,
   paintedWhenScript,
-  pollMs,
   runs,
   sisters,
   startAtChatList,
   timeOpening,
   withChatWorld,
-  type Bench,
   type ChatWorld,
 } from './chatWorld';
 
@@ -55,88 +54,11 @@ async function closeDialogs(tab: PipeTab) {
   }
 }
 
-/** One message: tap to chat request sent, and reply received to reply painted. */
-async function timeMessage(tab: PipeTab, n: number) {
-  await tab.fill({ role: 'textbox', name: 'メッセージ' }, `ベンチ ${n}`);
-  await tab.call((sent) => {
-    const w = window as unknown as Bench;
-    w.bench = { start: 0, end: 0, rows: 0, tap: 0, painted: 0, frameBegan: 0, workDone: 0 };
-    // Painted: her bubble drawn right after the message (the list keeps a constant few rows).
-    const replied = () => {
-      const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
-      const mine = bubbles.findLastIndex((b) => b.textContent === sent);
-      return mine >= 0 && bubbles[mine + 1]?.getAttribute('data-testid') === 'sister-bubble';
-    };
-    performance.clearResourceTimings();
-    document.addEventListener('click', () => (w.bench.tap ||= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    // The app's work on her reply ends with the task (and the tasks it queued) that put her
-    // bubble in; then the page waits for the display's next frame. The list is read only once a
-    // bubble of hers comes in: the observer runs within the app's own steps.
-    const hersIn = (records: MutationRecord[]) =>
-      records.some((r) =>
-        Array.from(r.addedNodes).some(
-          (n) =>
-            n instanceof Element &&
-            (n.matches('[data-testid="sister-bubble"]') ||
-              n.querySelector('[data-testid="sister-bubble"]') !== null),
-        ),
-      );
-    // The frames are watched from then on only: watching every frame of the wait would draw
-    // frames a phone does not, and run the bench's checks as the backend's answers come in.
-    const watch = new MutationObserver((records) => {
-      const at = performance.now();
-      if (!hersIn(records) || !replied()) return;
-      watch.disconnect();
-      w.bench.looked = performance.now() - at;
-      const after = new MessageChannel();
-      after.port1.onmessage = () => (w.bench.workDone = performance.now());
-      after.port2.postMessage(0);
-      w.paintedWhen(replied, (t, began) => {
-        w.bench.painted = t;
-        w.bench.frameBegan = began;
-      });
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  }, `ベンチ ${n}`);
-  await tab.tapOn({ role: 'button', name: '送信' });
-  await tab.waitFor(() => (window as unknown as Bench).bench.painted > 0, null, 30_000, pollMs);
-  const result = await tab.call(() => {
-    const { tap, painted, frameBegan, workDone, looked = 0 } = (window as unknown as Bench).bench;
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const find = (part: string) => entries.find((e) => e.name.includes(part));
-    const moderation = find('/moderation');
-    const chat = find('/get_chat_20241223');
-    // The road waits one second before the moderation request; the rest is the app's own.
-    const ownToRequest =
-      (moderation?.startTime ?? NaN) -
-      tap -
-      1000 +
-      ((chat?.startTime ?? NaN) - (moderation?.responseEnd ?? NaN));
-    return {
-      ownToRequest,
-      tapToModeration: (moderation?.startTime ?? NaN) - tap,
-      moderationToChat: (chat?.startTime ?? NaN) - (moderation?.responseEnd ?? NaN),
-      tapToChat: (chat?.startTime ?? NaN) - tap,
-      receivedToPainted: painted - (chat?.responseEnd ?? NaN),
-      // Left out: the wait for the display's next frame once the work is done (at 60 Hz about
-      // 8 ms on average), as the one-second wait is left out above, and the bench's own look.
-      ownToPainted:
-        Math.min(workDone || frameBegan, frameBegan) -
-        (chat?.responseEnd ?? NaN) +
-        (painted - frameBegan) -
-        looked,
-      backend: (chat?.responseEnd ?? NaN) - (chat?.startTime ?? NaN),
-    };
-  }, null);
-  await tab.waitFor(
-    () => !document.querySelector<HTMLTextAreaElement>('[aria-label="メッセージ"]')?.disabled,
-    null,
-  );
+/** One message, with the dialogs a level reached greets with closed after it. */
+async function timeMessageClosingDialogs(tab: PipeTab, n: number) {
+  const figures = await timeMessage(tab, `ベンチ ${n}`);
   await closeDialogs(tab);
-  return result;
+  return figures;
 }
 
 /** Scrolls up through the long chat by wheel, as a user reading back: long tasks and input delay. */
@@ -342,8 +264,8 @@ async function timeMessagesAndScrolling(world: ChatWorld, tab: PipeTab) {
   await tab.tapOn({ role: 'button', name: long.name });
   await chatOpened(tab);
   await new Promise((r) => setTimeout(r, 2500));
-  const messages: Awaited<ReturnType<typeof timeMessage>>[] = [];
-  for (let i = 0; i < messageRuns; i++) messages.push(await timeMessage(tab, i));
+  const messages: MessageFigures[] = [];
+  for (let i = 0; i < messageRuns; i++) messages.push(await timeMessageClosingDialogs(tab, i));
   const m = (key: keyof (typeof messages)[number]) => stats(messages.map((r) => r[key]));
   console.log(`  per message (${long.count.toLocaleString('en')} chats in the history):`);
   // The hint shown while she writes ends in 💌.

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
 import { freePort } from '../e2e/browserSetup';
+import { sister as storedSister } from '../e2e/chatWorld';
 import { buildWithDatabasePage, launchPhone, serveFrom } from './standIn';
 
 /**
@@ -31,19 +32,9 @@ export const pollMs = 250;
 export const userText = (n: number) => `きょうのこと ${n} を聞いてくれる？`;
 export const sisterText = (n: number) => `もちろん！おへんじ ${n} だよ。もっと聞かせてね。`;
 
+/** Her stored record: the tests' sister with the bench's name and appearance. */
 const sisterJson = (id: string, name: string, typeId: number) =>
-  JSON.stringify({
-    id,
-    name,
-    type_id: typeId,
-    personality_id: personalityId,
-    latest_content: null,
-    place_id: null,
-    is_girlfriend_mode: false,
-    background_image_level: 1,
-    background_special_image_url: '',
-    voice_model_id: 1,
-  });
+  JSON.stringify({ ...storedSister, id, name, type_id: typeId, personality_id: personalityId });
 
 /** Stores the exchanges of every sister through the app's own database worker. */
 async function seedChats(page: Page, base: string) {
@@ -70,12 +61,19 @@ async function seedChats(page: Page, base: string) {
   );
 }
 
-/** Sets the stored preferences of a registered user with the sisters, before the app reads them. */
-export const seedUserScript = (() => {
+/**
+ * Sets the stored preferences of a registered user with `list` and every one-time introduction
+ * seen, before the app reads them.
+ */
+export function registeredUserScript(
+  userId: string,
+  list: readonly { id: string; name: string; typeId: number }[],
+  more: Record<string, unknown> = {},
+): string {
   const entries = Object.entries({
-    user_id: 'bench-user',
+    user_id: userId,
     relation: 1,
-    my_sister_list: sisters.map(({ id, name, typeId }) => sisterJson(id, name, typeId)),
+    my_sister_list: list.map(({ id, name, typeId }) => sisterJson(id, name, typeId)),
     voice_chat_flag: false,
     skip_ad_flag: false,
     contact_introduction_flag: false,
@@ -84,13 +82,18 @@ export const seedUserScript = (() => {
     tutorial_flag: false,
     chit_chat_introduction_flag: false,
     voice_chat_introduction_flag: false,
-    // Today's experience already in: a level-up on the way would put its dialogs over 送信.
-    sister_type_list: sisters.map(({ typeId }) =>
-      JSON.stringify({ id: typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
-    ),
+    ...more,
   }).map(([k, v]) => [`perunado.${k}`, JSON.stringify(v)]);
   return `for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);`;
-})();
+}
+
+/** The chat benches' user with the three sisters. */
+export const seedUserScript = registeredUserScript('bench-user', sisters, {
+  // Today's experience already in: a level-up on the way would put its dialogs over 送信.
+  sister_type_list: sisters.map(({ typeId }) =>
+    JSON.stringify({ id: typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
+  ),
+});
 
 /**
  * Records the time once a frame has shown what `check` asks for, with the time that frame began.
@@ -197,6 +200,8 @@ export async function startAtChatList(
 }
 
 export interface ChatWorld {
+  /** A folder of the run's own, for other browser profiles. */
+  readonly dir: string;
   readonly dist: string;
   readonly profile: string;
   readonly base: string;
@@ -228,7 +233,7 @@ export async function withChatWorld(body: (world: ChatWorld) => Promise<void>): 
     } finally {
       await seeding.close();
     }
-    await body({ dist, profile, base });
+    await body({ dir, dist, profile, base });
   } finally {
     server?.kill();
     rmSync(dir, { recursive: true, force: true });

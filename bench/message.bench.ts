@@ -5,58 +5,25 @@
 // script shows the bubble, waits the second and sends the same two requests with the app's own
 // bodies, then shows her reply. That is what Chromium on this machine needs in any case.
 // Nothing of a test driver runs in either page (see pipeBrowser.ts).
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { hasSystemFont } from './machine';
 import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
-import { freePort } from '../e2e/browserSetup';
-import { buildWithDatabasePage, launchPhone, serveFrom, spread } from './standIn';
+import { spread } from './standIn';
+import {
+  chatOpened,
+  paintedWhenScript,
+  sisters,
+  startAtChatList,
+  withChatWorld,
+} from './chatWorld';
+import { timeMessage, type MessageFigures } from './messageTiming';
 
 const cpuSlowdown = 4;
 /** Messages timed on each page: at 4× their medians move by a millisecond or two at eight. */
 const messageRuns = Number(process.env.BENCH_MESSAGES ?? 16);
-/** How often the bench asks the page whether a message is over (the page times it itself). */
-const pollMs = 250;
-
-const sister = { id: 'bench-message', name: 'めっせーじ', typeId: 2, personalityId: 1 };
-/** Her history: the prompt's recent exchanges are read from it. */
-const storedChats = 10_000;
-const firstChatId = sister.typeId * 1_000_000_000 + sister.personalityId + 100_000_001;
-
-const seedUserScript = (() => {
-  const entries = Object.entries({
-    user_id: 'bench-message-user',
-    relation: 1,
-    my_sister_list: [
-      JSON.stringify({
-        id: sister.id,
-        name: sister.name,
-        type_id: sister.typeId,
-        personality_id: sister.personalityId,
-        latest_content: null,
-        place_id: null,
-        is_girlfriend_mode: false,
-        background_image_level: 1,
-        background_special_image_url: '',
-        voice_model_id: 1,
-      }),
-    ],
-    voice_chat_flag: false,
-    skip_ad_flag: false,
-    contact_introduction_flag: false,
-    contact_feature_flag: false,
-    tutorial_flag: false,
-    chit_chat_introduction_flag: false,
-    voice_chat_introduction_flag: false,
-    // Today's experience already in: a level-up on the way would put its dialogs over 送信.
-    sister_type_list: [
-      JSON.stringify({ id: sister.typeId, exp: 0, today_get_exp: 10, update_at_unix: Date.now() }),
-    ],
-  }).map(([k, v]) => [`perunado.${k}`, JSON.stringify(v)]);
-  return `for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);`;
-})();
+/** Her history (of the chat world's): the prompt's recent exchanges are read from it. */
+const sister = sisters[1];
 
 /** What the app sent for a message, which the plain page sends in turn. */
 interface Wire {
@@ -124,126 +91,6 @@ document.querySelector('button').addEventListener('click', async () => {
 </script></body></html>
 `;
 
-type Timed = Window & {
-  bench: {
-    tap: number;
-    painted: number;
-    frameBegan: number;
-    workDone: number;
-    /** The bench's own look at the list as her bubble came in, within the page's steps. */
-    looked: number;
-  };
-};
-
-/**
- * Records the time once a frame has shown what `check` asks for, with the time that frame began:
- * looked at right after the frame, in a task of the highest priority so that work the page queued
- * for after the frame does not run first; the time is read before the check, the bench's work.
- */
-const paintedWhenScript = `
-  window.paintedWhen = (check, done) => {
-    let began = 0;
-    const look = () => {
-      const now = performance.now();
-      if (check()) done(now, began);
-      else requestAnimationFrame(frame);
-    };
-    const frame = () => {
-      began = performance.now();
-      scheduler.postTask(look, { priority: 'user-blocking' });
-    };
-    requestAnimationFrame(frame);
-  };
-`;
-
-interface MessageFigures {
-  ownToRequest: number;
-  ownToPainted: number;
-  tapToModeration: number;
-  moderationToChat: number;
-  receivedToPainted: number;
-  backend: number;
-}
-
-/** One message on either page: tap to chat request sent, and reply received to reply painted. */
-async function timeMessage(tab: PipeTab, text: string): Promise<MessageFigures> {
-  await tab.fill({ role: 'textbox', name: 'メッセージ' }, text);
-  await tab.call((sent) => {
-    const w = window as unknown as Timed & {
-      paintedWhen(check: () => boolean, done: (t: number, began: number) => void): void;
-    };
-    w.bench = { tap: 0, painted: 0, frameBegan: 0, workDone: 0, looked: 0 };
-    // Painted: her bubble drawn right after the message.
-    const replied = () => {
-      const bubbles = Array.from(document.querySelectorAll('[data-testid$="-bubble"]'));
-      const mine = bubbles.findLastIndex((b) => b.textContent === sent);
-      return mine >= 0 && bubbles[mine + 1]?.getAttribute('data-testid') === 'sister-bubble';
-    };
-    performance.clearResourceTimings();
-    document.addEventListener('click', () => (w.bench.tap ||= performance.now()), {
-      capture: true,
-      once: true,
-    });
-    // The list is read only once a bubble of hers comes in, and the frames are watched from then
-    // on only: watching every frame of the wait would draw frames a phone does not.
-    const hersIn = (records: MutationRecord[]) =>
-      records.some((r) =>
-        Array.from(r.addedNodes).some(
-          (n) =>
-            n instanceof Element &&
-            (n.matches('[data-testid="sister-bubble"]') ||
-              n.querySelector('[data-testid="sister-bubble"]') !== null),
-        ),
-      );
-    const watch = new MutationObserver((records) => {
-      const at = performance.now();
-      if (!hersIn(records) || !replied()) return;
-      watch.disconnect();
-      w.bench.looked = performance.now() - at;
-      // The page's work on her reply ends with the task (and the tasks it queued) that put her
-      // bubble in; then it waits for the display's next frame.
-      const after = new MessageChannel();
-      after.port1.onmessage = () => (w.bench.workDone = performance.now());
-      after.port2.postMessage(0);
-      w.paintedWhen(replied, (t, began) => {
-        w.bench.painted = t;
-        w.bench.frameBegan = began;
-      });
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-  }, text);
-  await tab.tapOn({ role: 'button', name: '送信' });
-  await tab.waitFor(() => (window as unknown as Timed).bench.painted > 0, null, 30_000, pollMs);
-  const figures = await tab.call((): MessageFigures => {
-    const { tap, painted, frameBegan, workDone, looked } = (window as unknown as Timed).bench;
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const find = (part: string) => entries.find((e) => e.name.includes(part));
-    const moderation = find('/moderation');
-    const chat = find('/get_chat_20241223');
-    const modStart = moderation?.startTime ?? NaN;
-    const modEnd = moderation?.responseEnd ?? NaN;
-    const chatStart = chat?.startTime ?? NaN;
-    const chatEnd = chat?.responseEnd ?? NaN;
-    return {
-      // The second's wait before the moderation request is left out; the rest is the page's own.
-      ownToRequest: modStart - tap - 1000 + (chatStart - modEnd),
-      // Left out: the wait for the display's next frame once the work is done (at 60 Hz about
-      // 8 ms on average), and the bench's own look.
-      ownToPainted:
-        Math.min(workDone || frameBegan, frameBegan) - chatEnd + (painted - frameBegan) - looked,
-      tapToModeration: modStart - tap,
-      moderationToChat: chatStart - modEnd,
-      receivedToPainted: painted - chatEnd,
-      backend: chatEnd - chatStart,
-    };
-  }, null);
-  await tab.waitFor(
-    () => !document.querySelector<HTMLTextAreaElement>('[aria-label="メッセージ"]')?.disabled,
-    null,
-  );
-  return figures;
-}
-
 interface Sent {
   sentBodies: { url: string; body: string; auth: string }[];
   originalFetch: typeof fetch;
@@ -284,124 +131,75 @@ async function captureWire(tab: PipeTab): Promise<Wire> {
 }
 
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'message-bench-'));
-  const profile = join(dir, 'profile');
-  let server: ChildProcess | undefined;
-  let app: PipeBrowser | undefined;
-  let plain: PipeBrowser | undefined;
-  try {
-    const dist = await buildWithDatabasePage(dir);
-    writeFileSync(join(dist, 'bench-message.html'), plainPage);
-    const port = await freePort();
-    server = await serveFrom(dir, port);
-    const base = `http://127.0.0.1:${port}`;
-    // No rewarded ad, day limit or memorial invitation comes between the measured messages.
-    await fetch(`${base}/api/test/remote-config`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        chat_gpt_token_limit: { ad_limit_tokens: 100_000_000, day_limit_tokens: 100_000_000 },
-        content_status: { memorial_induction_probability: 0 },
-      }),
-    });
-    const seeding = await launchPhone(profile);
+  await withChatWorld(async (world) => {
+    writeFileSync(join(world.dist, 'bench-message.html'), plainPage);
+    const app = await startAtChatList(world, { pauseMs: 0 });
+    let plain: PipeBrowser | undefined;
     try {
-      const page = seeding.pages()[0] ?? (await seeding.newPage());
-      await page.goto(`${base}/e2e/fixtures/database.html`);
-      await page.waitForFunction(() => 'database' in window);
-      await page.evaluate(
-        async ({ id, count, first }) => {
-          const { database } = window as unknown as {
-            database: { rawQuery(sql: string, args: unknown[]): Promise<unknown> };
-          };
-          await database.rawQuery(
-            `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
-             INSERT INTO chat (id, my_sister_id, user_content, sister_content, timestamp_unix,
-               completion_token, prompt_token, voice_flag)
-             SELECT ? + i, ?, 'きょうのこと ' || (i + 1) || ' を聞いてくれる？',
-               'もちろん！おへんじ ' || (i + 1) || ' だよ。もっと聞かせてね。',
-               ? + i * 60000, 40, 300, 0 FROM n`,
-            [count, first, id, Date.now() - count * 60000],
-          );
-        },
-        { id: sister.id, count: storedChats, first: firstChatId },
-      );
+      await app.tab.tapOn({ role: 'button', name: sister.name });
+      await chatOpened(app.tab);
+      await new Promise((r) => setTimeout(r, 2500));
+      await app.tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const wire = await captureWire(app.tab);
+
+      plain = await launchPhoneOverPipe(join(world.dir, 'plain-profile'), {
+        initScript: paintedWhenScript,
+      });
+      await plain.tab.goto(`${world.base}/bench-message.html`);
+      await plain.tab.waitFor(() => document.readyState === 'complete', null);
+      await plain.tab.call((w) => void ((window as unknown as { wire: Wire }).wire = w), wire);
+      await plain.tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await timeMessage(plain.tab, 'はじめまして');
+
+      const ofApp: MessageFigures[] = [];
+      const ofPlain: MessageFigures[] = [];
+      for (let i = 0; i < messageRuns; i++) {
+        ofApp.push(await timeMessage(app.tab, `ベンチ ${i}`));
+        ofPlain.push(await timeMessage(plain.tab, `ベンチ ${i}`));
+      }
+      report(ofApp, ofPlain);
     } finally {
-      await seeding.close();
+      await app.close();
+      await plain?.close();
     }
+  });
+}
 
-    app = await launchPhoneOverPipe(profile, { initScript: seedUserScript + paintedWhenScript });
-    await app.tab.goto(`${base}/`);
-    await app.tab.tapOn({ role: 'button', name: 'チャットする' });
-    await app.tab.tapOn({ role: 'button', name: sister.name });
-    await app.tab.waitFor(
-      () => document.querySelector('[data-testid="level-badge"]') !== null,
-      null,
+function report(ofApp: readonly MessageFigures[], ofPlain: readonly MessageFigures[]) {
+  const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+  const m = (runs: readonly MessageFigures[], key: keyof MessageFigures) =>
+    spread(
+      runs.map((r) => r[key]),
+      fmt,
     );
-    await new Promise((r) => setTimeout(r, 2500));
-    await app.tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const wire = await captureWire(app.tab);
-
-    plain = await launchPhoneOverPipe(join(dir, 'plain-profile'), {
-      initScript: paintedWhenScript,
-    });
-    await plain.tab.goto(`${base}/bench-message.html`);
-    await plain.tab.waitFor(() => document.readyState === 'complete', null);
-    await plain.tab.call((w) => void ((window as unknown as { wire: Wire }).wire = w), wire);
-    await plain.tab.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await timeMessage(plain.tab, 'はじめまして');
-
-    const ofApp: MessageFigures[] = [];
-    const ofPlain: MessageFigures[] = [];
-    for (let i = 0; i < messageRuns; i++) {
-      ofApp.push(await timeMessage(app.tab, `ベンチ ${i}`));
-      ofPlain.push(await timeMessage(plain.tab, `ベンチ ${i}`));
-    }
-    const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-    const m = (runs: MessageFigures[], key: keyof MessageFigures) =>
-      spread(
-        runs.map((r) => r[key]),
-        fmt,
-      );
-    const over = (key: keyof MessageFigures) =>
-      spread(
-        ofApp.map((r, i) => r[key] - (ofPlain[i]?.[key] ?? NaN)),
-        fmt,
-      );
+  const over = (key: keyof MessageFigures) =>
+    spread(
+      ofApp.map((r, i) => r[key] - (ofPlain[i]?.[key] ?? NaN)),
+      fmt,
+    );
+  console.log(
+    `  per message, CPU slowed ${cpuSlowdown}× (${sister.count.toLocaleString('en')} chats in the history), the app beside a plain page in the same run:`,
+  );
+  if (!hasSystemFont(':charset=1f48c')) {
     console.log(
-      `  per message, CPU slowed ${cpuSlowdown}× (${storedChats.toLocaleString('en')} chats in the history), the app beside a plain page in the same run:`,
+      '    (no emoji font on this machine, unlike a phone: the figures include Chromium asking the system for 💌 at each layout of the hint; apt-get install fonts-noto-color-emoji)',
     );
-    if (!hasSystemFont(':charset=1f48c')) {
-      console.log(
-        '    (no emoji font on this machine, unlike a phone: the figures include Chromium asking the system for 💌 at each layout of the hint; apt-get install fonts-noto-color-emoji)',
-      );
-    }
-    for (const [label, key] of [
-      ['own time, tap → chat request (the 1 s wait left out)', 'ownToRequest'],
-      ['own time, reply received → painted (the wait for the next frame left out)', 'ownToPainted'],
-    ] as const) {
-      console.log(`    ${label}:`);
-      console.log(`      app:        ${m(ofApp, key)}`);
-      console.log(`      plain page: ${m(ofPlain, key)}`);
-      console.log(`      app over the plain page, message by message: ${over(key)}`);
-    }
-    console.log(`    tap → moderation request sent:         app ${m(ofApp, 'tapToModeration')}`);
-    console.log(
-      `                                           plain ${m(ofPlain, 'tapToModeration')}`,
-    );
-    console.log(`    moderation answer → chat request sent: app ${m(ofApp, 'moderationToChat')}`);
-    console.log(
-      `                                           plain ${m(ofPlain, 'moderationToChat')}`,
-    );
-    console.log(`    reply received → reply painted:        app ${m(ofApp, 'receivedToPainted')}`);
-    console.log(
-      `                                           plain ${m(ofPlain, 'receivedToPainted')}`,
-    );
-    console.log(`    chat request round trip (stand-in):    app ${m(ofApp, 'backend')}`);
-  } finally {
-    await app?.close();
-    await plain?.close();
-    server?.kill();
-    rmSync(dir, { recursive: true, force: true });
   }
+  for (const [label, key] of [
+    ['own time, tap → chat request (the 1 s wait left out)', 'ownToRequest'],
+    ['own time, reply received → painted (the wait for the next frame left out)', 'ownToPainted'],
+  ] as const) {
+    console.log(`    ${label}:`);
+    console.log(`      app:        ${m(ofApp, key)}`);
+    console.log(`      plain page: ${m(ofPlain, key)}`);
+    console.log(`      app over the plain page, message by message: ${over(key)}`);
+  }
+  for (const [label, key] of [
+    ['tap → moderation request sent:        ', 'tapToModeration'],
+    ['moderation answer → chat request sent:', 'moderationToChat'],
+    ['reply received → reply painted:       ', 'receivedToPainted'],
+  ] as const) {
+    console.log(`    ${label} app ${m(ofApp, key)}, plain ${m(ofPlain, key)}`);
+  }
+  console.log(`    chat request round trip (stand-in):    app ${m(ofApp, 'backend')}`);
 }

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { launchPhoneOverPipe, type PipeBrowser, type PipeTab } from './pipeBrowser';
 import { freePort } from '../e2e/browserSetup';
 import { buildShippedApp, root, serveFrom, spread } from './standIn';
+import { registeredUserScript } from './chatWorld';
 
 const cpuSlowdown = 4;
 const rounds = Number(process.env.BENCH_RUNS ?? 3);
@@ -22,34 +23,7 @@ const watchMs = 3000;
 const userId = 'bench-presents-user';
 const sister = { id: 'bench-presents', name: 'ぷれぜんと', typeId: 1 };
 
-const seedUserScript = (() => {
-  const entries = Object.entries({
-    user_id: userId,
-    relation: 1,
-    my_sister_list: [
-      JSON.stringify({
-        id: sister.id,
-        name: sister.name,
-        type_id: sister.typeId,
-        personality_id: 1,
-        latest_content: null,
-        place_id: null,
-        is_girlfriend_mode: false,
-        background_image_level: 1,
-        background_special_image_url: '',
-        voice_model_id: 1,
-      }),
-    ],
-    voice_chat_flag: false,
-    skip_ad_flag: false,
-    contact_introduction_flag: false,
-    contact_feature_flag: false,
-    tutorial_flag: false,
-    chit_chat_introduction_flag: false,
-    voice_chat_introduction_flag: false,
-  }).map(([k, v]) => [`perunado.${k}`, JSON.stringify(v)]);
-  return `for (const [key, text] of ${JSON.stringify(entries)}) localStorage.setItem(key, text);`;
-})();
+const seedUserScript = registeredUserScript(userId, [sister]);
 
 /** Every card of her appearance, as the stand-in names owned cards. */
 function everyCard(): string[] {

@@ -22,15 +22,19 @@ function chat(id: number, userContent: string, sisterContent: string | undefined
   });
 }
 
-function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false) {
-  const actions: ChatMessageListActions = {
+/** The list's actions, each a mock the test can read. */
+const listActions = () =>
+  ({
     scrollToEnd: vi.fn(),
     changeIsValidMessageItemScrollState: vi.fn(),
     onPressedVoicePlayButton: vi.fn(),
     onPressedReportChatButton: vi.fn(),
     onScrolledNearTop: vi.fn(),
     onScrolledNearEnd: vi.fn(),
-  };
+  }) satisfies ChatMessageListActions;
+
+function renderList(chatList: readonly Chat[] | undefined, isLoadingChat = false) {
+  const actions = listActions();
   const scrollController = new ScrollController();
   const view = renderScreen(
     <ChatMessageList
@@ -208,14 +212,7 @@ describe('ChatMessageList', () => {
     });
     /** A list whose chats the test changes, as the view model publishes them. */
     function renderChanging(chats: readonly Chat[], edges = { older: true, newer: false }) {
-      const actions = {
-        scrollToEnd: vi.fn(),
-        changeIsValidMessageItemScrollState: vi.fn(),
-        onPressedVoicePlayButton: vi.fn(),
-        onPressedReportChatButton: vi.fn(),
-        onScrolledNearTop: vi.fn(),
-        onScrolledNearEnd: vi.fn(),
-      } satisfies ChatMessageListActions;
+      const actions = listActions();
       const scrollController = new ScrollController();
       let publish!: (next: { chats: readonly Chat[]; older: boolean; newer: boolean }) => void;
       function Holder() {
