@@ -38,7 +38,7 @@ import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewMo
 import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
-import { chatChange, chatsShown, type ChatChange } from './chatChange';
+import { busy, chatChange, chatsShown, idle, type ChatChange } from './chatChange';
 import { FocusNode, ScrollController } from './chatControllers';
 import { rollDay } from './chatCounters';
 import type { ChatOwner } from './chatHost';
@@ -54,13 +54,22 @@ import { ChatState } from './chatState';
 import { chatViewsProvider, type ChatViews } from './chatViews';
 import { choosePlace, startDreamReading, startGame, toggleGirlfriendMode } from './gameModes';
 import { LevelUps } from './levelUpCheck';
+import { checkMemorialOnboarding, checkShowMemorialPop } from './memorialInvitation';
 import { MessageRoad } from './messageRoad';
 import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
 import { AdWatch, isValidSkipAd, isValidVoiceChat } from './rewardedAdGate';
-import { StampCardCheck } from './stampCardCheck';
-import { readUserValues } from './userValues';
-import { VoicePlayback } from './voicePlayback';
-import { wakeUp } from './wakeUp';
+import {
+  askForStamp,
+  isStampedToday,
+  preloadStampImages,
+  showStampCard,
+  stampCardStage,
+  stamped,
+  stampIconShown,
+} from './stampCardCheck';
+import { fetchDiamonds, readUserValues } from './userValues';
+import { findVoice, playVoice, voiceLoaded, voiceLoading } from './voicePlayback';
+import { awaken, payWakeUp } from './wakeUp';
 
 /**
  * The chat screen's one owner of `ChatState`. Its methods are the screen's gestures and the
@@ -80,8 +89,6 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
   private log!: ChatLog;
   private road!: MessageRoad;
   private ads!: AdWatch;
-  private voicePlayback!: VoicePlayback;
-  private stampCard!: StampCardCheck;
   private readonly levels = new LevelUps(this);
 
   readonly scrollController = new ScrollController();
@@ -113,18 +120,16 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
       });
     this.log = new ChatLog(this.chatRepository);
     this.ads = new AdWatch(this, this.rewardedAdProvider, this.focusNode, this.scrollController);
-    this.stampCard = new StampCardCheck(this, this.views, this.random, this);
     this.road = new MessageRoad(this, {
       chatRepository: this.chatRepository,
       log: this.log,
       ads: this.ads,
       focusNode: this.focusNode,
       scroll: this.scrollController,
-      stampCard: this.stampCard,
+      checkStampCard: (context) => this._checkStampCard(context),
       levels: this.levels,
       nextPaint: container.read(nextPaintProvider),
     });
-    this.voicePlayback = new VoicePlayback(this, this.chatRepository);
     return ChatState.initial;
   }
 
@@ -159,7 +164,7 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
     if (context.mounted) await checkTutorial(this, this.views, context);
     if (context.mounted) await checkChitChatIntroductionPop(this, context);
     if (context.mounted) await checkVoiceChatIntroductionPop(this, context);
-    if (context.mounted) await this.stampCard.check(context);
+    if (context.mounted) await this._checkStampCard(context);
     if (context.mounted) await this.road.askAgainForLostReply(context);
     if (!notifiedSisterInfo) {
       await this._scheduleNotifications();
@@ -215,12 +220,44 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
 
   // The stamp card.
 
+  /** The day's stamp on her card, at the opening and after the reply of the day's experience. */
+  private async _checkStampCard(context: ScreenContext): Promise<void> {
+    const sisterType = this.state.sisterType;
+    if (!sisterType) return;
+    const stage = stampCardStage(sisterType);
+    if (stage === 'notOpen') void preloadStampImages(this.views, sisterType.id);
+    if (stage !== 'open') return;
+    await checkMemorialOnboarding(this, context);
+    this.apply(stampIconShown);
+    if (isStampedToday(this.state.sisterType ?? sisterType, this.clock.now())) {
+      if (context.mounted) {
+        await checkShowMemorialPop(this, context, this.random, () =>
+          this.onPressedCardButton(context),
+        );
+      }
+      return;
+    }
+    if (context.mounted) await this._stampStampCard(context);
+  }
+
+  /** Stamps today's slot through the backend, then shows the card. */
+  private async _stampStampCard(context: ScreenContext): Promise<void> {
+    const sisterType = this.state.sisterType;
+    if (!sisterType) return;
+    const reply = await askForStamp(this, sisterType.id);
+    if (reply.pop && context.mounted) await showChatPop(context, reply.pop);
+    if (reply.count === undefined) return;
+    this.apply(await stamped(this, this.state.sisterType ?? sisterType, reply.count));
+    if (context.mounted) await this.showStampCardSheet(context, { todayAcquired: reply.count });
+  }
+
   /** The card in its sheet; after the day's new card stamp, the invitation to play that card. */
-  showStampCardSheet(
+  async showStampCardSheet(
     context: ScreenContext,
     options: { nextOnly?: boolean; todayAcquired?: number } = {},
   ): Promise<void> {
-    return this.stampCard.showSheet(context, options);
+    const challenged = await showStampCard(this, this.views, context, options);
+    if (challenged) void this.onPressedMemorialChallengeButton(context, challenged);
   }
 
   async onPressedStampButton(context: ScreenContext): Promise<void> {
@@ -263,18 +300,46 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
 
   // Wake-up.
 
-  onPressedWakeUpButton(context: ScreenContext): Promise<void> {
-    return wakeUp(this, context);
+  /** Wakes the sleeping sister for diamonds; the wake-up dialog closes once it is paid. */
+  async onPressedWakeUpButton(context: ScreenContext): Promise<void> {
+    this.apply(busy);
+    try {
+      const payment = await payWakeUp(this);
+      if (!payment.paid) {
+        this.apply(payment.balances);
+        this.apply(idle);
+        if (context.mounted) await showChatPop(context, payment.pop);
+        return;
+      }
+      if (context.mounted) AppRouter.pop(context);
+      void fetchDiamonds(this.userRepository).then((read) => this.apply(read));
+      this.apply(await awaken(this, this.state.sisterType));
+      this.analyticsService.sendEvent(analyticsEvent('wake_up'));
+    } finally {
+      this.apply(idle);
+    }
   }
 
   // Voice playback and the switches.
 
-  onPressedVoicePlayButton(
+  /** A reply's voice from its play icon: from the cache, or spoken anew by the backend. */
+  async onPressedVoicePlayButton(
     context: ScreenContext,
     chat: Chat | undefined,
     content: string,
   ): Promise<void> {
-    return this.voicePlayback.play(context, chat, content);
+    const voice = await findVoice(this, chat);
+    if (!voice) return;
+    this.apply(voiceLoading);
+    try {
+      const refusal = await playVoice(this, context, voice, content);
+      if (refusal) {
+        this.apply(voiceLoaded);
+        if (context.mounted) await showChatPop(context, refusal);
+      }
+    } finally {
+      this.apply(voiceLoaded);
+    }
   }
 
   onPressedSkipAdSwitch(context: ScreenContext): void {

@@ -17,7 +17,7 @@ export interface ChatHost {
   readonly analyticsService: AnalyticsService;
 }
 
-/** The owner of the chat state as a road sees it: a road applies what its steps return. */
+/** The owner of the chat state as the message road sees it: it applies what its steps return. */
 export interface ChatOwner extends ChatHost {
   /**
    * Applies a change at once (none: nothing changes); with `drawnAfterTask` the screen renders

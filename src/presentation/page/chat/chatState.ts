@@ -8,7 +8,7 @@ import type { Place } from '../../../domain/model/place';
 import type { PresentStatus } from '../../../domain/model/presentStatus';
 import type { Relation } from '../../../domain/model/relation';
 import type { SisterType } from '../../../domain/model/sisterType';
-import { assert } from '../../../platform/assert';
+import { withFields, type FieldChanges, type OptionalFields } from '../../../platform/recordFields';
 
 /** Everything the chat screen shows; replaced whole on every change. */
 export interface ChatState {
@@ -95,25 +95,11 @@ const initial: ChatState = Object.freeze({
 
 const fieldNames = Object.keys(initial) as (keyof ChatState)[];
 
-/** The fields that may be none. */
-type OptionalField = {
-  [K in keyof ChatState]-?: undefined extends ChatState[K] ? K : never;
-}[keyof ChatState];
-
-/**
- * Changes as given to `copyWith`: undefined only for a field that may be none. The compiler
- * refuses an undefined it can see; `copyWith` refuses one it could not.
- */
-export type ChatFields<C> = {
-  readonly [K in keyof C]: K extends OptionalField
-    ? C[K]
-    : K extends keyof ChatState
-      ? Exclude<C[K], undefined>
-      : never;
-};
+/** Changes as given to `copyWith`: undefined only for a field that may be none. */
+export type ChatFields<C> = FieldChanges<ChatState, C>;
 
 /** Every field that may be none, and no other: for them a given undefined clears the value. */
-const optionalFields: Readonly<Record<OptionalField, true>> = {
+const optionalFields: OptionalFields<ChatState> = {
   chatList: true,
   newUserContent: true,
   dreamContent: true,
@@ -129,8 +115,6 @@ const optionalFields: Readonly<Record<OptionalField, true>> = {
   presentStatus: true,
 };
 
-const mayBeNone = (key: keyof ChatState): boolean => Object.hasOwn(optionalFields, key);
-
 export const ChatState = {
   initial,
 
@@ -140,14 +124,7 @@ export const ChatState = {
    * so no one changes it through the state.
    */
   copyWith<C extends Partial<ChatState>>(s: ChatState, changes: C & ChatFields<C>): ChatState {
-    const next: Record<string, unknown> = { ...s };
-    let changed = false;
-    for (const key of Object.keys(changes) as (keyof ChatState)[]) {
-      const value = changes[key];
-      assert(value !== undefined || mayBeNone(key), `ChatState.${key} may not be none`);
-      changed ||= !Object.is(s[key], value);
-      next[key] = value;
-    }
+    const { next, changed } = withFields('ChatState', s, changes, optionalFields);
     if ('chatList' in changes && changes.chatList !== undefined) {
       next.chatList = Object.freeze([...changes.chatList]);
     }

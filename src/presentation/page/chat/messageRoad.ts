@@ -44,9 +44,8 @@ import {
   type AdWatch,
 } from './rewardedAdGate';
 import { refusalText, sleepyText } from './sisterReplies';
-import type { StampCardCheck } from './stampCardCheck';
 import { timeLimit } from './timeLimit';
-import { fetchDiamonds, fetchUserValues } from './userValues';
+import { diamondsReadAgain, fetchDiamonds, fetchUserValues } from './userValues';
 
 const chatReplyLimitMs = 30_000;
 
@@ -57,7 +56,8 @@ export interface RoadParts {
   readonly ads: AdWatch;
   readonly focusNode: FocusNode;
   readonly scroll: ScrollController;
-  readonly stampCard: StampCardCheck;
+  /** The day's stamp, once a reply brings the day's experience. */
+  readonly checkStampCard: (context: ScreenContext) => Promise<void>;
   readonly levels: LevelUps;
   /** Settles once the frame being prepared is on screen. */
   readonly nextPaint: () => Promise<void>;
@@ -181,9 +181,7 @@ export class MessageRoad {
     const status = await paySkip(owner);
     if (status !== 200) {
       // The payment may have gone through all the same: the balance shows it before the news.
-      await fetchDiamonds(owner.userRepository)
-        .then((read) => owner.apply(read))
-        .catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
+      owner.apply(await diamondsReadAgain(owner.userRepository));
       if (context.mounted) await showChatPop(context, chatPops.skipAdConsumeError);
       return;
     }
@@ -386,7 +384,7 @@ export class MessageRoad {
       owner.apply(await countTokens(owner, completion));
       owner.apply(await gainExp(owner));
       if (owner.state.sisterType?.exp === dailyExpLimit && context.mounted) {
-        await this.parts.stampCard.check(context);
+        await this.parts.checkStampCard(context);
       }
     }
     owner.apply(modeSpent);

@@ -1,5 +1,7 @@
 import type { UserRepository } from '../../../domain/repository/userRepository';
+import { consoleDebugLog as log } from '../../../platform/debugLog';
 import { chatChange, type ChatChange } from './chatChange';
+import { expected } from './expected';
 
 /** The stored user values the chat shows. */
 export type UserValues = Pick<
@@ -51,12 +53,24 @@ export async function fetchUserValues(
   return readUserValues(users);
 }
 
+/** Where the diamond balances are read from. */
+export type Balances = Pick<
+  UserRepository,
+  'fetchServer' | 'serverPaidDiamond' | 'serverFreeDiamond'
+>;
+
 /** The diamond balances as the backend holds them now. */
-export async function fetchDiamonds(
-  users: Pick<UserRepository, 'fetchServer' | 'serverPaidDiamond' | 'serverFreeDiamond'>,
-): Promise<ChatChange> {
+export async function fetchDiamonds(users: Balances): Promise<ChatChange> {
   await users.fetchServer();
   const paidDiamond = await users.serverPaidDiamond;
   const freeDiamond = await users.serverFreeDiamond;
   return chatChange('diamondsRead', { paidDiamond, freeDiamond });
+}
+
+/** The diamond balances read again after a failed spend; none when they cannot be read now. */
+export function diamondsReadAgain(users: Balances): Promise<ChatChange | undefined> {
+  return fetchDiamonds(users).catch((e: unknown) => {
+    log(`fetchDiamond:${String(expected(e))}`);
+    return undefined;
+  });
 }

@@ -1,69 +1,69 @@
-import { analyticsEvent } from '../../../application/analytics/event';
 import { SisterType } from '../../../domain/model/sisterType';
+import type { SisterRepository } from '../../../domain/repository/sisterRepository';
+import type { UserRepository } from '../../../domain/repository/userRepository';
+import type { Clock } from '../../../platform/clock/clock';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
-import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import { AppRouter } from '../../router/appRouter';
-import { busy, chatChange, idle } from './chatChange';
-import type { ChatOwner } from './chatHost';
-import { chatPops, showChatPop } from './chatPops';
+import { chatChange, type ChatChange } from './chatChange';
+import { chatPops, type ChatPop } from './chatPops';
 import { expected } from './expected';
 import { timeLimit } from './timeLimit';
-import { fetchDiamonds } from './userValues';
+import { diamondsReadAgain } from './userValues';
 
 const wakeUpLimitMs = 60_000;
 
-/** The diamond balances as the backend holds them, into the state. */
-function readDiamonds(host: ChatOwner): Promise<void> {
-  return fetchDiamonds(host.userRepository).then((read) => host.apply(read));
+/** What waking the sleeping sister pays with, and where she is stored. */
+export interface WakeUpHost {
+  readonly clock: Clock;
+  readonly userRepository: Pick<
+    UserRepository,
+    | 'wakeUpConsumeDiamond'
+    | 'settleWakeUp'
+    | 'fetchServer'
+    | 'serverPaidDiamond'
+    | 'serverFreeDiamond'
+  >;
+  readonly sisterRepository: Pick<SisterRepository, 'updateSisterType'>;
 }
 
-/** A failed spend may have gone through all the same: the balance shows it before the news. */
-async function balanceReadAgain(host: ChatOwner): Promise<void> {
-  await readDiamonds(host).catch((e: unknown) => log(`fetchDiamond:${String(expected(e))}`));
-}
+/**
+ * The wake-up's payment: paid, or the dialog that tells why not with the balances read again
+ * (none: they could not be read), since a failed spend may have gone through all the same.
+ */
+export type WakeUpPayment =
+  | { readonly paid: true }
+  | { readonly paid: false; readonly pop: ChatPop; readonly balances: ChatChange | undefined };
 
-/** Wakes the sleeping sister for diamonds: the day's tokens start again from 0. */
-export async function wakeUp(host: ChatOwner, context: ScreenContext): Promise<void> {
-  host.apply(busy);
+/** Pays the wake-up's diamonds through the backend. */
+export async function payWakeUp(host: WakeUpHost): Promise<WakeUpPayment> {
+  let status: number;
   try {
-    let status: number;
-    try {
-      status = await timeLimit(
-        host.clock,
-        host.userRepository.wakeUpConsumeDiamond(),
-        wakeUpLimitMs,
-      );
-    } catch (e) {
-      log(`error:${String(expected(e))}`);
-      await balanceReadAgain(host);
-      host.apply(idle);
-      if (context.mounted) await showChatPop(context, chatPops.wakeUpError);
-      return;
-    }
-    // Only an answer seen in time settles it; after a lost one the next try is the same wake-up.
-    await host.userRepository.settleWakeUp();
-    if (status !== 200) {
-      await balanceReadAgain(host);
-      host.apply(idle);
-      if (context.mounted) await showChatPop(context, chatPops.wakeUpConsumeError);
-      return;
-    }
-    if (context.mounted) AppRouter.pop(context);
-    void readDiamonds(host);
-    const sisterType = host.state.sisterType;
-    const awake =
-      sisterType &&
-      SisterType.update(sisterType, { todayTotalTokens: 0, updateAtUnix: host.clock.now() });
-    if (awake) await host.sisterRepository.updateSisterType(awake);
-    host.apply(
-      chatChange('wokenUp', {
-        ...(awake ? { sisterType: awake } : {}),
-        isLoading: false,
-        isReachedDayLimitToken: false,
-      }),
-    );
-    host.analyticsService.sendEvent(analyticsEvent('wake_up'));
-  } finally {
-    host.apply(idle);
+    status = await timeLimit(host.clock, host.userRepository.wakeUpConsumeDiamond(), wakeUpLimitMs);
+  } catch (e) {
+    log(`error:${String(expected(e))}`);
+    return refused(host, chatPops.wakeUpError);
   }
+  // Only an answer seen in time settles it; after a lost one the next try is the same wake-up.
+  await host.userRepository.settleWakeUp();
+  if (status !== 200) return refused(host, chatPops.wakeUpConsumeError);
+  return { paid: true };
+}
+
+async function refused(host: WakeUpHost, pop: ChatPop): Promise<WakeUpPayment> {
+  return { paid: false, pop, balances: await diamondsReadAgain(host.userRepository) };
+}
+
+/** She wakes, paid for: the day's tokens start again from 0, stored. */
+export async function awaken(
+  host: Pick<WakeUpHost, 'clock' | 'sisterRepository'>,
+  sisterType: SisterType | undefined,
+): Promise<ChatChange> {
+  const awake =
+    sisterType &&
+    SisterType.update(sisterType, { todayTotalTokens: 0, updateAtUnix: host.clock.now() });
+  if (awake) await host.sisterRepository.updateSisterType(awake);
+  return chatChange('wokenUp', {
+    ...(awake ? { sisterType: awake } : {}),
+    isLoading: false,
+    isReachedDayLimitToken: false,
+  });
 }

@@ -42,7 +42,7 @@ import { EventRun } from './eventRun';
 import { EventStates } from './eventStates';
 import { EventTurns } from './eventTurns';
 import { eventViewsProvider, type EventViews } from './eventViews';
-import { MemorialEventState } from './memorialEventState';
+import { MemorialEventState, type MemorialEventFields } from './memorialEventState';
 import { ReplaySaving } from './replaySaving';
 
 /** "スタート" becomes usable this long after the start scene began. */
@@ -125,7 +125,7 @@ export class MemorialEventViewModel
   }
 
   /** The one way the state changes; the steps beside the view model use it too. */
-  update(changes: Partial<MemorialEventState>): void {
+  update<C extends Partial<MemorialEventState>>(changes: C & MemorialEventFields<C>): void {
     this.setState(MemorialEventState.copyWith(this.state, changes));
   }
 

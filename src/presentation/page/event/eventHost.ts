@@ -3,7 +3,8 @@ import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { Clock } from '../../../platform/clock/clock';
 import type { DisplayedTextNotifier } from './displayedTextNotifier';
 import type { EventRun } from './eventRun';
-import type { MemorialEventState } from './memorialEventState';
+import type { FieldChanges } from '../../../platform/recordFields';
+import type { MemorialEventFields, MemorialEventState } from './memorialEventState';
 
 /** The part of an event's state that playback and the state letters drive. */
 export type PlaybackState = Pick<
@@ -25,7 +26,7 @@ export type PlaybackState = Pick<
  */
 export interface PlaybackHost {
   readonly state: PlaybackState;
-  update(changes: Partial<PlaybackState>): void;
+  update<C extends Partial<PlaybackState>>(changes: C & FieldChanges<PlaybackState, C>): void;
   readonly run: EventRun;
   readonly displayedText: DisplayedTextNotifier;
   readonly clock: Clock;
@@ -34,7 +35,7 @@ export interface PlaybackHost {
 /** What the live run's steps may use besides: its whole state and the services it read. */
 export interface EventHost extends PlaybackHost {
   readonly state: MemorialEventState;
-  update(changes: Partial<MemorialEventState>): void;
+  update<C extends Partial<MemorialEventState>>(changes: C & MemorialEventFields<C>): void;
   readonly userRepository: UserRepository;
   readonly chatRepository: ChatRepository;
   /** Aborted when the event screen goes away: late answers of this run are dropped. */

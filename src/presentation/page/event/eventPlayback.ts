@@ -1,5 +1,6 @@
 import { eventLogText } from '../../../domain/model/memorialEvent';
 import type { AudioService } from '../../../infrastructure/local/audioService';
+import { required } from '../../../platform/assert';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { AppRouter } from '../../router/appRouter';
@@ -65,7 +66,7 @@ export class EventPlayback {
       });
       return;
     }
-    const entry = flow[run.flowEntryIndex]!;
+    const entry = required(flow[run.flowEntryIndex], 'playback moves within a flow that has lines');
     const content = entry.content;
     switch (entry.type) {
       case 'clear':

@@ -1,4 +1,5 @@
 import { graphemes } from '../../../domain/model/memorialEvent';
+import { required } from '../../../platform/assert';
 import type { Cancel, Clock } from '../../../platform/clock/clock';
 
 export const typingTickMs = 100;
@@ -55,7 +56,7 @@ export class TypedLine {
   // A line of n characters shows n - 1 of them one per tick and is whole at the n-th tick.
   private tick(): void {
     if (this.position < this.characters.length - 1 && this.target.stillDrawing()) {
-      this.target.addText(this.characters[this.position]!);
+      this.target.addText(required(this.characters[this.position], 'a tick types within its line'));
       this.position += 1;
     } else {
       this.complete();

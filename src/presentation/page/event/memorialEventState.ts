@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { withFields, type FieldChanges, type OptionalFields } from '../../../platform/recordFields';
 
 /** The phase of the event screen; playback moves it from line to line. */
 export type EventScreenState =
@@ -65,23 +66,28 @@ const initial: MemorialEventState = Object.freeze({
 
 const fieldNames = Object.keys(initial) as (keyof MemorialEventState)[];
 
-/** Fields that may be none: for them an explicitly given undefined clears the value. */
-const optionalFields: ReadonlySet<keyof MemorialEventState> = new Set([
-  'backgroundImage',
-  'paidDiamond',
-  'freeDiamond',
-]);
+/** Changes as given to `copyWith`: undefined only for a field that may be none. */
+export type MemorialEventFields<C> = FieldChanges<MemorialEventState, C>;
+
+/** Every field that may be none, and no other: for them a given undefined clears the value. */
+const optionalFields: OptionalFields<MemorialEventState> = {
+  backgroundImage: true,
+  paidDiamond: true,
+  freeDiamond: true,
+};
 
 export const MemorialEventState = {
   initial,
 
-  /** A copy with the given fields replaced; undefined keeps a field unless it may be none. */
-  copyWith(s: MemorialEventState, changes: Partial<MemorialEventState>): MemorialEventState {
-    const next: Record<string, unknown> = { ...s };
-    for (const key of Object.keys(changes) as (keyof MemorialEventState)[]) {
-      const value = changes[key];
-      if (value !== undefined || optionalFields.has(key)) next[key] = value;
-    }
+  /**
+   * A copy with the given fields replaced; a field that may be none is cleared by passing
+   * undefined for it, and any other refuses undefined.
+   */
+  copyWith<C extends Partial<MemorialEventState>>(
+    s: MemorialEventState,
+    changes: C & MemorialEventFields<C>,
+  ): MemorialEventState {
+    const { next } = withFields('MemorialEventState', s, changes, optionalFields);
     return Object.freeze(next) as unknown as MemorialEventState;
   },
 

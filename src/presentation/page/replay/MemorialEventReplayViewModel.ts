@@ -15,6 +15,7 @@ import {
 } from '../../../infrastructure/local/voiceService';
 import { clockProvider, type Clock } from '../../../platform/clock/clock';
 import type { ProviderContainer } from '../../../platform/di/provider';
+import type { FieldChanges } from '../../../platform/recordFields';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -78,7 +79,9 @@ export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayS
     return MemorialEventReplayState.initial;
   }
 
-  update(changes: Partial<MemorialEventReplayState>): void {
+  update<C extends Partial<MemorialEventReplayState>>(
+    changes: C & FieldChanges<MemorialEventReplayState, C>,
+  ): void {
     this.setState(MemorialEventReplayState.copyWith(this.state, changes));
   }
 

@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { withFields, type FieldChanges, type OptionalFields } from '../../../platform/recordFields';
 import type { EventImage, EventScreenState } from '../event/memorialEventState';
 
 /** A replay never asks for input: its flows end in a clear or a game over. */
@@ -31,18 +32,19 @@ const initial: MemorialEventReplayState = Object.freeze({
   nameBoxText: '',
 });
 
+/** The one field that may be none; any other refuses an undefined. */
+const optionalFields: OptionalFields<MemorialEventReplayState> = { backgroundImage: true };
+
 export const MemorialEventReplayState = {
   initial,
 
   /** A copy with the given fields replaced; only the background may be cleared to none. */
-  copyWith(
+  copyWith<C extends Partial<MemorialEventReplayState>>(
     s: MemorialEventReplayState,
-    changes: Partial<MemorialEventReplayState>,
+    changes: C & FieldChanges<MemorialEventReplayState, C>,
   ): MemorialEventReplayState {
-    const given = Object.entries(changes).filter(
-      ([key, value]) => value !== undefined || key === 'backgroundImage',
-    );
-    return Object.freeze({ ...s, ...Object.fromEntries(given) });
+    const { next } = withFields('MemorialEventReplayState', s, changes, optionalFields);
+    return Object.freeze(next) as unknown as MemorialEventReplayState;
   },
 
   equals(a: MemorialEventReplayState, b: MemorialEventReplayState): boolean {
