@@ -6,9 +6,16 @@ import { Chat } from '../../../domain/model/chat';
 import { ContactType } from '../../../domain/model/contactType';
 import { GameMode } from '../../../domain/model/gameMode';
 import { PresentStatus } from '../../../domain/model/presentStatus';
-import type { SisterType } from '../../../domain/model/sisterType';
 import { atEachDialog } from '../../../test/atEachDialog';
-import { chatWorld, deferred, reply, sisterId, type ChatWorld } from './chatTestWorld';
+import {
+  chatWorld,
+  deferred,
+  opened,
+  reply,
+  send,
+  sisterId,
+  type ChatWorld,
+} from './chatTestWorld';
 
 const firstId = 3_100_000_006;
 const hotColdRefusal =
@@ -26,27 +33,6 @@ function appStatus(changes: Partial<AppStatus> = {}): AppStatus {
     skipRewardedAdPrice: 15,
     ...changes,
   });
-}
-
-/** A world with the sister stored and the chat opened; voice off unless asked. */
-async function opened(
-  { type = {}, voice = false, prepare = () => {} } = {} as {
-    type?: Partial<SisterType>;
-    voice?: boolean;
-    prepare?: (w: ChatWorld) => void;
-  },
-) {
-  const w = chatWorld();
-  w.user.voiceChat = voice;
-  prepare(w);
-  await w.store(type);
-  await w.open();
-  return w;
-}
-
-async function send(w: ChatWorld, text = 'こんにちは') {
-  w.viewModel.onChangedNewUserContent(text);
-  await w.run(w.viewModel.onPressedSendChatButton(w.context));
 }
 
 const sisterTexts = (w: ChatWorld) => w.viewModel.state.chatList?.map((c) => c.sisterContent);

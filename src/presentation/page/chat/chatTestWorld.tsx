@@ -478,3 +478,29 @@ export function chatWorld({
 }
 
 export type ChatWorld = ReturnType<typeof chatWorld>;
+
+/** A world with the sister stored and the chat opened; voice off unless asked. */
+export async function opened({
+  type = {},
+  typeId,
+  voice = false,
+  prepare = () => {},
+}: {
+  type?: Partial<SisterType>;
+  typeId?: number;
+  voice?: boolean;
+  prepare?: (w: ChatWorld) => void;
+} = {}) {
+  const w = chatWorld({ typeId });
+  w.user.voiceChat = voice;
+  prepare(w);
+  await w.store(type);
+  await w.open();
+  return w;
+}
+
+/** Types `text` and sends it, running the clock until the send has settled. */
+export async function send(w: ChatWorld, text = 'こんにちは') {
+  w.viewModel.onChangedNewUserContent(text);
+  await w.run(w.viewModel.onPressedSendChatButton(w.context));
+}
