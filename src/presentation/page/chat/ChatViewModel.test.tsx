@@ -46,7 +46,7 @@ describe('opening', () => {
     expect(s.chatList).toEqual([]);
     expect([s.paidDiamond, s.freeVoice, s.voiceSwitch]).toEqual([7, 2, false]);
     expect(w.chats.requests).toEqual([]);
-    expect(w.user.scheduled).toEqual([{ sisterId, relation: w.user.relation }]);
+    expect(w.user.scheduled).toEqual([{ sisterId, relation: w.user.relationValue }]);
   });
 
   it('after this sister’s contact she speaks first; counters stay, contacts are rescheduled', async () => {
@@ -85,7 +85,7 @@ describe('opening', () => {
 
   it('without a stored relation the contact opening neither asks nor locks the screen', async () => {
     const w = chatWorld();
-    w.user.relation = undefined;
+    w.user.relationValue = undefined;
     await w.store();
     await w.open({
       mySisterId: sisterId,

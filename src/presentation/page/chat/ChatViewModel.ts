@@ -7,17 +7,9 @@ import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInf
 import type { Place } from '../../../domain/model/place';
 import { SisterType } from '../../../domain/model/sisterType';
 import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
-import {
   sisterRepositoryProvider,
   type SisterRepository,
 } from '../../../domain/repository/sisterRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { adMobServiceProvider } from '../../../infrastructure/firebase/admobService';
 import {
   analyticsServiceProvider,
@@ -39,6 +31,12 @@ import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
 import { chatChange, chatsShown, type ChatChange } from './chatChange';
+import {
+  chatScreenChatsProvider,
+  chatScreenUsersProvider,
+  type ChatScreenChats,
+  type ChatScreenUsers,
+} from './chatRepositories';
 import { FocusNode, ScrollController } from './chatControllers';
 import { rollDay } from './chatCounters';
 import type { ChatOwner } from './chatHost';
@@ -70,9 +68,9 @@ import { wakeUp } from './wakeUp';
 export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
   rewardedAdProvider!: RewardAdNotifier;
   analyticsService!: AnalyticsService;
-  chatRepository!: ChatRepository;
+  chatRepository!: ChatScreenChats;
   sisterRepository!: SisterRepository;
-  userRepository!: UserRepository;
+  userRepository!: ChatScreenUsers;
   clock!: Clock;
   private views!: ChatViews;
   private newAudioService!: () => AudioService;
@@ -100,9 +98,9 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
     container.read(adMobServiceProvider);
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
     this.analyticsService = container.read(analyticsServiceProvider);
-    this.chatRepository = container.read(chatRepositoryProvider);
+    this.chatRepository = container.read(chatScreenChatsProvider);
     this.sisterRepository = container.read(sisterRepositoryProvider);
-    this.userRepository = container.read(userRepositoryProvider);
+    this.userRepository = container.read(chatScreenUsersProvider);
     this.clock = container.read(clockProvider);
     this.views = container.read(chatViewsProvider);
     this.random = container.read(randomProvider);

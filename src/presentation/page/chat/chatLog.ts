@@ -1,5 +1,5 @@
 import { Chat } from '../../../domain/model/chat';
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import type { ChatScreenChats } from './chatRepositories';
 import { buildHistory, historySize } from './chatHistory';
 
 /** Chats read at a time: her latest on opening, then each older page as the user scrolls up. */
@@ -22,7 +22,7 @@ export class ChatLog {
   /** Her stored chats before the first one held, counted once per first chat. */
   private countedBefore: { readonly id: number; readonly count: Promise<number> } | undefined;
 
-  constructor(private readonly chatRepository: ChatRepository) {}
+  constructor(private readonly chatRepository: ChatScreenChats) {}
 
   get isHistoryKnown(): boolean {
     return this.historyKnown;

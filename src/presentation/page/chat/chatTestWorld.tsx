@@ -49,6 +49,12 @@ import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { MemoryStore } from '../../../platform/preferences/memoryStore';
 import { randomProvider } from '../../../platform/random';
 import { ChatViewModel } from './ChatViewModel';
+import {
+  chatScreenChatsProvider,
+  chatScreenUsersProvider,
+  type ChatScreenChats,
+  type ChatScreenUsers,
+} from './chatRepositories';
 import { chatViewsProvider } from './chatViews';
 import { testContainer } from '../../../test/testContainer';
 
@@ -71,7 +77,7 @@ export function deferred<T>() {
 }
 
 /** The chat table and the language-model calls, in memory. */
-export class FakeChats {
+export class FakeChats implements ChatScreenChats {
   readonly rows = new Map<number, Chat>();
   fetchFails = 0;
   flagged = false;
@@ -158,8 +164,8 @@ export class FakeChats {
 }
 
 /** The user's stored values and backend spends, scripted. */
-export class FakeUser {
-  relation: Relation | undefined = Relation.male;
+export class FakeUser implements ChatScreenUsers {
+  relationValue: Relation | undefined = Relation.male;
   chatGPTTokenLimitValue = { adLimitTokens: 2000, dayLimitTokens: 20000 };
   appStatusValue = new AppStatus({
     isForceUpdate: false,
@@ -198,6 +204,9 @@ export class FakeUser {
 
   get userId() {
     return Promise.resolve('user-1');
+  }
+  get relation() {
+    return Promise.resolve(this.relationValue);
   }
   get chatGPTTokenLimit() {
     return Promise.resolve(this.chatGPTTokenLimitValue);
@@ -360,8 +369,12 @@ export function chatWorld({
     // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
     override(nextPaintProvider, () => paint.next()),
     override(sisterRepositoryProvider, sisters),
-    override(chatRepositoryProvider, repositories?.chats ?? (chats as unknown as ChatRepository)),
-    override(userRepositoryProvider, repositories?.users ?? (user as unknown as UserRepository)),
+    ...(repositories
+      ? [
+          override(chatRepositoryProvider, repositories.chats),
+          override(userRepositoryProvider, repositories.users),
+        ]
+      : [override(chatScreenChatsProvider, chats), override(chatScreenUsersProvider, user)]),
     override(adNetworkProvider, network),
     override(adMobServiceProvider, new AdMobService(network, clock)),
     override(rewardAdNotifierProvider, rewarded),

@@ -1,5 +1,5 @@
 import type { Chat } from '../../../domain/model/chat';
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import type { ChatScreenChats } from './chatRepositories';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { chatChange } from './chatChange';
@@ -18,7 +18,7 @@ const voiceLoaded = chatChange('voiceLoaded', { isVoiceLoading: false });
 export class VoicePlayback {
   constructor(
     private readonly host: ChatOwner,
-    private readonly chatRepository: ChatRepository,
+    private readonly chatRepository: ChatScreenChats,
   ) {}
 
   async play(context: ScreenContext, chat: Chat | undefined, content: string): Promise<void> {
