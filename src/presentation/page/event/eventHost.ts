@@ -1,9 +1,8 @@
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
-import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { Clock } from '../../../platform/clock/clock';
 import type { DisplayedTextNotifier } from './displayedTextNotifier';
 import type { EventRun } from './eventRun';
 import type { MemorialEventState } from './memorialEventState';
+import type { EventScreenChats, EventScreenUsers } from './eventRepositories';
 
 /** The part of an event's state that playback and the state letters drive. */
 export type PlaybackState = Pick<
@@ -35,8 +34,8 @@ export interface PlaybackHost {
 export interface EventHost extends PlaybackHost {
   readonly state: MemorialEventState;
   update(changes: Partial<MemorialEventState>): void;
-  readonly userRepository: UserRepository;
-  readonly chatRepository: ChatRepository;
+  readonly userRepository: EventScreenUsers;
+  readonly chatRepository: EventScreenChats;
   /** Aborted when the event screen goes away: late answers of this run are dropped. */
   readonly leftSignal: AbortSignal;
 }

@@ -9,15 +9,7 @@ import type { FlowHistory } from '../../../domain/repository/memorialCardRecords
 import type { EventMessage } from '../../../domain/model/memorialEvent';
 import { MySister } from '../../../domain/model/mySister';
 import { Relation } from '../../../domain/model/relation';
-import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
-import {
-  userRepositoryProvider,
-  type KeptReplay,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
+import type { KeptReplay } from '../../../domain/repository/userRepository';
 import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
@@ -43,6 +35,12 @@ import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { randomProvider } from '../../../platform/random';
 import { deferred } from '../chat/chatTestWorld';
 import { eventImagesProvider } from './eventImages';
+import {
+  eventScreenChatsProvider,
+  eventScreenUsersProvider,
+  type EventScreenChats,
+  type EventScreenUsers,
+} from './eventRepositories';
 import { eventViewsProvider } from './eventViews';
 import { MemorialEventViewModel } from './MemorialEventViewModel';
 import { testContainer } from '../../../test/testContainer';
@@ -84,7 +82,7 @@ const illustration = (isOwned: number): MemorialCardIllustration => ({
 });
 
 /** The event's repositories, scripted: each turn takes the next answer. */
-class FakeEventBackend {
+class FakeEventBackend implements EventScreenUsers, EventScreenChats {
   readonly turns: { flowIndex: number; messages: EventMessage[]; voice: boolean }[] = [];
   answers: (() => Promise<EventChatAPIResponse>)[] = [];
   flagged = false;
@@ -210,8 +208,8 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
   const container = testContainer([
     override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
-    override(chatRepositoryProvider, backend as unknown as ChatRepository),
-    override(userRepositoryProvider, backend as unknown as UserRepository),
+    override(eventScreenChatsProvider, backend),
+    override(eventScreenUsersProvider, backend),
     override(adNetworkProvider, network),
     override(rewardAdNotifierProvider, rewarded),
     override(audioPlayerFactoryProvider, audio.factory),

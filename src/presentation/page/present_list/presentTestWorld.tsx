@@ -5,16 +5,9 @@ import { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
 import type { PresentResult } from '../../../domain/model/presentResult';
 import { Relation } from '../../../domain/model/relation';
-import {
-  presentRepositoryProvider,
-  type PresentRepository,
-} from '../../../domain/repository/presentRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
-import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
+import { crashSinkProvider } from '../../../infrastructure/firebase/crashlyticsService';
+import { MemoryCrashSink } from '../../../platform/crash/memoryCrashSink';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
 import { clockProvider } from '../../../platform/clock/clock';
 import { FakeClock } from '../../../platform/clock/fakeClock';
@@ -27,6 +20,12 @@ import { Navigator } from '../../../platform/navigation/navigator';
 import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { cardPicturePreloaderProvider } from '../present_get_animation/PresentGetAniimationViewModel';
 import { testContainer } from '../../../test/testContainer';
+import {
+  presentScreenDrawsProvider,
+  presentScreenUsersProvider,
+  type PresentScreenDraws,
+  type PresentScreenUsers,
+} from './presentRepositories';
 
 /** A card of sister type 1 whose picture lives at a test address. */
 export function card(generalId: string, number = 1): MemorialCard {
@@ -61,8 +60,8 @@ export function drawOf(
 }
 
 /** The user's balances and items as the backend and the store hold them. */
-export class FakePresentUser {
-  relation: Relation | undefined = Relation.male;
+export class FakePresentUser implements PresentScreenUsers {
+  relationValue: Relation | undefined = Relation.male;
   /** What the backend holds; the fetches copy it into what the getters read. */
   server = { paid: 0, free: 0, items: {} as Record<string, number> };
   paid = 0;
@@ -71,6 +70,9 @@ export class FakePresentUser {
   serverAppStatusValue = new ServerAppStatus('https://bucket.test/present/');
   readonly calls: string[] = [];
 
+  get relation() {
+    return Promise.resolve(this.relationValue);
+  }
   get serverPaidDiamond() {
     return Promise.resolve(this.paid);
   }
@@ -107,7 +109,7 @@ export class FakePresentUser {
 type DrawName = 'givePresentOne' | 'givePresentTen' | 'givePresentSpecial';
 
 /** The draws, answered as the test says; each call is recorded. */
-export class FakePresents {
+export class FakePresents implements PresentScreenDraws {
   readonly calls: { name: DrawName; consumeType: string; presentTypeId: string; typeId: number }[] =
     [];
   answer: (name: DrawName) => Promise<PresentResult> = async (name) =>
@@ -155,7 +157,7 @@ export function presentWorld({
   const clock = new FakeClock(new Date(2026, 11, 21, 12, 0));
   const user = new FakePresentUser();
   const presents = new FakePresents();
-  const crashReports: unknown[] = [];
+  const crashes = new MemoryCrashSink();
   const urls = new MemoryUrlLauncher();
   const video = fakeVideoPlayers();
   /** Whether the movies made from now on cannot be loaded. */
@@ -168,11 +170,9 @@ export function presentWorld({
   const container = testContainer([
     override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
-    override(userRepositoryProvider, user as unknown as UserRepository),
-    override(presentRepositoryProvider, presents as unknown as PresentRepository),
-    override(crashlyticsServiceProvider, {
-      recordError: async (error: unknown) => void crashReports.push(error),
-    } as never),
+    override(presentScreenUsersProvider, user),
+    override(presentScreenDrawsProvider, presents),
+    override(crashSinkProvider, crashes),
     override(urlLauncherProvider, urls),
     override(videoPlayerFactoryProvider, (url: string) => {
       const player = video.factory(url);
@@ -241,7 +241,8 @@ export function presentWorld({
     sink,
     user,
     presents,
-    crashReports,
+    /** The errors reported, in order. */
+    crashReports: crashes.reports,
     urls,
     video,
     movies,

@@ -3,10 +3,6 @@ import type { MemorialCardReplay } from '../../../domain/model/memorialCardRepla
 import { EventState, type EventFlows } from '../../../domain/model/memorialEvent';
 import { MySister } from '../../../domain/model/mySister';
 import { sisterRepositoryProvider } from '../../../domain/repository/sisterRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { analyticsServiceProvider } from '../../../infrastructure/firebase/analyticsService';
 import { AudioService } from '../../../infrastructure/local/audioService';
 import {
@@ -30,6 +26,7 @@ import { EventStates } from '../event/eventStates';
 import { MemorialEventReplayState } from './memorialEventReplayState';
 import { ReplayStates } from './replayStates';
 import { replayPops, replayViewsProvider, type ReplayViews } from './replayViews';
+import { replayScreenUsersProvider, type ReplayScreenUsers } from './replayRepositories';
 
 /** "スタート" becomes usable this long after the start scene began. */
 const startWaitMs = 3000;
@@ -39,7 +36,7 @@ const startWaitMs = 3000;
  * backgrounds, and nothing else. It calls no backend, counts no chats, unlocks and saves nothing.
  */
 export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayState> {
-  userRepository!: UserRepository;
+  userRepository!: ReplayScreenUsers;
   clock!: Clock;
   private voices!: VoiceService;
   private views!: ReplayViews;
@@ -54,7 +51,7 @@ export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayS
   private screenContext: ScreenContext | undefined;
 
   protected build(container: ProviderContainer): MemorialEventReplayState {
-    this.userRepository = container.read(userRepositoryProvider);
+    this.userRepository = container.read(replayScreenUsersProvider);
     container.read(analyticsServiceProvider);
     container.read(sisterRepositoryProvider);
     this.clock = container.read(clockProvider);

@@ -5,8 +5,12 @@ import type { MemorialCard } from '../../../domain/model/memorialCard';
 import type { FlowEntry, MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
 import { MySister } from '../../../domain/model/mySister';
 import { Relation } from '../../../domain/model/relation';
-import { chatRepositoryProvider } from '../../../domain/repository/chatRepository';
-import { userRepositoryProvider } from '../../../domain/repository/userRepository';
+import { scriptedTransport } from '../../../domain/repository/repositoryTestWorld';
+import {
+  ChatGPTService,
+  chatGPTServiceProvider,
+} from '../../../infrastructure/backend/chatGPTService';
+import { LatestVoice } from '../../../infrastructure/backend/latestVoice';
 import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
 import { VoiceService, voiceServiceProvider } from '../../../infrastructure/local/voiceService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
@@ -23,6 +27,7 @@ import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { eventImagesProvider } from '../event/eventImages';
 import { eventCard } from '../event/eventTestWorld';
 import { MemorialEventReplayViewModel } from './MemorialEventReplayViewModel';
+import { replayScreenUsersProvider, type ReplayScreenUsers } from './replayRepositories';
 import { testContainer } from '../../../test/testContainer';
 
 /** A saved replay of `flows`, by default of slot 2 with its voices on. */
@@ -56,6 +61,7 @@ export function replayWorld() {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const clock = new FakeClock(new Date(2026, 11, 26, 21, 0));
   const files = new MemoryFileStore();
+  const voices = new VoiceService(files);
   const sink = new MemoryAnalyticsSink();
   const audio = fakeAudioPlayers();
   /** What each voice file played said, in order. */
@@ -70,7 +76,7 @@ export function replayWorld() {
     return player;
   };
   const asked: string[] = [];
-  const users = recorded(
+  const users = recorded<ReplayScreenUsers>(
     {
       relation: Promise.resolve(Relation.male),
       getMemorialCardIllustrations: async () =>
@@ -78,15 +84,19 @@ export function replayWorld() {
     },
     asked,
   );
-  const backendCalls: string[] = [];
+  // Every call that would reach the backend is recorded; a replay makes none.
+  const backend = scriptedTransport();
   const container = testContainer([
     override(analyticsSinkProvider, sink),
     override(clockProvider, clock),
-    override(userRepositoryProvider, users as never),
-    override(chatRepositoryProvider, recorded({}, backendCalls) as never),
+    override(replayScreenUsersProvider, users),
+    override(
+      chatGPTServiceProvider,
+      new ChatGPTService(new LatestVoice(voices), backend.transport),
+    ),
     override(audioPlayerFactoryProvider, players),
     override(fileStoreProvider, files),
-    override(voiceServiceProvider, new VoiceService(files)),
+    override(voiceServiceProvider, voices),
     override(eventImagesProvider, { preload: async () => {} }),
   ]);
   const navigator = new Navigator((name) => () => createElement('h1', {}, name), container);
@@ -110,7 +120,7 @@ export function replayWorld() {
     audio,
     heard,
     asked,
-    backendCalls,
+    backendCalls: () => backend.calls.map((c) => c.name),
     sink,
     navigator,
     context,
