@@ -1,5 +1,3 @@
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
 import { MySister } from '../domain/model/mySister';
 import { Result } from '../domain/model/result';
 import { scriptedTransport } from '../domain/repository/repositoryTestWorld';
@@ -15,7 +13,6 @@ import { adMobServiceProvider, type AdMob } from '../infrastructure/firebase/adm
 import {
   AnalyticsService,
   analyticsServiceProvider,
-  analyticsSinkProvider,
 } from '../infrastructure/firebase/analyticsService';
 import {
   RewardAdNotifier,
@@ -41,19 +38,15 @@ import { AdOverlay } from '../platform/ads/adOverlay';
 import { SimulatedAdNetwork } from '../platform/ads/simulatedAdNetwork';
 import { MemoryAnalyticsSink } from '../platform/analytics/memoryAnalyticsSink';
 import { MemoryAssetBundle } from '../platform/assets/assetBundle';
-import { clockProvider, type Clock } from '../platform/clock/clock';
+import { type Clock } from '../platform/clock/clock';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { override } from '../platform/di/provider';
-import { ProviderScope } from '../platform/di/ProviderScope';
 import { MemoryFileStore } from '../platform/files/memoryFileStore';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLauncher';
-import { Navigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { MemoryStore } from '../platform/preferences/memoryStore';
 import { openMemoryDatabase } from '../platform/sqlite/memoryDatabase';
-import { chatListChatsProvider } from '../presentation/page/chat_list/chatListRepositories';
-import { settingChatsProvider } from '../presentation/page/setting/settingRepositories';
-import { testContainer } from './testContainer';
+import { chatListChatsProvider, settingChatsProvider } from '../presentation/page/repositoryViews';
+import { world } from './world';
 
 /** Notifications that only count what was asked of them. */
 export class FakeNotifications implements PushNotifications {
@@ -187,32 +180,26 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   const review: InAppReview = { showReviewDialog: async () => void reviews.checks++ };
   const launcher = new MemoryUrlLauncher();
   const sisters = new SisterRepository(preferences);
-  const container = testContainer([
-    override(clockProvider, clock),
-    override(preferenceServiceProvider, preferences),
-    override(sisterRepositoryProvider, sisters),
-    override(analyticsSinkProvider, sink),
-    override(analyticsServiceProvider, analytics),
-    override(userRepositoryProvider, user),
-    override(chatListChatsProvider, chats),
-    override(settingChatsProvider, chats),
-    override(pushNotificationServiceProvider, notifications),
-    override(adMobServiceProvider, adMob),
-    override(rewardAdNotifierProvider, rewarded),
-    override(adNetworkProvider, network),
-    override(inAppReviewServiceProvider, review),
-    override(urlLauncherProvider, launcher),
-  ]);
-  const navigator = new Navigator(
-    (name) => () => createElement('h1', { 'data-page': name }, name),
-    container,
-  );
-  void navigator.pushNamed('screen');
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  const w = world({
+    clock,
+    sink,
+    stack: ['screen'],
+    overrides: [
+      override(preferenceServiceProvider, preferences),
+      override(sisterRepositoryProvider, sisters),
+      override(analyticsServiceProvider, analytics),
+      override(userRepositoryProvider, user),
+      override(chatListChatsProvider, chats),
+      override(settingChatsProvider, chats),
+      override(pushNotificationServiceProvider, notifications),
+      override(adMobServiceProvider, adMob),
+      override(rewardAdNotifierProvider, rewarded),
+      override(adNetworkProvider, network),
+      override(inAppReviewServiceProvider, review),
+      override(urlLauncherProvider, launcher),
+    ],
+  });
+  const { container, navigator } = w;
   const top = () => navigator.top!;
   return {
     clock,
@@ -235,9 +222,7 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     /** The context of the screen under test (the bottom page). */
     context: navigator.routes[0]!.context,
     top,
-    /** The route names from the bottom up; dialogs and sheets show as their kind. */
-    stack: () => navigator.routes.map((r) => r.name ?? r.kind),
-    /** Lets every pending promise and zero-delay timer run. */
-    settle: () => act(() => clock.advance(0)),
+    stack: w.routeNames,
+    settle: w.settle,
   };
 }

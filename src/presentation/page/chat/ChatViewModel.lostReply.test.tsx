@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendException } from '../../../platform/errors/exception';
 import { Chat } from '../../../domain/model/chat';
-import { chatWorld, deferred, reply, send, sisterId, type ChatWorld } from './chatTestWorld';
+import { chatWorld, reply, send, sisterId, type ChatWorld } from './chatTestWorld';
+import { deferred } from '../../../test/deferred';
 
 const firstId = 3_100_000_006;
 const failure = () => Promise.reject(new BackendException('internal', 'functions/internal'));

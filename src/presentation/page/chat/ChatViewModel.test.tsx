@@ -7,15 +7,8 @@ import { ContactType } from '../../../domain/model/contactType';
 import { GameMode } from '../../../domain/model/gameMode';
 import { PresentStatus } from '../../../domain/model/presentStatus';
 import { atEachDialog } from '../../../test/atEachDialog';
-import {
-  chatWorld,
-  deferred,
-  opened,
-  reply,
-  send,
-  sisterId,
-  type ChatWorld,
-} from './chatTestWorld';
+import { chatWorld, opened, reply, send, sisterId, type ChatWorld } from './chatTestWorld';
+import { deferred } from '../../../test/deferred';
 
 const firstId = 3_100_000_006;
 const hotColdRefusal =

@@ -36,7 +36,7 @@ import {
   chatScreenUsersProvider,
   type ChatScreenChats,
   type ChatScreenUsers,
-} from './chatRepositories';
+} from '../repositoryViews';
 import { FocusNode, ScrollController } from './chatControllers';
 import { rollDay } from './chatCounters';
 import type { ChatOwner } from './chatHost';

@@ -2,7 +2,7 @@ import type { SisterRepository } from '../../../domain/repository/sisterReposito
 import type { AnalyticsService } from '../../../infrastructure/firebase/analyticsService';
 import type { Clock } from '../../../platform/clock/clock';
 import type { ChatChange } from './chatChange';
-import type { ChatScreenUsers } from './chatRepositories';
+import type { ChatScreenUsers } from '../repositoryViews';
 import type { ChatState } from './chatState';
 
 /**

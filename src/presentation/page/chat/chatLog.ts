@@ -1,5 +1,5 @@
 import { Chat } from '../../../domain/model/chat';
-import type { ChatScreenChats } from './chatRepositories';
+import type { ChatScreenChats } from '../repositoryViews';
 import { buildHistory, historySize } from './chatHistory';
 
 /** Chats read at a time: her latest on opening, then each older page as the user scrolls up. */

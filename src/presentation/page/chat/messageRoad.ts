@@ -5,7 +5,7 @@ import { GameMode } from '../../../domain/model/gameMode';
 import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';
 import { dailyExpLimit } from '../../../domain/model/sisterType';
-import type { ChatScreenChats } from './chatRepositories';
+import type { ChatScreenChats } from '../repositoryViews';
 import { required } from '../../../platform/assert';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';

@@ -1,5 +1,5 @@
 import type { Chat } from '../../../domain/model/chat';
-import type { ChatScreenChats } from './chatRepositories';
+import type { ChatScreenChats } from '../repositoryViews';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { chatChange } from './chatChange';

@@ -41,7 +41,7 @@ import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { ChatPageArguments } from '../../router/routeArguments';
 import { initialChatListState, type ChatListState } from './chatListState';
-import { chatListChatsProvider, type ChatListChats } from './chatListRepositories';
+import { chatListChatsProvider, type ChatListChats } from '../repositoryViews';
 
 /** Sisters the user may add while the quota is not yet known. */
 const quotaWhileUnknown = 2;

@@ -8,7 +8,7 @@ import {
   eventScreenUsersProvider,
   type EventScreenChats,
   type EventScreenUsers,
-} from './eventRepositories';
+} from '../repositoryViews';
 import { adMobServiceProvider } from '../../../infrastructure/firebase/admobService';
 import { analyticsServiceProvider } from '../../../infrastructure/firebase/analyticsService';
 import {

@@ -2,7 +2,7 @@ import type { Clock } from '../../../platform/clock/clock';
 import type { DisplayedTextNotifier } from './displayedTextNotifier';
 import type { EventRun } from './eventRun';
 import type { MemorialEventState } from './memorialEventState';
-import type { EventScreenChats, EventScreenUsers } from './eventRepositories';
+import type { EventScreenChats, EventScreenUsers } from '../repositoryViews';
 
 /** The part of an event's state that playback and the state letters drive. */
 export type PlaybackState = Pick<

@@ -29,7 +29,7 @@ import {
   presentScreenUsersProvider,
   type PresentScreenDraws,
   type PresentScreenUsers,
-} from './presentRepositories';
+} from '../repositoryViews';
 
 /** The present screen: balances and held presents, the give buttons and their draws. */
 export class PresentListViewModel extends ViewModel<PresentListState> {

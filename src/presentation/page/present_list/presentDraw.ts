@@ -8,7 +8,7 @@ import { consoleDebugLog as log } from '../../../platform/debugLog';
 import { expected } from '../chat/expected';
 import { timeLimit } from '../chat/timeLimit';
 import { presentPops, type PresentPop } from './presentPops';
-import type { PresentScreenUsers } from './presentRepositories';
+import type { PresentScreenUsers } from '../repositoryViews';
 
 /** The longest a draw is awaited. */
 export const drawLimitMs = 40_000;

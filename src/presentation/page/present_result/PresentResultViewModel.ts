@@ -24,7 +24,7 @@ import {
   presentScreenUsersProvider,
   type PresentScreenDraws,
   type PresentScreenUsers,
-} from '../present_list/presentRepositories';
+} from '../repositoryViews';
 
 const heartMovie = 'assets/movie/heart_background.mp4';
 

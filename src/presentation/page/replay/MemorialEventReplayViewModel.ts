@@ -26,7 +26,7 @@ import { EventStates } from '../event/eventStates';
 import { MemorialEventReplayState } from './memorialEventReplayState';
 import { ReplayStates } from './replayStates';
 import { replayPops, replayViewsProvider, type ReplayViews } from './replayViews';
-import { replayScreenUsersProvider, type ReplayScreenUsers } from './replayRepositories';
+import { replayScreenUsersProvider, type ReplayScreenUsers } from '../repositoryViews';
 
 /** "スタート" becomes usable this long after the start scene began. */
 const startWaitMs = 3000;

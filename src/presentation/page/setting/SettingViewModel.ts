@@ -18,7 +18,7 @@ import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { formatContactTime, recommendedContactStatus } from './contactTime';
 import { initialSettingState, type SettingState } from './settingState';
-import { settingChatsProvider, type SettingChats } from './settingRepositories';
+import { settingChatsProvider, type SettingChats } from '../repositoryViews';
 
 /** The settings screen: relation, contact notifications, cache, links and the version. */
 export class SettingViewModel extends ViewModel<SettingState> {
