@@ -327,7 +327,27 @@ export class MemorialEventViewModel
   }
 }
 
-export const memorialEventViewModelProvider = viewModelProvider(
+/** What the event screen asks of its view model: its state, the line typed so far, the gestures. */
+export type MemorialEventScreenModel = ViewModel<MemorialEventState> &
+  Pick<
+    MemorialEventViewModel,
+    | 'displayedText'
+    | 'inputFocusNode'
+    | 'initState'
+    | 'getOnTapMessageBoxFunction'
+    | 'onChangedUserInput'
+    | 'onPressedStartButton'
+    | 'onPressedLogButton'
+    | 'onPressedLogExitButton'
+    | 'onPressedMenuButton'
+    | 'onPressedGiveUpButton'
+    | 'onTapSendChatButton'
+    | 'onTapAdsAddCountButton'
+    | 'onTapDiamondAddCountButton'
+    | 'onTapResultScene'
+  >;
+
+export const memorialEventViewModelProvider = viewModelProvider<MemorialEventScreenModel>(
   'memorialEvent',
   () => new MemorialEventViewModel(),
 );

@@ -222,7 +222,21 @@ function replayChanges({
   return screenState === undefined ? changes : { ...changes, screenState };
 }
 
-export const memorialEventReplayViewModelProvider = viewModelProvider(
-  'memorialEventReplay',
-  () => new MemorialEventReplayViewModel(),
-);
+/** What the replay screen asks of its view model: its state, the line typed so far, the taps. */
+export type MemorialEventReplayScreenModel = ViewModel<MemorialEventReplayState> &
+  Pick<
+    MemorialEventReplayViewModel,
+    | 'displayedText'
+    | 'initState'
+    | 'getOnTapMessageBoxFunction'
+    | 'onPressedStartButton'
+    | 'onPressedLogExitButton'
+    | 'onPressedMenuButton'
+    | 'onTapResultScene'
+  >;
+
+export const memorialEventReplayViewModelProvider =
+  viewModelProvider<MemorialEventReplayScreenModel>(
+    'memorialEventReplay',
+    () => new MemorialEventReplayViewModel(),
+  );
