@@ -30,13 +30,13 @@ import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewMo
 import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
-import { chatChange, chatsShown, type ChatChange } from './chatChange';
 import {
   chatScreenChatsProvider,
   chatScreenUsersProvider,
   type ChatScreenChats,
   type ChatScreenUsers,
 } from '../repositoryViews';
+import { chatChange, chatsShown, type ChatChange } from './chatChange';
 import { FocusNode, ScrollController } from './chatControllers';
 import { rollDay } from './chatCounters';
 import type { ChatOwner } from './chatHost';
