@@ -5,6 +5,7 @@ import {
   RewardAdNotifier,
   rewardAdNotifierProvider,
 } from '../infrastructure/firebase/rewardAdNotifier';
+import { VoiceService, voiceServiceProvider } from '../infrastructure/local/voiceService';
 import { AdOverlay } from '../platform/ads/adOverlay';
 import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
 import { SimulatedAdNetwork } from '../platform/ads/simulatedAdNetwork';
@@ -13,12 +14,11 @@ import { clockProvider } from '../platform/clock/clock';
 import type { FakeClock } from '../platform/clock/fakeClock';
 import { override, type Override } from '../platform/di/provider';
 import { ProviderScope } from '../platform/di/ProviderScope';
+import { MemoryFileStore } from '../platform/files/memoryFileStore';
+import { fileStoreProvider } from '../platform/files/opfsFileStore';
 import { Navigator, type PageResolver } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { testContainer } from './testContainer';
-import { VoiceService, voiceServiceProvider } from '../infrastructure/local/voiceService';
-import { MemoryFileStore } from '../platform/files/memoryFileStore';
-import { fileStoreProvider } from '../platform/files/opfsFileStore';
 
 export interface WorldOptions {
   readonly clock: FakeClock;

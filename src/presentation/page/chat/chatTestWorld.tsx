@@ -44,11 +44,14 @@ import {
 import { chatViewsProvider } from './chatViews';
 import { simulatedAds, world } from '../../../test/world';
 
-export function reply(content: string, { status = 200, completion = 60, prompt = 40 } = {}) {
+export function reply(
+  content: string,
+  { status = 200, completion = 60, prompt = 40 } = {},
+): ChatCompletion {
   return {
     choices: [{ index: status, message: { role: 'assistant', content } }],
     usage: { completionTokens: completion, promptTokens: prompt },
-  } as ChatCompletion;
+  };
 }
 
 /** The chat table and the language-model calls, in memory. */
