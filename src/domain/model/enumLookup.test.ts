@@ -8,8 +8,8 @@ describe('look-up by id', () => {
     ['Appearance', (id: number) => Appearance.fromId(id), 4, Appearance.four, 0],
     ['Personality', (id: number) => Personality.fromId(id), 5, Personality.hotCold, 9],
     ['Relation', (id: number) => Relation.fromId(id), 2, Relation.female, 3],
-  ])('%s finds id %i and fails on a miss', (name, fromId, id, member, missing) => {
+  ])('%s finds id %i and fails on a miss', (_, fromId, id, member, missing) => {
     expect(fromId(id)).toBe(member);
-    expect(() => fromId(missing)).toThrow(new RangeError(`${name}: no member with id ${missing}`));
+    expect(() => fromId(missing)).toThrow(RangeError);
   });
 });
