@@ -11,8 +11,6 @@ export const nameAndContrast: RunOptions = {
   resultTypes: ['violations'],
 };
 
-type Axe = { run(context: object, options: object): Promise<unknown> };
-
 /** Runs axe over `context` (the whole page when absent) and returns its violations. */
 export async function axeViolations(
   page: Page,
@@ -22,7 +20,7 @@ export async function axeViolations(
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   // Axe's own result type is too deep for Playwright's serialisable types: it is cast back.
   const results: unknown = await page.evaluate(
-    ({ opts, where }) => (window as unknown as { axe: Axe }).axe.run(where ?? document, opts),
+    ({ opts, where }) => window.axe.run(where ?? document, opts),
     { opts: options as object, where: context as object | undefined },
   );
   return (results as AxeResults).violations;

@@ -68,7 +68,7 @@ async function openChatAgain(page: Page) {
 test('a voice reply plays, and its play icon plays it again', async ({ page }) => {
   await page.addInitScript(() => {
     const played: string[] = [];
-    (window as unknown as { played: string[] }).played = played;
+    window.played = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       played.push(this.currentSrc || this.src);
@@ -84,8 +84,7 @@ test('a voice reply plays, and its play icon plays it again', async ({ page }) =
 
   await send(page, 'こえ聞かせて');
   await expectReplies(page, 1);
-  const played = () =>
-    page.evaluate(() => (window as unknown as { played: string[] }).played.length);
+  const played = () => page.evaluate(() => window.played.length);
   await expect.poll(played, { timeout: 15_000 }).toBeGreaterThan(0);
   const afterReply = await played();
 

@@ -4,16 +4,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serveTestPages } from './fixtures/testPages';
-import type { DatabaseService } from '../src/infrastructure/local/databaseService';
-import type { FileStore } from '../src/platform/files/fileStore';
-
-// What the test page puts on `window`.
-interface TestWindow {
-  probe: { waiting: boolean };
-  database: DatabaseService;
-  files: FileStore;
-  pending?: Promise<unknown>;
-}
 
 let pages: Awaited<ReturnType<typeof serveTestPages>>;
 test.beforeAll(async () => (pages = await serveTestPages()));
@@ -39,7 +29,7 @@ test('the database keeps its rows across a reload', async ({ page }) => {
   await openPage(page);
   await page.evaluate(
     async (row) => {
-      const { database } = window as unknown as TestWindow;
+      const { database } = window;
       await database.create(row);
     },
     chatRow(1, 'おやすみ'),
@@ -48,7 +38,7 @@ test('the database keeps its rows across a reload', async ({ page }) => {
   await page.reload();
   await page.waitForFunction(() => 'database' in window);
   const stored = await page.evaluate(async () => {
-    const { database } = window as unknown as TestWindow;
+    const { database } = window;
     return {
       chats: await database.get({ where: 'my_sister_id = ?', whereArgs: ['sister-a'] }),
       cards: await database.rawQuery('SELECT card_id FROM memorial_card_local ORDER BY rowid'),
@@ -76,7 +66,7 @@ test('the database keeps its rows when the browser is closed and started again',
     await openPage(page);
     await page.evaluate(
       async (row) => {
-        await (window as unknown as TestWindow).database.create(row);
+        await window.database.create(row);
       },
       chatRow(3, 'また明日'),
     );
@@ -85,7 +75,7 @@ test('the database keeps its rows when the browser is closed and started again',
     const second = await launch();
     const again = await second.newPage();
     await openPage(again);
-    const chats = await again.evaluate(() => (window as unknown as TestWindow).database.get());
+    const chats = await again.evaluate(() => window.database.get());
     await second.close();
     expect(chats).toEqual([chatRow(3, 'また明日')]);
   } finally {
@@ -100,7 +90,7 @@ test('a second tab waits for the database until the first one lets go', async ({
   await openPage(page);
   await page.evaluate(
     async (row) => {
-      await (window as unknown as TestWindow).database.create(row);
+      await window.database.create(row);
     },
     chatRow(2, 'もう一つのタブ'),
   );
@@ -110,13 +100,13 @@ test('a second tab waits for the database until the first one lets go', async ({
   second.on('pageerror', (e) => errors.push(e.message));
   await openPage(second);
   await second.evaluate(() => {
-    const w = window as unknown as TestWindow;
+    const w = window;
     w.pending = w.database.get();
   });
-  await second.waitForFunction(() => (window as unknown as TestWindow).probe.waiting);
+  await second.waitForFunction(() => window.probe.waiting);
 
   await page.close();
-  const rows = await second.evaluate(() => (window as unknown as TestWindow).pending);
+  const rows = await second.evaluate(() => window.pending);
   expect(rows).toEqual(expect.arrayContaining([chatRow(2, 'もう一つのタブ')]));
   expect(errors).toEqual([]);
 });
@@ -124,7 +114,7 @@ test('a second tab waits for the database until the first one lets go', async ({
 test('the documents directory keeps voice files across a reload', async ({ page }) => {
   await openPage(page);
   await page.evaluate(async () => {
-    const { files } = window as unknown as TestWindow;
+    const { files } = window;
     await files.createDirectory('voice_event_cache');
     await files.writeBytes(
       'voice_event_cache/voice_event_0_0.wav',
@@ -137,7 +127,7 @@ test('the documents directory keeps voice files across a reload', async ({ page 
   await page.reload();
   await page.waitForFunction(() => 'files' in window);
   const seen = await page.evaluate(async () => {
-    const { files } = window as unknown as TestWindow;
+    const { files } = window;
     return {
       cache: await files.exists('voice_event_cache'),
       replay: await files.list('voice_event_replay/s1_r_1_1'),

@@ -1,10 +1,6 @@
 import { expect, test } from './appClock';
-import type { MessageBoxMeasure, MessageBoxShown } from './fixtures/messageBoxPage';
+import type { MessageBoxShown } from './fixtures/messageBoxPage';
 import { serveTestPages } from './fixtures/testPages';
-
-interface MessageBoxWindow {
-  messageBox: { show(shown: MessageBoxShown): void; measure(): Promise<MessageBoxMeasure> };
-}
 
 let pages: Awaited<ReturnType<typeof serveTestPages>>;
 test.beforeAll(async () => (pages = await serveTestPages()));
@@ -42,7 +38,7 @@ for (const [box, viewport, state] of boxes) {
         await page.waitForFunction(() => 'messageBox' in window);
         const seen = await page.evaluate(
           async (shown) => {
-            const { messageBox } = window as unknown as MessageBoxWindow;
+            const { messageBox } = window;
             messageBox.show(shown);
             return messageBox.measure();
           },
@@ -77,7 +73,7 @@ test.describe('the message box on a small screen', () => {
       await page.waitForFunction(() => 'messageBox' in window);
       const seen = await page.evaluate(
         async (shown) => {
-          const { messageBox } = window as unknown as MessageBoxWindow;
+          const { messageBox } = window;
           messageBox.show(shown);
           return messageBox.measure();
         },

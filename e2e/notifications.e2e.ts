@@ -20,7 +20,7 @@ test('notifications missed while the app was closed show at start, due ones whil
       sessionStorage.setItem('seeded', '1');
     }
     const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+    window.shownNotifications = shown;
     const Real = window.Notification;
     window.Notification = class extends Real {
       constructor(title: string, options?: NotificationOptions) {
@@ -32,8 +32,7 @@ test('notifications missed while the app was closed show at start, due ones whil
 
   await page.goto('/');
   await expect(page.locator('[data-route="splash"]')).toBeVisible();
-  const shown = () =>
-    page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+  const shown = () => page.evaluate(() => window.shownNotifications);
   await expect.poll(shown).toEqual(['3:おやすみ']);
   await expect.poll(shown, { timeout: 10_000 }).toEqual(['3:おやすみ', '1:おはよう']);
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './appClock';
 import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
 
@@ -29,47 +29,52 @@ test.beforeEach(async ({ request, page }) => {
   });
 });
 
-test('a voice reply lost to a reload during the send comes when the chat opens again, paid once', async ({
-  page,
-  request,
-}) => {
-  await holdBackPaidVoiceAnswer(request);
-  await seedRegisteredUser(page, { userId, voice: true });
-  await openChat(page);
+// Legend: how the page goes away while the reply is held back, and how the chat is reached again.
+const roads: {
+  lost: string;
+  text: string;
+  leave: (page: Page) => Promise<void>;
+  reopen: (page: Page, context: BrowserContext) => Promise<Page>;
+}[] = [
+  {
+    lost: 'a reload during the send comes when the chat opens again',
+    text: '声で返事して',
+    leave: async (page) => void (await page.reload()),
+    async reopen(page) {
+      await page.getByRole('button', { name: 'チャットする' }).click();
+      await page.getByRole('button', { name: sister.name, exact: true }).click();
+      return page;
+    },
+  },
+  {
+    lost: 'a tab closed during the send comes in the next tab',
+    text: '閉じる前に',
+    leave: (page) => page.close(),
+    async reopen(_, context) {
+      const next = await context.newPage();
+      await openChat(next);
+      return next;
+    },
+  },
+];
 
-  await page.getByRole('textbox', { name: 'メッセージ' }).fill('声で返事して');
-  await page.getByRole('button', { name: '送信' }).click();
-  await expect.poll(() => freeDiamonds(request), { timeout: 15_000 }).toBe(95);
-  await page.reload();
-  await request.delete(`/api/test/functions/${voiceChat}`);
+for (const { lost, text, leave, reopen } of roads) {
+  test(`a voice reply lost to ${lost}, paid once`, async ({ page, context, request }) => {
+    await holdBackPaidVoiceAnswer(request);
+    await seedRegisteredUser(page, { userId, voice: true });
+    await openChat(page);
+    await page.getByRole('textbox', { name: 'メッセージ' }).fill(text);
+    await page.getByRole('button', { name: '送信' }).click();
+    await expect.poll(() => freeDiamonds(request), { timeout: 15_000 }).toBe(95);
+    await leave(page);
+    await request.delete(`/api/test/functions/${voiceChat}`);
 
-  await page.getByRole('button', { name: 'チャットする' }).click();
-  await page.getByRole('button', { name: sister.name, exact: true }).click();
-  await expect(page.getByTestId('user-bubble')).toHaveText(['声で返事して']);
-  await expect(page.getByTestId('sister-bubble')).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'ボイスを再生' })).toHaveCount(1);
-  await expect(page.getByRole('textbox', { name: 'メッセージ' })).toBeEnabled();
-  expect(await freeDiamonds(request)).toBe(95);
-  await expect(page.getByTestId('diamond-total')).toHaveText('95');
-});
-
-test('a voice reply lost to a tab closed during the send comes in the next tab, paid once', async ({
-  context,
-  request,
-}) => {
-  await holdBackPaidVoiceAnswer(request);
-  const first = await context.newPage();
-  await seedRegisteredUser(first, { userId, voice: true });
-  await openChat(first);
-  await first.getByRole('textbox', { name: 'メッセージ' }).fill('閉じる前に');
-  await first.getByRole('button', { name: '送信' }).click();
-  await expect.poll(() => freeDiamonds(request), { timeout: 15_000 }).toBe(95);
-  await first.close();
-  await request.delete(`/api/test/functions/${voiceChat}`);
-
-  const next = await context.newPage();
-  await openChat(next);
-  await expect(next.getByTestId('user-bubble')).toHaveText(['閉じる前に']);
-  await expect(next.getByTestId('sister-bubble')).toHaveCount(1, { timeout: 20_000 });
-  expect(await freeDiamonds(request)).toBe(95);
-});
+    const again = await reopen(page, context);
+    await expect(again.getByTestId('user-bubble')).toHaveText([text]);
+    await expect(again.getByTestId('sister-bubble')).toHaveCount(1, { timeout: 20_000 });
+    await expect(again.getByRole('button', { name: 'ボイスを再生' })).toHaveCount(1);
+    await expect(again.getByRole('textbox', { name: 'メッセージ' })).toBeEnabled();
+    expect(await freeDiamonds(request)).toBe(95);
+    await expect(again.getByTestId('diamond-total')).toHaveText('95');
+  });
+}

@@ -30,9 +30,7 @@ test.beforeEach(async ({ request, page }) => {
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const voicesPlayed = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { played: string[] }).played.filter((src) => src.startsWith('blob:')),
-  );
+  page.evaluate(() => window.played.filter((src) => src.startsWith('blob:')));
 
 /** A voiced run of the card's event, played to its clear and saved in slot 1. */
 async function saveClearedRun(page: Page) {
@@ -95,7 +93,7 @@ test('a saved replay plays to its clear with its own voices; its menu leaves it'
       await navigator.storage.getDirectory()
     ).getDirectoryHandle('documents');
     await documents.removeEntry('voice_event_cache', { recursive: true });
-    (window as unknown as { played: string[] }).played.length = 0;
+    window.played.length = 0;
   });
   await openReplay(page);
   await startEventScene(page, title);

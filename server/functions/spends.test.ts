@@ -4,27 +4,27 @@ import { standIn } from '../testSupport.ts';
 const user = { user_id: 'u1' };
 
 describe('diamond spends', () => {
-  it.each([
+  // Legend: the spend, what it is called with besides the user, its price in diamonds.
+  describe.each([
     ['ad_skip_dia_consume', {}, 15],
     ['wake_up_dia_consume', {}, 200],
     ['memorial_event_challenge', { challenge_type: 'dia' }, 10],
-  ])('%s charges its price, free diamonds first', async (name, extra, price) => {
-    const { call, hook } = standIn();
-    await hook('PUT', '/users/u1', { free_dia: price - 1, paid_dia: 5 });
-    expect(await call(name, { ...user, ...extra })).toEqual({ status_code: 200 });
-    const state = (await hook('GET', '/users/u1')).body;
-    expect(state).toMatchObject({ free_dia: 0, paid_dia: 4 });
-  });
+  ])('%s', (name, extra, price) => {
+    it('charges its price, free diamonds first', async () => {
+      const { call, hook } = standIn();
+      await hook('PUT', '/users/u1', { free_dia: price - 1, paid_dia: 5 });
+      expect(await call(name, { ...user, ...extra })).toEqual({ status_code: 200 });
+      const state = (await hook('GET', '/users/u1')).body;
+      expect(state).toMatchObject({ free_dia: 0, paid_dia: 4 });
+    });
 
-  it.each([
-    ['ad_skip_dia_consume', {}, 14],
-    ['wake_up_dia_consume', {}, 199],
-    ['memorial_event_challenge', { challenge_type: 'dia' }, 9],
-  ])('%s answers 553 and spends nothing on a short balance', async (name, extra, balance) => {
-    const { call, hook } = standIn();
-    await hook('PUT', '/users/u1', { free_dia: balance, paid_dia: 0 });
-    expect(await call(name, { ...user, ...extra })).toEqual({ status_code: 553 });
-    expect((await hook('GET', '/users/u1')).body).toMatchObject({ free_dia: balance });
+    it('answers 553 and spends nothing on a balance one short', async () => {
+      const { call, hook } = standIn();
+      const balance = price - 1;
+      await hook('PUT', '/users/u1', { free_dia: balance, paid_dia: 0 });
+      expect(await call(name, { ...user, ...extra })).toEqual({ status_code: 553 });
+      expect((await hook('GET', '/users/u1')).body).toMatchObject({ free_dia: balance });
+    });
   });
 
   it('charges the skip price remote configuration advertises', async () => {

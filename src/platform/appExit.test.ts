@@ -10,7 +10,7 @@ function fakeWindow(closes: boolean) {
     document,
     location: { reload },
   };
-  return { win: win as unknown as Window, reload };
+  return { win, reload };
 }
 
 const closedScreen = () => document.querySelector(`[data-testid="${closedScreenTestId}"]`);

@@ -7,11 +7,16 @@ export interface AppExit {
 
 export const closedScreenTestId = 'app-closed-screen';
 
+/** What leaving asks of the window: to close, whether it did, its document, a reload. */
+export type ExitWindow = Pick<Window, 'close' | 'closed' | 'document'> & {
+  readonly location: Pick<Location, 'reload'>;
+};
+
 /**
  * Closes the window where the browser allows it; a page that scripts may not close (one the
  * user opened) is covered by a closed screen instead, so no dialog is left without a way on.
  */
-export function browserAppExit(win: Window = window): AppExit {
+export function browserAppExit(win: ExitWindow = window): AppExit {
   return {
     exit() {
       win.close();
@@ -20,7 +25,7 @@ export function browserAppExit(win: Window = window): AppExit {
   };
 }
 
-function showClosedScreen(win: Window): void {
+function showClosedScreen(win: ExitWindow): void {
   const doc = win.document;
   if (doc.querySelector(`[data-testid="${closedScreenTestId}"]`)) return;
   const screen = doc.createElement('div');

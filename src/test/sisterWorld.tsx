@@ -1,20 +1,27 @@
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
-import type { AnalyticsEvent } from '../application/analytics/event';
 import { MySister } from '../domain/model/mySister';
+import { Result } from '../domain/model/result';
+import { scriptedTransport } from '../domain/repository/repositoryTestWorld';
 import { sisterRepositoryProvider, SisterRepository } from '../domain/repository/sisterRepository';
-import { adMobServiceProvider, type AdMobService } from '../infrastructure/firebase/admobService';
 import {
+  UserRepository,
+  userRepositoryProvider,
+  type UserRepositoryDeps,
+} from '../domain/repository/userRepository';
+import { ChatGPTService } from '../infrastructure/backend/chatGPTService';
+import { LatestVoice } from '../infrastructure/backend/latestVoice';
+import { adMobServiceProvider, type AdMob } from '../infrastructure/firebase/admobService';
+import {
+  AnalyticsService,
   analyticsServiceProvider,
-  type AnalyticsService,
 } from '../infrastructure/firebase/analyticsService';
 import {
+  RewardAdNotifier,
   rewardAdNotifierProvider,
-  type RewardAdNotifier,
 } from '../infrastructure/firebase/rewardAdNotifier';
+import { DatabaseService } from '../infrastructure/local/databaseService';
 import {
   inAppReviewServiceProvider,
-  type InAppReviewService,
+  type InAppReview,
 } from '../infrastructure/local/inAppReviewService';
 import {
   PreferenceService,
@@ -22,31 +29,37 @@ import {
 } from '../infrastructure/local/preferenceService';
 import {
   pushNotificationServiceProvider,
-  type PushNotificationService,
+  type PushNotifications,
 } from '../infrastructure/local/pushNotificationService';
-import type { AdNetwork } from '../platform/ads/adNetwork';
+import { VoiceService } from '../infrastructure/local/voiceService';
+import type { AdSize, BannerAd } from '../platform/ads/adNetwork';
 import { adNetworkProvider } from '../platform/ads/adNetworkProvider';
-import { clockProvider } from '../platform/clock/clock';
+import { AdOverlay } from '../platform/ads/adOverlay';
+import { SimulatedAdNetwork } from '../platform/ads/simulatedAdNetwork';
+import { MemoryAnalyticsSink } from '../platform/analytics/memoryAnalyticsSink';
+import { MemoryAssetBundle } from '../platform/assets/assetBundle';
+import { type Clock } from '../platform/clock/clock';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { override } from '../platform/di/provider';
-import { ProviderScope } from '../platform/di/ProviderScope';
+import { MemoryFileStore } from '../platform/files/memoryFileStore';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../platform/links/urlLauncher';
-import { Navigator } from '../platform/navigation/navigator';
-import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { MemoryStore } from '../platform/preferences/memoryStore';
-import { chatRepositoryProvider, type ChatRepository } from '../domain/repository/chatRepository';
-import { UserRepository, userRepositoryProvider } from '../domain/repository/userRepository';
-import type { ChatGPTService } from '../infrastructure/backend/chatGPTService';
-import type { RemoteConfigService } from '../infrastructure/firebase/remoteConfigService';
-import type { DatabaseService } from '../infrastructure/local/databaseService';
-import { MemoryAssetBundle } from '../platform/assets/assetBundle';
-import { testContainer } from './testContainer';
+import { openMemoryDatabase } from '../platform/sqlite/memoryDatabase';
+import { chatListChatsProvider, settingChatsProvider } from '../presentation/page/repositoryViews';
+import { world } from './world';
 
 /** Notifications that only count what was asked of them. */
-export class FakeNotifications {
+export class FakeNotifications implements PushNotifications {
   granted = false;
   cancelAll = 0;
   permissionRequests = 0;
+  scheduled = 0;
+
+  async init(): Promise<void> {}
+
+  async scheduleNotification(): Promise<void> {
+    this.scheduled++;
+  }
 
   async cancelAllNotifications(): Promise<void> {
     this.cancelAll++;
@@ -58,6 +71,51 @@ export class FakeNotifications {
 
   get isGrantedPermission(): Promise<boolean> {
     return Promise.resolve(this.granted);
+  }
+}
+
+/** What the screens asked of the ads: the checks in order, the rewarded loads, the banners made. */
+interface AdsAsked {
+  readonly checks: string[];
+  readonly rewardedLoads: number[];
+  banners: number;
+}
+
+/** The simulated network whose banners are loaded at once, and counted. */
+class CountedBanners extends SimulatedAdNetwork {
+  constructor(
+    clock: Clock,
+    private readonly ads: AdsAsked,
+  ) {
+    super(clock, new AdOverlay());
+  }
+
+  override createBanner(adUnitId: string, size: AdSize): BannerAd {
+    this.ads.banners++;
+    const status = 'loaded';
+    return {
+      adUnitId,
+      size,
+      status,
+      load: async () => {},
+      dispose: async () => {},
+      subscribe: () => () => {},
+    };
+  }
+}
+
+/** Rewarded ads whose loads are only recorded. */
+class RecordedRewardedAds extends RewardAdNotifier {
+  constructor(
+    network: SimulatedAdNetwork,
+    clock: Clock,
+    private readonly ads: AdsAsked,
+  ) {
+    super(network, clock, () => {}, 'unit');
+  }
+
+  override async loadRewardedAdWithRetry(n: number): Promise<void> {
+    this.ads.rewardedLoads.push(n);
   }
 }
 
@@ -73,27 +131,30 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
   const clock = new FakeClock(now);
   const store = new MemoryStore();
   const preferences = new PreferenceService(store, clock, () => {});
-  const events: AnalyticsEvent[] = [];
-  const analytics = {
-    // What the screens report; the dialogs' views are not among them.
-    sendEvent: (e: AnalyticsEvent) => void (e.name === 'pop_view' || events.push(e)),
-    setUserId: () => {},
-  } as unknown as AnalyticsService;
+  const sink = new MemoryAnalyticsSink();
+  const analytics = new AnalyticsService(sink);
   const notifications = new FakeNotifications();
   // Remote values answer at once, so a visit's checks follow one another without waiting.
-  const remoteConfig = {
+  const remoteConfig: UserRepositoryDeps['remoteConfig'] = {
+    fetchAppStatus: () => Promise.reject(new Error('these screens never read the app status')),
     fetchChatGPTTokenLimit: async () => undefined,
     fetchContentStatus: async () => undefined,
-  } as unknown as RemoteConfigService;
-  // These screens never reach the backend or the database through the user repository.
+  };
+  // These screens never reach the backend or the database through the user repository: a call
+  // would find no answer scripted, and the database is never opened.
+  const backend = scriptedTransport();
+  const assets = new MemoryAssetBundle({});
   const user = new UserRepository({
     analytics,
     preferences,
-    pushNotifications: notifications as unknown as PushNotificationService,
+    pushNotifications: notifications,
     remoteConfig,
-    chatGPT: {} as ChatGPTService,
-    database: {} as DatabaseService,
-    assets: new MemoryAssetBundle({}),
+    chatGPT: new ChatGPTService(
+      new LatestVoice(new VoiceService(new MemoryFileStore())),
+      backend.transport,
+    ),
+    database: new DatabaseService({ open: () => openMemoryDatabase(), assets, clock }),
+    assets,
     clock,
   });
   const chats = {
@@ -101,72 +162,55 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     voiceCacheDeletions: 0,
     async deleteAllWithSisterId(id: string) {
       chats.deleted.push(id);
-      return 1;
+      return Result.success(1);
     },
     async deleteVoiceCache() {
       chats.voiceCacheDeletions++;
     },
     readLatestAhead() {},
   };
-  const ads = { checks: [] as string[], rewardedLoads: [] as number[], banners: 0 };
-  const adMob = {
-    checkATTStatus: async () => void ads.checks.push('att'),
+  const ads: AdsAsked = { checks: [], rewardedLoads: [], banners: 0 };
+  const adMob: AdMob = {
+    init: async () => {},
+    checkATTStatus: async () => (ads.checks.push('att'), 'notSupported'),
     checkGDPRStatus: async () => void ads.checks.push('gdpr'),
-  } as unknown as AdMobService;
-  const rewarded = {
-    loadRewardedAdWithRetry: async (n: number) => void ads.rewardedLoads.push(n),
-  } as unknown as RewardAdNotifier;
-  const network = {
-    createBanner: (adUnitId: string, size: { width: number; height: number }) => {
-      ads.banners++;
-      const status = 'loaded';
-      return {
-        adUnitId,
-        size,
-        status,
-        load: async () => {},
-        dispose: async () => {},
-        subscribe: () => () => {},
-      };
-    },
-  } as unknown as AdNetwork;
+  };
+  const network = new CountedBanners(clock, ads);
+  const rewarded = new RecordedRewardedAds(network, clock, ads);
   const reviews = { checks: 0 };
-  const review = {
-    showReviewDialog: async () => void reviews.checks++,
-  } as unknown as InAppReviewService;
+  const review: InAppReview = { showReviewDialog: async () => void reviews.checks++ };
   const launcher = new MemoryUrlLauncher();
   const sisters = new SisterRepository(preferences);
-  const container = testContainer([
-    override(clockProvider, clock),
-    override(preferenceServiceProvider, preferences),
-    override(sisterRepositoryProvider, sisters),
-    override(analyticsServiceProvider, analytics),
-    override(userRepositoryProvider, user),
-    override(chatRepositoryProvider, chats as unknown as ChatRepository),
-    override(pushNotificationServiceProvider, notifications as unknown as PushNotificationService),
-    override(adMobServiceProvider, adMob),
-    override(rewardAdNotifierProvider, rewarded),
-    override(adNetworkProvider, network),
-    override(inAppReviewServiceProvider, review),
-    override(urlLauncherProvider, launcher),
-  ]);
-  const navigator = new Navigator(
-    (name) => () => createElement('h1', { 'data-page': name }, name),
-    container,
-  );
-  void navigator.pushNamed('screen');
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  const w = world({
+    clock,
+    sink,
+    stack: ['screen'],
+    overrides: [
+      override(preferenceServiceProvider, preferences),
+      override(sisterRepositoryProvider, sisters),
+      override(analyticsServiceProvider, analytics),
+      override(userRepositoryProvider, user),
+      override(chatListChatsProvider, chats),
+      override(settingChatsProvider, chats),
+      override(pushNotificationServiceProvider, notifications),
+      override(adMobServiceProvider, adMob),
+      override(rewardAdNotifierProvider, rewarded),
+      override(adNetworkProvider, network),
+      override(inAppReviewServiceProvider, review),
+      override(urlLauncherProvider, launcher),
+    ],
+  });
+  const { container, navigator } = w;
   const top = () => navigator.top!;
   return {
     clock,
     store,
     preferences,
-    events,
-    eventNames: () => events.map((e) => e.name),
+    /** What the screens reported; the dialogs' views are not among them. */
+    get events() {
+      return sink.events.filter((e) => e.name !== 'pop_view');
+    },
+    eventNames: () => sink.events.filter((e) => e.name !== 'pop_view').map((e) => e.name),
     notifications,
     user,
     chats,
@@ -179,9 +223,7 @@ export function sisterWorld(now = new Date(2026, 11, 21, 12, 0)) {
     /** The context of the screen under test (the bottom page). */
     context: navigator.routes[0]!.context,
     top,
-    /** The route names from the bottom up; dialogs and sheets show as their kind. */
-    stack: () => navigator.routes.map((r) => r.name ?? r.kind),
-    /** Lets every pending promise and zero-delay timer run. */
-    settle: () => act(() => clock.advance(0)),
+    stack: w.routeNames,
+    settle: w.settle,
   };
 }

@@ -1,10 +1,8 @@
 import { Appearance } from './appearance';
 
 describe('Appearance', () => {
-  it('looks members up by id and fails on a miss', () => {
+  it('holds ids 1 to 8 in order', () => {
     expect(Appearance.values.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(Appearance.fromId(4)).toBe(Appearance.four);
-    expect(() => Appearance.fromId(0)).toThrow(RangeError);
   });
 
   it('names its images', () => {

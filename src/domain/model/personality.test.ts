@@ -1,7 +1,7 @@
 import { Personality } from './personality';
 
 describe('Personality', () => {
-  it('looks members up by id and fails on a miss', () => {
+  it('lists its members in order', () => {
     expect(Personality.values.map((p) => p.label)).toEqual([
       '明るい',
       'まじめ',
@@ -12,8 +12,6 @@ describe('Personality', () => {
       'おっとり',
       'ボーイッシュ',
     ]);
-    expect(Personality.fromId(5)).toBe(Personality.hotCold);
-    expect(() => Personality.fromId(9)).toThrow(RangeError);
   });
 
   it('builds the contact notification bodies', () => {

@@ -16,9 +16,7 @@ describe('Relation.myName', () => {
     expect(Relation.female.myName(p)).toBe(female);
   });
 
-  it('looks relations up by id', () => {
-    expect(Relation.fromId(2)).toBe(Relation.female);
+  it('labels the sister relation', () => {
     expect(Relation.female.label).toBe('おねえちゃん');
-    expect(() => Relation.fromId(3)).toThrow(RangeError);
   });
 });

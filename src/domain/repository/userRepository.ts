@@ -81,7 +81,10 @@ export interface UserRepositoryDeps {
     PushNotificationService,
     'cancelAllNotifications' | 'scheduleNotification'
   >;
-  readonly remoteConfig: RemoteConfigService;
+  readonly remoteConfig: Pick<
+    RemoteConfigService,
+    'fetchAppStatus' | 'fetchContentStatus' | 'fetchChatGPTTokenLimit'
+  >;
   readonly chatGPT: ChatGPTService;
   readonly database: DatabaseService;
   readonly assets: AssetBundle;

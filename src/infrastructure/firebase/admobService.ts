@@ -53,7 +53,10 @@ export class AdMobService {
   }
 }
 
-export const adMobServiceProvider = provider(
+/** What the app asks of the ads service: its start, and the consent and tracking checks. */
+export type AdMob = Pick<AdMobService, 'init' | 'checkGDPRStatus' | 'checkATTStatus'>;
+
+export const adMobServiceProvider = provider<AdMob>(
   'adMobService',
   (c) => new AdMobService(c.read(adNetworkProvider), c.read(clockProvider)),
 );

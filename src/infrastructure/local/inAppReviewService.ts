@@ -113,7 +113,10 @@ export class InAppReviewService {
   }
 }
 
-export const inAppReviewServiceProvider = provider(
+/** What the app asks of the review prompt. */
+export type InAppReview = Pick<InAppReviewService, 'showReviewDialog'>;
+
+export const inAppReviewServiceProvider = provider<InAppReview>(
   'inAppReviewService',
   (c) =>
     new InAppReviewService(

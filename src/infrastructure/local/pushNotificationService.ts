@@ -84,7 +84,17 @@ export class PushNotificationService {
   }
 }
 
-export const pushNotificationServiceProvider = provider(
+/** What the app asks of the notifications: the start's set-up, the schedule and the permission. */
+export type PushNotifications = Pick<
+  PushNotificationService,
+  | 'init'
+  | 'scheduleNotification'
+  | 'cancelAllNotifications'
+  | 'requestPermission'
+  | 'isGrantedPermission'
+>;
+
+export const pushNotificationServiceProvider = provider<PushNotifications>(
   'pushNotificationService',
   (c) => new PushNotificationService(c.read(notificationSchedulerProvider), c.read(clockProvider)),
 );

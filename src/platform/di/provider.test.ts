@@ -1,4 +1,4 @@
-import { ProviderContainer, override, provider } from './provider';
+import { narrowed, ProviderContainer, override, provider } from './provider';
 
 describe('ProviderContainer', () => {
   it('creates a provider once and keeps it', () => {
@@ -14,6 +14,16 @@ describe('ProviderContainer', () => {
     const dep = provider('dep', (c) => `uses ${c.read(base)}`);
     const c = new ProviderContainer([override(base, 'fake')]);
     expect(c.read(dep)).toBe('uses fake');
+  });
+
+  it('hands out the source of a narrowed provider, or what overrides the narrowed one alone', () => {
+    const source = provider('source', () => ({ name: 'real', secret: 1 }));
+    const named = narrowed<{ name: string }>(source);
+    const real = new ProviderContainer();
+    expect(real.read(named)).toBe(real.read(source));
+    const faked = new ProviderContainer([override(named, { name: 'fake' })]);
+    expect(faked.read(named)).toEqual({ name: 'fake' });
+    expect(faked.read(source).name).toBe('real');
   });
 
   it('reports a cycle instead of overflowing the stack', () => {

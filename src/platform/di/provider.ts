@@ -14,6 +14,14 @@ export function provider<T>(
   return { name, create };
 }
 
+/**
+ * `source`'s value seen as the narrower type `T` that a caller uses: a test puts a fake of `T`
+ * in its place, and the compiler checks the fake against what the caller asks.
+ */
+export function narrowed<T>(source: Provider<T>, name = `${source.name}, narrowed`): Provider<T> {
+  return provider(name, (c) => c.read(source));
+}
+
 export type Override = readonly [Provider<unknown>, unknown];
 
 /** Pairs a provider with the value a test container hands out instead. */

@@ -51,7 +51,7 @@ describe('LocalStorageStore', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
       removeItem: () => {},
-    } as unknown as Storage;
+    };
     expect(await new LocalStorageStore(full).setString('k', 'v')).toBe(false);
   });
 });

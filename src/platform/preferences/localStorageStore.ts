@@ -22,7 +22,10 @@ export const durableKeys: ReadonlySet<string> = new Set([
  */
 export class LocalStorageStore extends TextKeyValueStore {
   constructor(
-    private readonly storage: Storage = globalThis.localStorage,
+    private readonly storage: Pick<
+      Storage,
+      'getItem' | 'setItem' | 'removeItem'
+    > = globalThis.localStorage,
     private readonly prefix = 'perunado.',
     private readonly copies?: DurableTexts,
   ) {

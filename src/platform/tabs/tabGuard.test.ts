@@ -1,13 +1,14 @@
-import { claimTab, type TabEnvironment, type TabGuardHooks } from './tabGuard';
+import { claimTab, type TabEnvironment, type TabGuardHooks, type TabLocks } from './tabGuard';
 
 /** Exclusive locks as the browser grants them: in request order, `ifAvailable` never waits. */
-function fakeLocks(): LockManager {
+function fakeLocks(): TabLocks {
   const held = new Set<string>();
   const waiting = new Map<string, (() => void)[]>();
-  const run = async (name: string, callback: LockGrantedCallback<unknown>) => {
+  const run = async (name: string, callback: LockGrantedCallback<void>) => {
     held.add(name);
     try {
-      return await callback({ name, mode: 'exclusive' } as Lock);
+      const lock: Lock = { name, mode: 'exclusive' };
+      return await callback(lock);
     } finally {
       held.delete(name);
       waiting.get(name)?.shift()?.();
@@ -15,11 +16,11 @@ function fakeLocks(): LockManager {
   };
   const request = (
     name: string,
-    optionsOrCallback: LockOptions | LockGrantedCallback<unknown>,
-    maybeCallback?: LockGrantedCallback<unknown>,
-  ): Promise<unknown> => {
+    optionsOrCallback: LockOptions | LockGrantedCallback<void>,
+    maybeCallback?: LockGrantedCallback<void>,
+  ): Promise<void> => {
     const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
-    const callback = (maybeCallback ?? optionsOrCallback) as LockGrantedCallback<unknown>;
+    const callback = maybeCallback ?? (optionsOrCallback as LockGrantedCallback<void>);
     if (!held.has(name)) return run(name, callback);
     if (options.ifAvailable) return Promise.resolve(callback(null));
     return new Promise((resolve) => {
@@ -28,7 +29,7 @@ function fakeLocks(): LockManager {
       waiting.set(name, queue);
     });
   };
-  return { request, query: async () => ({}) } as unknown as LockManager;
+  return { request };
 }
 
 function tab(env: TabEnvironment) {

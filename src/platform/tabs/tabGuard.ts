@@ -7,9 +7,15 @@ export const tabLockName = 'perunado:data';
 const channelName = 'perunado:tabs';
 const takeOverMessage = 'take-over';
 
+/** The two lock requests the guard makes: one that gives up when the lock is held, one that waits. */
+export interface TabLocks {
+  request(name: string, options: LockOptions, callback: LockGrantedCallback<void>): Promise<void>;
+  request(name: string, callback: LockGrantedCallback<void>): Promise<void>;
+}
+
 /** What the guard needs of the browser; tests pass their own. */
 export interface TabEnvironment {
-  readonly locks: LockManager | undefined;
+  readonly locks: TabLocks | undefined;
   channel(name: string): BroadcastChannel;
 }
 

@@ -96,7 +96,8 @@ export function overrideViewModel<VM extends ViewModel<unknown>>(
   return override(p.factory, create);
 }
 
-const holders = new WeakMap<ScreenContext, Map<ViewModelProvider<ViewModel<unknown>>, unknown>>();
+/** Each screen's view models, by the provider that names them. */
+const holders = new WeakMap<ScreenContext, Map<object, unknown>>();
 
 /** The screen's view model: made and built on first read, disposed when the screen's route leaves. */
 export function readViewModel<VM extends ViewModel<unknown>>(
@@ -109,11 +110,10 @@ export function readViewModel<VM extends ViewModel<unknown>>(
     held = new Map();
     holders.set(context, held);
   }
-  const key = p as unknown as ViewModelProvider<ViewModel<unknown>>;
-  const existing = held.get(key);
+  const existing = held.get(p);
   if (existing) return existing as VM;
   const vm = container.read(p.factory)().attach(container);
-  held.set(key, vm);
+  held.set(p, vm);
   context.onUnmount(() => vm.dispose());
   return vm;
 }

@@ -12,7 +12,7 @@ import {
 import { override } from '../../platform/di/provider';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { ChatState } from '../page/chat/chatState';
-import type { ChatViewModel } from '../page/chat/ChatViewModel';
+import type { ChatStateSource } from '../page/chat/useChatState';
 import { renderScreen } from '../../test/renderScreen';
 import { DreamPop } from './DreamPop';
 import { GamePop } from './GamePop';
@@ -45,14 +45,14 @@ const sister = (changes: Partial<MySister> = {}) => ({
 });
 
 /** Only what the dialogs read: the state and its subscription. */
-function chatVm(level: keyof typeof expAt, changes: Partial<ChatState> = {}): ChatViewModel {
+function chatVm(level: keyof typeof expAt, changes: Partial<ChatState> = {}): ChatStateSource {
   const state = ChatState.copyWith(ChatState.initial, {
     mySister: sister(),
     sisterType: SisterType.create({ id: 2, exp: expAt[level], updateAtUnix: 0 }),
     relation: Relation.male,
     ...changes,
   });
-  return { state, subscribe: () => () => {} } as unknown as ChatViewModel;
+  return { state, subscribe: () => () => {} };
 }
 
 function open<T>(show: (context: ScreenContext) => Promise<T>) {

@@ -3,8 +3,7 @@ import { SisterType } from '../../domain/model/sisterType';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { useScreenContext } from '../../platform/navigation/useScreenContext';
-import type { ChatViewModel } from '../page/chat/ChatViewModel';
-import { useChatState } from '../page/chat/useChatState';
+import { useChatState, type ChatStateSource } from '../page/chat/useChatState';
 import { SvgPicture } from '../widget/AssetImage';
 import { DreamPop } from './DreamPop';
 import { PopCard } from './PopCard';
@@ -17,7 +16,7 @@ export type GameChoice =
   | { readonly mode: 'dream'; readonly dream: string };
 
 /** Offers the games her level has unlocked; it reads the chat state and changes nothing. */
-export function GamePop({ vm }: { vm: ChatViewModel }) {
+export function GamePop({ vm }: { vm: ChatStateSource }) {
   const context = useScreenContext();
   const state = useChatState(vm);
   const sister = state.mySister;
@@ -103,7 +102,7 @@ function _GameButton({
 /** Settles with the game picked, or undefined when the dialog was closed without one. */
 GamePop.show = function show(
   context: ScreenContext,
-  vm: ChatViewModel,
+  vm: ChatStateSource,
 ): Promise<GameChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   sendPopView(context, 'game_pop');

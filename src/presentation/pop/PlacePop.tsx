@@ -5,8 +5,7 @@ import { SisterType } from '../../domain/model/sisterType';
 import { showDialog } from '../../platform/dialog/dialogHost';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { useScreenContext } from '../../platform/navigation/useScreenContext';
-import type { ChatViewModel } from '../page/chat/ChatViewModel';
-import { useChatState } from '../page/chat/useChatState';
+import { useChatState, type ChatStateSource } from '../page/chat/useChatState';
 import { PrimaryButton } from '../widget/PrimaryButton';
 import { PopCard } from './PopCard';
 import { sendPopView } from './sendPopView';
@@ -21,7 +20,7 @@ export interface PlaceChoice {
 const noPlace = '';
 
 /** Picks the place of the next chats from those her level has unlocked; only "決定" returns it. */
-export function PlacePop({ vm }: { vm: ChatViewModel }) {
+export function PlacePop({ vm }: { vm: ChatStateSource }) {
   const context = useScreenContext();
   const state = useChatState(vm);
   const sister = state.mySister;
@@ -70,7 +69,7 @@ export function PlacePop({ vm }: { vm: ChatViewModel }) {
 /** Settles with the confirmed pick, or undefined when the dialog was closed without one. */
 PlacePop.show = function show(
   context: ScreenContext,
-  vm: ChatViewModel,
+  vm: ChatStateSource,
 ): Promise<PlaceChoice | undefined> {
   if (!context.mounted) return Promise.resolve(undefined);
   sendPopView(context, 'place_pop');

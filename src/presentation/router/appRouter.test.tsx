@@ -25,10 +25,8 @@ import {
   PresentResultTenPageArguments,
 } from './routeArguments';
 import { routerProvider, routes, type RouteName } from './router';
-import { overrideViewModel, ViewModel } from '../../platform/viewmodel/viewModel';
-import { FocusNode, ScrollController } from '../page/chat/chatControllers';
-import { ChatState } from '../page/chat/chatState';
-import { chatViewModelProvider, type ChatViewModel } from '../page/chat/ChatViewModel';
+import { overrideViewModel } from '../../platform/viewmodel/viewModel';
+import { chatViewModelProvider, ChatViewModel } from '../page/chat/ChatViewModel';
 import {
   MemorialEventViewModel,
   memorialEventViewModelProvider,
@@ -80,17 +78,10 @@ const result: PresentResult = {
 };
 
 /** A chat screen whose opening reads nothing, so the route can be built without stored data. */
-class QuietChatViewModel extends ViewModel<ChatState> {
-  readonly scrollController = new ScrollController();
-  readonly focusNode = new FocusNode();
-  readonly isValidSkipAd = true;
-  readonly isValidVoiceChat = true;
-  protected build(): ChatState {
-    return ChatState.initial;
-  }
-  async initState(): Promise<void> {}
-  scrollToEnd(): void {}
-  async changeIsValidMessageItemScrollState(): Promise<void> {}
+class QuietChatViewModel extends ChatViewModel {
+  override async initState(): Promise<void> {}
+  override scrollToEnd(): void {}
+  override async changeIsValidMessageItemScrollState(): Promise<void> {}
 }
 
 function quiet<VM extends { initState: unknown }>(Screen: new () => VM): () => VM {
@@ -104,10 +95,7 @@ function setup() {
     overrideViewModel(albumViewModelProvider, quiet(AlbumViewModel)),
     overrideViewModel(memorialEventViewModelProvider, quiet(MemorialEventViewModel)),
     overrideViewModel(memorialEventReplayViewModelProvider, quiet(MemorialEventReplayViewModel)),
-    overrideViewModel(
-      chatViewModelProvider,
-      () => new QuietChatViewModel() as unknown as ChatViewModel,
-    ),
+    overrideViewModel(chatViewModelProvider, () => new QuietChatViewModel()),
     // The card, album and present screens open without reading stored data or the backend.
     overrideViewModel(memorialCardDetailViewModelProvider, quiet(MemorialCardDetailViewModel)),
     overrideViewModel(

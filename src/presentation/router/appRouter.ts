@@ -1,6 +1,13 @@
+import type { Navigator } from '../../platform/navigation/navigator';
 import type { ScreenContext } from '../../platform/navigation/screenContext';
 import { pageReady } from './lazyPage';
 import type { RouteArguments, RouteName } from './router';
+
+/** What a push asks of the screen it starts from: whether it is shown, and its navigator's push. */
+export interface PushingContext {
+  readonly mounted: boolean;
+  readonly navigator: Pick<Navigator, 'pushNamed'>;
+}
 
 /** Navigators with a push waiting for its screen to load. */
 const waitingForScreen = new WeakSet<object>();
@@ -13,7 +20,7 @@ export const AppRouter = {
    * has left it pushes nothing and settles at once.
    */
   async pushNamed<N extends RouteName>(
-    context: ScreenContext,
+    context: PushingContext,
     name: N,
     options: { extra?: RouteArguments[N] } = {},
   ): Promise<void> {

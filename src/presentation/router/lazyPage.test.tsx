@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/NavigatorView';
-import type { ScreenContext } from '../../platform/navigation/screenContext';
-import { AppRouter } from './appRouter';
+import { AppRouter, type PushingContext } from './appRouter';
 import { testContainer } from '../../test/testContainer';
 import { lazyPage, preloadPages } from './lazyPage';
 import type { RouteName } from './router';
@@ -77,7 +76,7 @@ describe('lazyPage', () => {
     lazyPage('slow', () => new Promise<ComponentType>((resolve) => (arrive = resolve)));
     const pushed: string[] = [];
     const navigator = { pushNamed: async (name: string) => void pushed.push(name) };
-    const context = { mounted: true, navigator } as unknown as ScreenContext;
+    const context: PushingContext = { mounted: true, navigator };
     const first = AppRouter.pushNamed(context, 'slow' as RouteName);
     await AppRouter.pushNamed(context, 'slow' as RouteName);
     expect(pushed).toEqual([]);

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fullTurn, loopAnimation } from './loopAnimation';
+import { fullTurn, loopAnimation, type Animatable } from './loopAnimation';
 
 describe('loopAnimation', () => {
   it('loops on the element once attached and stops when it is taken away', () => {
     const cancel = vi.fn();
     const animate = vi.fn(() => ({ cancel }));
-    const element = { animate } as unknown as Element;
+    const element: Animatable = { animate };
     const detach = loopAnimation(fullTurn, { durationMs: 900, delayMs: 150 })(element);
     expect(animate).toHaveBeenCalledWith(fullTurn, {
       duration: 900,

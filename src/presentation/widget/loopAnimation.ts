@@ -6,10 +6,15 @@
  * above all while a reply is awaited. Made once per kind of element, outside any render, so that
  * a redraw does not start the animation again.
  */
+/** What the loop asks of its element: an animation it can cancel. */
+export interface Animatable {
+  animate(keyframes: Keyframe[], options: KeyframeAnimationOptions): Pick<Animation, 'cancel'>;
+}
+
 export function loopAnimation(
   keyframes: Keyframe[],
   options: { durationMs: number; delayMs?: number },
-): (element: Element | null) => (() => void) | undefined {
+): (element: Animatable | null) => (() => void) | undefined {
   return (element) => {
     // Absent where nothing is drawn (a test's document): the element then stands still.
     if (!element || typeof element.animate !== 'function') return undefined;

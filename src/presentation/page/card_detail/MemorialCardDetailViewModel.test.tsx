@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { PlatformException } from '../../../platform/errors/exception';
 import { FakeVideoPlayer } from '../../../platform/media/fakeVideoPlayer';
 import { backendDown } from '../../../domain/repository/repositoryTestWorld';
-import { cardWorld, deferred, userAnswer, type CardWorld } from '../../../test/cardWorld';
+import { cardWorld, userAnswer, type CardWorld } from '../../../test/cardWorld';
+import { deferred } from '../../../test/deferred';
 import {
   MemorialCardDetailPageArguments,
   MemorialCardIllustrationListPageArguments,

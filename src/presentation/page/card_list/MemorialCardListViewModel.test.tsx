@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { backendDown } from '../../../domain/repository/repositoryTestWorld';
-import { cardWorld, deferred, userAnswer, type CardWorld } from '../../../test/cardWorld';
+import { cardWorld, userAnswer, type CardWorld } from '../../../test/cardWorld';
+import { deferred } from '../../../test/deferred';
 import {
   MemorialCardDetailPageArguments,
   MemorialCardListPageArguments,

@@ -3,33 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { BackendException } from '../../../platform/errors/exception';
 import { GameMode } from '../../../domain/model/gameMode';
 import { Place } from '../../../domain/model/place';
-import type { SisterType } from '../../../domain/model/sisterType';
 import {
   AlbumPageArguments,
   MemorialCardDetailPageArguments,
   MemorialCardListPageArguments,
   PresentListPageArguments,
 } from '../../router/routeArguments';
-import { chatWorld, type ChatWorld } from './chatTestWorld';
-
-async function opened(
-  { type = {}, typeId = 3, prepare = () => {} } = {} as {
-    type?: Partial<SisterType>;
-    typeId?: number;
-    prepare?: (w: ChatWorld) => void;
-  },
-) {
-  const w = chatWorld({ typeId });
-  prepare(w);
-  await w.store(type);
-  await w.open();
-  return w;
-}
-
-async function send(w: ChatWorld, text = 'こんにちは') {
-  w.viewModel.onChangedNewUserContent(text);
-  await w.run(w.viewModel.onPressedSendChatButton(w.context));
-}
+import { chatWorld, opened, send, type ChatWorld } from './chatTestWorld';
 
 /** Opens the game dialog and closes it with `choice`; waits until whatever it posts is answered. */
 async function play(w: ChatWorld, choice: unknown) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendException } from '../../../platform/errors/exception';
 import { Chat } from '../../../domain/model/chat';
-import { chatWorld, deferred, reply, sisterId, type ChatWorld } from './chatTestWorld';
+import { chatWorld, reply, send, sisterId, type ChatWorld } from './chatTestWorld';
+import { deferred } from '../../../test/deferred';
 
 const firstId = 3_100_000_006;
 const failure = () => Promise.reject(new BackendException('internal', 'functions/internal'));
@@ -18,11 +19,6 @@ async function storedWith(last: Partial<Chat>) {
 }
 
 const sisterTexts = (w: ChatWorld) => w.viewModel.state.chatList?.map((c) => c.sisterContent);
-
-async function send(w: ChatWorld, text: string) {
-  w.viewModel.onChangedNewUserContent(text);
-  await w.run(w.viewModel.onPressedSendChatButton(w.context));
-}
 
 describe('a reply lost on the way', () => {
   // Legend: her last stored chat → the requests the opening makes (with voice or not).

@@ -3,7 +3,7 @@ import { Chat } from '../../../domain/model/chat';
 import { Personality } from '../../../domain/model/personality';
 import { buildHistory } from './chatHistory';
 import { chatPageSize, heldChatLimit } from './chatLog';
-import { chatWorld, reply, sisterId } from './chatTestWorld';
+import { chatWorld, reply, send, sisterId } from './chatTestWorld';
 import { refusalText, sleepyText } from './sisterReplies';
 
 const firstId = 3_100_000_006;
@@ -30,11 +30,6 @@ async function storedWith(count: number, change: (i: number) => Partial<Chat> = 
 const shownIds = (w: ReturnType<typeof chatWorld>) =>
   w.viewModel.state.chatList?.map((c) => c.id - firstId) ?? [];
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
-
-async function send(w: ReturnType<typeof chatWorld>, text: string) {
-  w.viewModel.onChangedNewUserContent(text);
-  await w.run(w.viewModel.onPressedSendChatButton(w.context));
-}
 
 describe('a long history in pages', () => {
   const p = chatPageSize;

@@ -6,9 +6,9 @@ import { Chat } from '../../../domain/model/chat';
 import { ContactType } from '../../../domain/model/contactType';
 import { GameMode } from '../../../domain/model/gameMode';
 import { PresentStatus } from '../../../domain/model/presentStatus';
-import type { SisterType } from '../../../domain/model/sisterType';
 import { atEachDialog } from '../../../test/atEachDialog';
-import { chatWorld, deferred, reply, sisterId, type ChatWorld } from './chatTestWorld';
+import { chatWorld, opened, reply, send, sisterId, type ChatWorld } from './chatTestWorld';
+import { deferred } from '../../../test/deferred';
 
 const firstId = 3_100_000_006;
 const hotColdRefusal =
@@ -28,27 +28,6 @@ function appStatus(changes: Partial<AppStatus> = {}): AppStatus {
   });
 }
 
-/** A world with the sister stored and the chat opened; voice off unless asked. */
-async function opened(
-  { type = {}, voice = false, prepare = () => {} } = {} as {
-    type?: Partial<SisterType>;
-    voice?: boolean;
-    prepare?: (w: ChatWorld) => void;
-  },
-) {
-  const w = chatWorld();
-  w.user.voiceChat = voice;
-  prepare(w);
-  await w.store(type);
-  await w.open();
-  return w;
-}
-
-async function send(w: ChatWorld, text = 'こんにちは') {
-  w.viewModel.onChangedNewUserContent(text);
-  await w.run(w.viewModel.onPressedSendChatButton(w.context));
-}
-
 const sisterTexts = (w: ChatWorld) => w.viewModel.state.chatList?.map((c) => c.sisterContent);
 
 describe('opening', () => {
@@ -60,7 +39,7 @@ describe('opening', () => {
     expect(s.chatList).toEqual([]);
     expect([s.paidDiamond, s.freeVoice, s.voiceSwitch]).toEqual([7, 2, false]);
     expect(w.chats.requests).toEqual([]);
-    expect(w.user.scheduled).toEqual([{ sisterId, relation: w.user.relation }]);
+    expect(w.user.scheduled).toEqual([{ sisterId, relation: w.user.relationValue }]);
   });
 
   it('after this sister’s contact she speaks first; counters stay, contacts are rescheduled', async () => {
@@ -99,7 +78,7 @@ describe('opening', () => {
 
   it('without a stored relation the contact opening neither asks nor locks the screen', async () => {
     const w = chatWorld();
-    w.user.relation = undefined;
+    w.user.relationValue = undefined;
     await w.store();
     await w.open({
       mySisterId: sisterId,

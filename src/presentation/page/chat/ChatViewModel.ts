@@ -7,17 +7,9 @@ import type { NotifiedSisterInfo } from '../../../domain/model/notifiedSisterInf
 import type { Place } from '../../../domain/model/place';
 import { SisterType } from '../../../domain/model/sisterType';
 import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
-import {
   sisterRepositoryProvider,
   type SisterRepository,
 } from '../../../domain/repository/sisterRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { adMobServiceProvider } from '../../../infrastructure/firebase/admobService';
 import {
   analyticsServiceProvider,
@@ -38,6 +30,12 @@ import { ViewModel, viewModelProvider } from '../../../platform/viewmodel/viewMo
 import { GamePop, type GameChoice } from '../../pop/GamePop';
 import { PlacePop } from '../../pop/PlacePop';
 import { AppRouter } from '../../router/appRouter';
+import {
+  chatScreenChatsProvider,
+  chatScreenUsersProvider,
+  type ChatScreenChats,
+  type ChatScreenUsers,
+} from '../repositoryViews';
 import { busy, chatChange, chatsShown, idle, type ChatChange } from './chatChange';
 import { FocusNode, ScrollController } from './chatControllers';
 import { rollDay } from './chatCounters';
@@ -79,9 +77,9 @@ import { awaken, payWakeUp } from './wakeUp';
 export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
   rewardedAdProvider!: RewardAdNotifier;
   analyticsService!: AnalyticsService;
-  chatRepository!: ChatRepository;
+  chatRepository!: ChatScreenChats;
   sisterRepository!: SisterRepository;
-  userRepository!: UserRepository;
+  userRepository!: ChatScreenUsers;
   clock!: Clock;
   private views!: ChatViews;
   private newAudioService!: () => AudioService;
@@ -107,9 +105,9 @@ export class ChatViewModel extends ViewModel<ChatState> implements ChatOwner {
     container.read(adMobServiceProvider);
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
     this.analyticsService = container.read(analyticsServiceProvider);
-    this.chatRepository = container.read(chatRepositoryProvider);
+    this.chatRepository = container.read(chatScreenChatsProvider);
     this.sisterRepository = container.read(sisterRepositoryProvider);
-    this.userRepository = container.read(userRepositoryProvider);
+    this.userRepository = container.read(chatScreenUsersProvider);
     this.clock = container.read(clockProvider);
     this.views = container.read(chatViewsProvider);
     this.random = container.read(randomProvider);

@@ -1,8 +1,8 @@
-import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { SisterRepository } from '../../../domain/repository/sisterRepository';
 import type { AnalyticsService } from '../../../infrastructure/firebase/analyticsService';
 import type { Clock } from '../../../platform/clock/clock';
 import type { ChatChange } from './chatChange';
+import type { ChatScreenUsers } from '../repositoryViews';
 import type { ChatState } from './chatState';
 
 /**
@@ -12,7 +12,7 @@ import type { ChatState } from './chatState';
 export interface ChatHost {
   readonly state: ChatState;
   readonly clock: Clock;
-  readonly userRepository: UserRepository;
+  readonly userRepository: ChatScreenUsers;
   readonly sisterRepository: SisterRepository;
   readonly analyticsService: AnalyticsService;
 }

@@ -1,5 +1,6 @@
 import { Chat } from '../../../domain/model/chat';
-import { chatPageSize, type ChatRepository } from '../../../domain/repository/chatRepository';
+import { chatPageSize } from '../../../domain/repository/chatRepository';
+import type { ChatScreenChats } from '../repositoryViews';
 import { buildHistory, historySize } from './chatHistory';
 
 export { chatPageSize };
@@ -50,7 +51,7 @@ export class ChatLog {
   /** Her stored chats before the first one held, counted once per first chat. */
   private countedBefore: { readonly id: number; readonly count: Promise<number> } | undefined;
 
-  constructor(private readonly chatRepository: ChatRepository) {}
+  constructor(private readonly chatRepository: ChatScreenChats) {}
 
   get isHistoryKnown(): boolean {
     return this.historyKnown;

@@ -1,6 +1,5 @@
 import { nextPaintProvider } from '../../../platform/frame/afterNextPaint';
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { act } from '@testing-library/react';
 import { DatabaseException } from '../../../platform/errors/exception';
 import { AppStatus, appStatusDefaults } from '../../../domain/model/appStatus';
 import type { Chat } from '../../../domain/model/chat';
@@ -26,52 +25,37 @@ import {
 } from '../../../domain/repository/userRepository';
 import type { SendChatRequest, StampAnswer } from '../../../infrastructure/backend/chatGPTService';
 import { adMobServiceProvider, AdMobService } from '../../../infrastructure/firebase/admobService';
-import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
-import {
-  RewardAdNotifier,
-  rewardAdNotifierProvider,
-} from '../../../infrastructure/firebase/rewardAdNotifier';
 import { PreferenceService } from '../../../infrastructure/local/preferenceService';
-import { AdOverlay } from '../../../platform/ads/adOverlay';
-import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
-import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
-import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider } from '../../../platform/clock/clock';
 import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override } from '../../../platform/di/provider';
-import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
 import { fakeAudioPlayers } from '../../../platform/media/fakeAudioPlayer';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { MemoryStore } from '../../../platform/preferences/memoryStore';
 import { randomProvider } from '../../../platform/random';
 import { ChatViewModel } from './ChatViewModel';
+import {
+  chatScreenChatsProvider,
+  chatScreenUsersProvider,
+  type ChatScreenChats,
+  type ChatScreenUsers,
+} from '../repositoryViews';
 import { chatViewsProvider } from './chatViews';
-import { testContainer } from '../../../test/testContainer';
+import { simulatedAds, world } from '../../../test/world';
 
-export function reply(content: string, { status = 200, completion = 60, prompt = 40 } = {}) {
+export function reply(
+  content: string,
+  { status = 200, completion = 60, prompt = 40 } = {},
+): ChatCompletion {
   return {
     choices: [{ index: status, message: { role: 'assistant', content } }],
     usage: { completionTokens: completion, promptTokens: prompt },
-  } as ChatCompletion;
-}
-
-/** A promise settled from outside, for answers that come late or never. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  };
 }
 
 /** The chat table and the language-model calls, in memory. */
-export class FakeChats {
+export class FakeChats implements ChatScreenChats {
   readonly rows = new Map<number, Chat>();
   fetchFails = 0;
   flagged = false;
@@ -158,8 +142,8 @@ export class FakeChats {
 }
 
 /** The user's stored values and backend spends, scripted. */
-export class FakeUser {
-  relation: Relation | undefined = Relation.male;
+export class FakeUser implements ChatScreenUsers {
+  relationValue: Relation | undefined = Relation.male;
   chatGPTTokenLimitValue = { adLimitTokens: 2000, dayLimitTokens: 20000 };
   appStatusValue = new AppStatus({
     isForceUpdate: false,
@@ -198,6 +182,9 @@ export class FakeUser {
 
   get userId() {
     return Promise.resolve('user-1');
+  }
+  get relation() {
+    return Promise.resolve(this.relationValue);
   }
   get chatGPTTokenLimit() {
     return Promise.resolve(this.chatGPTTokenLimitValue);
@@ -336,11 +323,7 @@ export function chatWorld({
   const sisters = new SisterRepository(preferences);
   const chats = new FakeChats();
   const user = new FakeUser();
-  const sink = new MemoryAnalyticsSink();
-  const overlay = new AdOverlay();
-  const network = new SimulatedAdNetwork(clock, overlay);
-  network.script.rewardedAdSeconds = 5;
-  const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
+  const ads = simulatedAds(clock);
   const paint = { next: (): Promise<void> => Promise.resolve() };
   const views = {
     tutorials: 0,
@@ -354,49 +337,42 @@ export function chatWorld({
   };
   const random = { value: 0.5 };
   const audio = fakeAudioPlayers();
-  const container = testContainer([
-    override(analyticsSinkProvider, sink),
-    override(clockProvider, clock),
-    // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
-    override(nextPaintProvider, () => paint.next()),
-    override(sisterRepositoryProvider, sisters),
-    override(chatRepositoryProvider, repositories?.chats ?? (chats as unknown as ChatRepository)),
-    override(userRepositoryProvider, repositories?.users ?? (user as unknown as UserRepository)),
-    override(adNetworkProvider, network),
-    override(adMobServiceProvider, new AdMobService(network, clock)),
-    override(rewardAdNotifierProvider, rewarded),
-    override(audioPlayerFactoryProvider, audio.factory),
-    override(fileStoreProvider, new MemoryFileStore()),
-    override(chatViewsProvider, {
-      showTutorialSheet: async () => void views.tutorials++,
-      showVoiceSettingPop: async () => void views.voiceSettings++,
-      showStampCardSheet: async (_, nextOnly, stampCard) =>
-        void views.stampSheets.push({ nextOnly, stampCard }),
-      showMemorialPromotionPop: async (_, card) => {
-        views.promotions.push(card);
-        return views.challenge;
-      },
-      preloadImage: async (url) => void views.preloaded.push(url),
-    }),
-    override(randomProvider, () => random.value),
-  ]);
-  /** The pages pushed over the chat, by name and argument, in order. */
-  const pushed: { name: string; extra: unknown }[] = [];
-  const navigator = new Navigator((name, extra) => {
-    if (name !== 'chat') pushed.push({ name, extra });
-    return () => createElement('h1', {}, name);
-  }, container);
-  void navigator.pushNamed('chat');
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  const w = world({
+    clock,
+    stack: ['chat'],
+    overrides: [
+      // Frames are not drawn here: what waits for one goes on at once, unless a test holds it.
+      override(nextPaintProvider, () => paint.next()),
+      override(sisterRepositoryProvider, sisters),
+      ...(repositories
+        ? [
+            override(chatRepositoryProvider, repositories.chats),
+            override(userRepositoryProvider, repositories.users),
+          ]
+        : [override(chatScreenChatsProvider, chats), override(chatScreenUsersProvider, user)]),
+      ...ads.overrides,
+      override(adMobServiceProvider, new AdMobService(ads.network, clock)),
+      override(audioPlayerFactoryProvider, audio.factory),
+      override(fileStoreProvider, new MemoryFileStore()),
+      override(chatViewsProvider, {
+        showTutorialSheet: async () => void views.tutorials++,
+        showVoiceSettingPop: async () => void views.voiceSettings++,
+        showStampCardSheet: async (_, nextOnly, stampCard) =>
+          void views.stampSheets.push({ nextOnly, stampCard }),
+        showMemorialPromotionPop: async (_, card) => {
+          views.promotions.push(card);
+          return views.challenge;
+        },
+        preloadImage: async (url) => void views.preloaded.push(url),
+      }),
+      override(randomProvider, () => random.value),
+    ],
+  });
+  const { container, navigator, sink, eventsNamed } = w;
   const context = navigator.routes[0]!.context;
   const newViewModel = () => new ChatViewModel().attach(container);
   const viewModel = newViewModel();
   const mySister = MySister.create({ id: sisterId, name: 'ゆい', typeId, personalityId });
-  const eventsNamed = (name: string) => sink.events.filter((e) => e.name === name);
 
   const dialogTexts: string[] = [];
   /** The results the next dialogs close with, in order; a dialog beyond them closes with none. */
@@ -436,14 +412,15 @@ export function chatWorld({
     chats,
     user,
     sink,
-    network,
-    overlay,
-    rewarded,
+    network: ads.network,
+    overlay: ads.overlay,
+    rewarded: ads.rewarded,
     views,
     random,
     audio,
     navigator,
-    pushed,
+    /** The pages pushed over the chat, by name and argument, in order. */
+    pushed: w.pushed,
     context,
     viewModel,
     newViewModel,
@@ -454,9 +431,8 @@ export function chatWorld({
     answerDialogs: (...answers: unknown[]) => void dialogAnswers.push(...answers),
     /** Leaves dialogs open, for steps that wait on one. */
     keepDialogs: () => void (closeDialogs = false),
-    settle: () => act(() => clock.advance(0)),
-    /** The dialog ids shown, in order. */
-    pops: () => eventsNamed('pop_view').map((e) => e.parameters?.['pop_name']),
+    settle: w.settle,
+    pops: w.pops,
     eventsNamed,
     stack: () => navigator.routes.map((r) => r.kind),
     /** Stores the sister with her progress record. */
@@ -478,3 +454,29 @@ export function chatWorld({
 }
 
 export type ChatWorld = ReturnType<typeof chatWorld>;
+
+/** A world with the sister stored and the chat opened; voice off unless asked. */
+export async function opened({
+  type = {},
+  typeId,
+  voice = false,
+  prepare = () => {},
+}: {
+  type?: Partial<SisterType>;
+  typeId?: number;
+  voice?: boolean;
+  prepare?: (w: ChatWorld) => void;
+} = {}) {
+  const w = chatWorld({ typeId });
+  w.user.voiceChat = voice;
+  prepare(w);
+  await w.store(type);
+  await w.open();
+  return w;
+}
+
+/** Types `text` and sends it, running the clock until the send has settled. */
+export async function send(w: ChatWorld, text = 'こんにちは') {
+  w.viewModel.onChangedNewUserContent(text);
+  await w.run(w.viewModel.onPressedSendChatButton(w.context));
+}

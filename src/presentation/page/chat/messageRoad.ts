@@ -5,7 +5,7 @@ import { GameMode } from '../../../domain/model/gameMode';
 import { MySister } from '../../../domain/model/mySister';
 import { Personality } from '../../../domain/model/personality';
 import { dailyExpLimit } from '../../../domain/model/sisterType';
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
+import type { ChatScreenChats } from '../repositoryViews';
 import { required } from '../../../platform/assert';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
@@ -51,7 +51,7 @@ const chatReplyLimitMs = 30_000;
 
 /** What the road goes through besides the state's owner. */
 export interface RoadParts {
-  readonly chatRepository: ChatRepository;
+  readonly chatRepository: ChatScreenChats;
   readonly log: ChatLog;
   readonly ads: AdWatch;
   readonly focusNode: FocusNode;

@@ -7,10 +7,7 @@ import {
   type SisterRepository,
 } from '../../../domain/repository/sisterRepository';
 import { appConfig } from '../../../infrastructure/appConfig';
-import {
-  adMobServiceProvider,
-  type AdMobService,
-} from '../../../infrastructure/firebase/admobService';
+import { adMobServiceProvider, type AdMob } from '../../../infrastructure/firebase/admobService';
 import {
   analyticsServiceProvider,
   type AnalyticsService,
@@ -23,20 +20,16 @@ import {
 } from '../../../infrastructure/firebase/rewardAdNotifier';
 import {
   inAppReviewServiceProvider,
-  type InAppReviewService,
+  type InAppReview,
 } from '../../../infrastructure/local/inAppReviewService';
 import {
   pushNotificationServiceProvider,
-  type PushNotificationService,
+  type PushNotifications,
 } from '../../../infrastructure/local/pushNotificationService';
 import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
 import {
   userRepositoryProvider,
   type UserRepository,
@@ -48,20 +41,21 @@ import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { ChatPageArguments } from '../../router/routeArguments';
 import { initialChatListState, type ChatListState } from './chatListState';
+import { chatListChatsProvider, type ChatListChats } from '../repositoryViews';
 
 /** Sisters the user may add while the quota is not yet known. */
 const quotaWhileUnknown = 2;
 
 /** The home screen: the user's sisters, adding and deleting them, and the start-up checks. */
 export class ChatListViewModel extends ViewModel<ChatListState> {
-  private adMobService!: AdMobService;
+  private adMobService!: AdMob;
   private rewardedAdProvider!: RewardAdNotifier;
   private analyticsService!: AnalyticsService;
-  private inAppReviewService!: InAppReviewService;
-  private chatRepository!: ChatRepository;
+  private inAppReviewService!: InAppReview;
+  private chatRepository!: ChatListChats;
   private sisterRepository!: SisterRepository;
   private userRepository!: UserRepository;
-  private pushNotificationService!: PushNotificationService;
+  private pushNotificationService!: PushNotifications;
   private urlLauncher!: UrlLauncher;
   /** The banner of this screen, made with the view model. */
   bannerAd!: BannerAdNotifier;
@@ -73,7 +67,7 @@ export class ChatListViewModel extends ViewModel<ChatListState> {
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
     this.analyticsService = container.read(analyticsServiceProvider);
     this.inAppReviewService = container.read(inAppReviewServiceProvider);
-    this.chatRepository = container.read(chatRepositoryProvider);
+    this.chatRepository = container.read(chatListChatsProvider);
     this.sisterRepository = container.read(sisterRepositoryProvider);
     this.userRepository = container.read(userRepositoryProvider);
     this.pushNotificationService = container.read(pushNotificationServiceProvider);

@@ -9,10 +9,7 @@ import { DisplayedTextNotifier } from './displayedTextNotifier';
 import { eventCard } from './eventTestWorld';
 import { MemorialEventPage } from './MemorialEventPage';
 import { MemorialEventState } from './memorialEventState';
-import {
-  memorialEventViewModelProvider,
-  type MemorialEventViewModel,
-} from './MemorialEventViewModel';
+import { memorialEventViewModelProvider } from './MemorialEventViewModel';
 
 /** A view model whose state the test sets, recording the gestures the screen hands it. */
 class ScriptedEventViewModel extends ViewModel<MemorialEventState> {
@@ -26,7 +23,7 @@ class ScriptedEventViewModel extends ViewModel<MemorialEventState> {
   set(changes: Partial<MemorialEventState>) {
     act(() => this.setState(MemorialEventState.copyWith(this.state, changes)));
   }
-  private record = (name: string) => () => void this.calls.push(name);
+  private record = (name: string) => async () => void this.calls.push(name);
   initState = vi.fn(async () => {});
   getOnTapMessageBoxFunction = () => (this.tapAccepted ? this.record('tap') : undefined);
   onPressedStartButton = this.record('start');
@@ -48,12 +45,7 @@ function open(state: Partial<MemorialEventState> = { startAnimationIndex: 2 }) {
   const sister = MySister.create({ id: 's', name: 'ゆい', typeId: 1, personalityId: 1 });
   const rendered = renderScreen(
     <MemorialEventPage args={new MemorialEventPageArguments(card, sister, 5, true)} />,
-    [
-      overrideViewModel(
-        memorialEventViewModelProvider,
-        () => vm as unknown as MemorialEventViewModel,
-      ),
-    ],
+    [overrideViewModel(memorialEventViewModelProvider, () => vm)],
   );
   vm.set(state);
   return { vm, card, sister, ...rendered };

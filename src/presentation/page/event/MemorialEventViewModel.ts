@@ -2,15 +2,13 @@ import { MemorialCard } from '../../../domain/model/memorialCard';
 import type { MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
 import { EventState } from '../../../domain/model/memorialEvent';
 import { MySister } from '../../../domain/model/mySister';
-import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
 import { sisterRepositoryProvider } from '../../../domain/repository/sisterRepository';
 import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
+  eventScreenChatsProvider,
+  eventScreenUsersProvider,
+  type EventScreenChats,
+  type EventScreenUsers,
+} from '../repositoryViews';
 import { adMobServiceProvider } from '../../../infrastructure/firebase/admobService';
 import { analyticsServiceProvider } from '../../../infrastructure/firebase/analyticsService';
 import {
@@ -63,8 +61,8 @@ export class MemorialEventViewModel
   implements EventHost, ReplaySaveActions
 {
   rewardedAdProvider!: RewardAdNotifier;
-  userRepository!: UserRepository;
-  chatRepository!: ChatRepository;
+  userRepository!: EventScreenUsers;
+  chatRepository!: EventScreenChats;
   clock!: Clock;
   private voices!: VoiceService;
   private views!: EventViews;
@@ -85,8 +83,8 @@ export class MemorialEventViewModel
 
   protected build(container: ProviderContainer): MemorialEventState {
     this.rewardedAdProvider = container.read(rewardAdNotifierProvider);
-    this.userRepository = container.read(userRepositoryProvider);
-    this.chatRepository = container.read(chatRepositoryProvider);
+    this.userRepository = container.read(eventScreenUsersProvider);
+    this.chatRepository = container.read(eventScreenChatsProvider);
     container.read(adMobServiceProvider);
     container.read(analyticsServiceProvider);
     container.read(sisterRepositoryProvider);
@@ -329,7 +327,27 @@ export class MemorialEventViewModel
   }
 }
 
-export const memorialEventViewModelProvider = viewModelProvider(
+/** What the event screen asks of its view model: its state, the line typed so far, the gestures. */
+export type MemorialEventScreenModel = ViewModel<MemorialEventState> &
+  Pick<
+    MemorialEventViewModel,
+    | 'displayedText'
+    | 'inputFocusNode'
+    | 'initState'
+    | 'getOnTapMessageBoxFunction'
+    | 'onChangedUserInput'
+    | 'onPressedStartButton'
+    | 'onPressedLogButton'
+    | 'onPressedLogExitButton'
+    | 'onPressedMenuButton'
+    | 'onPressedGiveUpButton'
+    | 'onTapSendChatButton'
+    | 'onTapAdsAddCountButton'
+    | 'onTapDiamondAddCountButton'
+    | 'onTapResultScene'
+  >;
+
+export const memorialEventViewModelProvider = viewModelProvider<MemorialEventScreenModel>(
   'memorialEvent',
   () => new MemorialEventViewModel(),
 );

@@ -1,10 +1,9 @@
-import type { ChatRepository } from '../../../domain/repository/chatRepository';
-import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { Clock } from '../../../platform/clock/clock';
 import type { DisplayedTextNotifier } from './displayedTextNotifier';
 import type { EventRun } from './eventRun';
 import type { FieldChanges } from '../../../platform/recordFields';
 import type { MemorialEventFields, MemorialEventState } from './memorialEventState';
+import type { EventScreenChats, EventScreenUsers } from '../repositoryViews';
 
 /** The part of an event's state that playback and the state letters drive. */
 export type PlaybackState = Pick<
@@ -36,8 +35,8 @@ export interface PlaybackHost {
 export interface EventHost extends PlaybackHost {
   readonly state: MemorialEventState;
   update<C extends Partial<MemorialEventState>>(changes: C & MemorialEventFields<C>): void;
-  readonly userRepository: UserRepository;
-  readonly chatRepository: ChatRepository;
+  readonly userRepository: EventScreenUsers;
+  readonly chatRepository: EventScreenChats;
   /** Aborted when the event screen goes away: late answers of this run are dropped. */
   readonly leftSignal: AbortSignal;
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { createElement } from 'react';
 import { vi } from 'vitest';
 import type { EventChatAPIResponse } from '../../../domain/model/chatCompletion';
@@ -9,43 +9,26 @@ import type { FlowHistory } from '../../../domain/repository/memorialCardRecords
 import type { EventMessage } from '../../../domain/model/memorialEvent';
 import { MySister } from '../../../domain/model/mySister';
 import { Relation } from '../../../domain/model/relation';
-import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
-import {
-  userRepositoryProvider,
-  type KeptReplay,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
-import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
-import {
-  RewardAdNotifier,
-  rewardAdNotifierProvider,
-} from '../../../infrastructure/firebase/rewardAdNotifier';
-import { VoiceService, voiceServiceProvider } from '../../../infrastructure/local/voiceService';
-import { AdOverlay } from '../../../platform/ads/adOverlay';
-import { adNetworkProvider } from '../../../platform/ads/adNetworkProvider';
-import { SimulatedAdNetwork } from '../../../platform/ads/simulatedAdNetwork';
-import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider } from '../../../platform/clock/clock';
+import type { KeptReplay } from '../../../domain/repository/userRepository';
+import { VoiceService } from '../../../infrastructure/local/voiceService';
 import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override } from '../../../platform/di/provider';
-import { ProviderScope } from '../../../platform/di/ProviderScope';
-import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
-import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { fakeAudioPlayers } from '../../../platform/media/fakeAudioPlayer';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
 import { showDialog } from '../../../platform/dialog/dialogHost';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
 import { randomProvider } from '../../../platform/random';
-import { deferred } from '../chat/chatTestWorld';
+import { deferred } from '../../../test/deferred';
 import { eventImagesProvider } from './eventImages';
+import {
+  eventScreenChatsProvider,
+  eventScreenUsersProvider,
+  type EventScreenChats,
+  type EventScreenUsers,
+} from '../repositoryViews';
 import { eventViewsProvider } from './eventViews';
 import { MemorialEventViewModel } from './MemorialEventViewModel';
-import { testContainer } from '../../../test/testContainer';
+import { memoryVoices, simulatedAds, world } from '../../../test/world';
 
 /** A turn's answer: the state letter first, then the sister's lines. */
 export function turn(state: string, lines: string[], statusCode = 200): EventChatAPIResponse {
@@ -84,7 +67,7 @@ const illustration = (isOwned: number): MemorialCardIllustration => ({
 });
 
 /** The event's repositories, scripted: each turn takes the next answer. */
-class FakeEventBackend {
+class FakeEventBackend implements EventScreenUsers, EventScreenChats {
   readonly turns: { flowIndex: number; messages: EventMessage[]; voice: boolean }[] = [];
   answers: (() => Promise<EventChatAPIResponse>)[] = [];
   flagged = false;
@@ -196,55 +179,45 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
   // The run writes every flow to the debug console.
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const clock = new FakeClock(new Date(2026, 11, 26, 20, 0));
-  const files = new MemoryFileStore();
-  const voices = new VoiceService(files);
+  const stored = memoryVoices();
+  const { files, voices } = stored;
   const backend = new FakeEventBackend(voices);
-  const sink = new MemoryAnalyticsSink();
-  const overlay = new AdOverlay();
-  const network = new SimulatedAdNetwork(clock, overlay);
-  network.script.rewardedAdSeconds = 5;
-  const rewarded = new RewardAdNotifier(network, clock, () => {}, 'unit');
+  const ads = simulatedAds(clock);
   const audio = fakeAudioPlayers();
   const preloaded: string[] = [];
   const views = fakeViews();
-  const container = testContainer([
-    override(analyticsSinkProvider, sink),
-    override(clockProvider, clock),
-    override(chatRepositoryProvider, backend as unknown as ChatRepository),
-    override(userRepositoryProvider, backend as unknown as UserRepository),
-    override(adNetworkProvider, network),
-    override(rewardAdNotifierProvider, rewarded),
-    override(audioPlayerFactoryProvider, audio.factory),
-    override(fileStoreProvider, files),
-    override(voiceServiceProvider, voices),
-    override(randomProvider, () => 0.5),
-    override(eventImagesProvider, { preload: async (url) => void preloaded.push(url) }),
-    override(eventViewsProvider, {
-      showDetailPop: async () => (views.shown.push('menu'), views.menuAnswer),
-      showSaveQuestion: (context) => keptDialog(context, 'question'),
-      showSaveSlots: (context, _, slots) => {
-        views.slots = [...slots];
-        return keptDialog(context, 'slots');
-      },
-      showSaveTitle: (context, _, __, slot) => keptDialog(context, `title ${slot}`),
-    }),
-  ]);
-  const navigator = new Navigator((name) => () => createElement('h1', {}, name), container);
+  const w = world({
+    clock,
+    stack: ['card_detail', 'memorial_event'],
+    overrides: [
+      ...ads.overrides,
+      // One fake answers for both repositories, as the run asks them in turn.
+      override(eventScreenChatsProvider, backend),
+      override(eventScreenUsersProvider, backend),
+      override(audioPlayerFactoryProvider, audio.factory),
+      ...stored.overrides,
+      override(randomProvider, () => 0.5),
+      override(eventImagesProvider, { preload: async (url) => void preloaded.push(url) }),
+      override(eventViewsProvider, {
+        showDetailPop: async () => (views.shown.push('menu'), views.menuAnswer),
+        showSaveQuestion: (context) => keptDialog(context, 'question'),
+        showSaveSlots: (context, _, slots) => {
+          views.slots = [...slots];
+          return keptDialog(context, 'slots');
+        },
+        showSaveTitle: (context, _, __, slot) => keptDialog(context, `title ${slot}`),
+      }),
+    ],
+  });
+  const { container, navigator, sink } = w;
   /** The save dialogs stay open, as the real ones do, until a test or a pop closes them. */
   const kept = new Set<unknown>();
-  const keptDialog = (context: ScreenContext, label: string): Promise<void> => {
+  function keptDialog(context: ScreenContext, label: string): Promise<void> {
     views.shown.push(label);
     const closed = showDialog(context, () => createElement('p', {}, label), { label });
     kept.add(navigator.top);
     return closed.then(() => undefined);
-  };
-  void navigator.pushNamed('card_detail');
-  void navigator.pushNamed('memorial_event');
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  }
   const context = navigator.routes[1]!.context;
   const viewModel = new MemorialEventViewModel().attach(container);
   context.onUnmount(() => viewModel.dispose());
@@ -275,9 +248,9 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
     voices,
     backend,
     sink,
-    network,
-    overlay,
-    rewarded,
+    network: ads.network,
+    overlay: ads.overlay,
+    rewarded: ads.rewarded,
     audio,
     preloaded,
     views,
@@ -289,12 +262,10 @@ export function eventWorld({ card = eventCard(), typeId = 1, personalityId = 1 }
     elapse,
     dialogTexts,
     deferred,
-    /** The dialog ids shown, in order. */
-    pops: () =>
-      sink.events.filter((e) => e.name === 'pop_view').map((e) => e.parameters?.['pop_name']),
+    pops: w.pops,
     text: () => vm.displayedText.text,
     screen: () => vm.state.screenState,
-    stack: () => navigator.routes.map((r) => r.name ?? r.kind),
+    stack: w.routeNames,
     /** Opens the run with `answers` scripted for its turns, and waits for the opening. */
     async open(answers: EventChatAPIResponse[], { chats = 10, voice = false } = {}) {
       backend.answers = answers.map((a) => () => Promise.resolve(a));

@@ -244,7 +244,7 @@ describe('a draw', () => {
     expect(args.presentResult.memorialCards.map((c) => c.id)).toEqual(['s1_r_1', 's1_sr_1']);
     expect(args.presentResult.acquireCardPoints).toEqual([0, 30]);
     expect(o.crashReports).toHaveLength(1);
-    expect(String(o.crashReports[0])).toContain('won card 1');
+    expect(o.crashReports[0]?.message).toContain('won card 1');
   });
 
   it('opens nothing for a screen left before the answer', async () => {

@@ -1,15 +1,7 @@
 import type { MySister } from '../../../domain/model/mySister';
 import { heldCount, PresentItem } from '../../../domain/model/presentItem';
 import type { PresentResult } from '../../../domain/model/presentResult';
-import {
-  presentRepositoryProvider,
-  type Draw,
-  type PresentRepository,
-} from '../../../domain/repository/presentRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
+import type { Draw } from '../../../domain/repository/presentRepository';
 import { appConfig } from '../../../infrastructure/appConfig';
 import type { ConsumeType } from '../../../infrastructure/backend/chatGPTService';
 import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
@@ -32,17 +24,23 @@ import {
 } from './presentDraw';
 import { PresentListState } from './presentListState';
 import { presentPops, presentPopsWith, showPresentPop, type PresentPop } from './presentPops';
+import {
+  presentScreenDrawsProvider,
+  presentScreenUsersProvider,
+  type PresentScreenDraws,
+  type PresentScreenUsers,
+} from '../repositoryViews';
 
 /** The present screen: balances and held presents, the give buttons and their draws. */
 export class PresentListViewModel extends ViewModel<PresentListState> {
-  userRepository!: UserRepository;
-  presentRepository!: PresentRepository;
+  userRepository!: PresentScreenUsers;
+  presentRepository!: PresentScreenDraws;
   private drawDeps!: DrawDeps;
   private urlLauncher!: UrlLauncher;
 
   protected build(container: ProviderContainer): PresentListState {
-    this.userRepository = container.read(userRepositoryProvider);
-    this.presentRepository = container.read(presentRepositoryProvider);
+    this.userRepository = container.read(presentScreenUsersProvider);
+    this.presentRepository = container.read(presentScreenDrawsProvider);
     this.drawDeps = {
       clock: container.read(clockProvider),
       crashlytics: container.read(crashlyticsServiceProvider),

@@ -2,13 +2,13 @@ import { FormatException } from '../../../platform/errors/exception';
 import { MySister } from '../../../domain/model/mySister';
 import { PresentPrice, type PresentPayment } from '../../../domain/model/presentItem';
 import { PresentResult } from '../../../domain/model/presentResult';
-import type { UserRepository } from '../../../domain/repository/userRepository';
 import type { CrashlyticsService } from '../../../infrastructure/firebase/crashlyticsService';
 import type { Clock } from '../../../platform/clock/clock';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
 import { expected } from '../chat/expected';
 import { timeLimit } from '../chat/timeLimit';
 import { presentPops, type PresentPop } from './presentPops';
+import type { PresentScreenUsers } from '../repositoryViews';
 
 /** The longest a draw is awaited. */
 export const drawLimitMs = 40_000;
@@ -66,14 +66,17 @@ export function judgeDraw(deps: Pick<DrawDeps, 'crashlytics'>, result: PresentRe
 }
 
 /** What the sister calls the user; a registered user always has a relation. */
-export async function myNameOf(users: UserRepository, sister: MySister): Promise<string> {
+export async function myNameOf(
+  users: Pick<PresentScreenUsers, 'relation'>,
+  sister: MySister,
+): Promise<string> {
   const relation = await users.relation;
   if (!relation) throw new Error('no relation is stored');
   return relation.myName(MySister.personality(sister));
 }
 
 /** The balances and held items as the backend has them now. */
-export async function fetchBalances(users: UserRepository) {
+export async function fetchBalances(users: PresentScreenUsers) {
   await users.fetchItemsServer();
   await users.fetchServer();
   return {

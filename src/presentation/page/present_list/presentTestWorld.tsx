@@ -1,32 +1,25 @@
-import { act, render, screen } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { act, screen } from '@testing-library/react';
+import { type ReactNode } from 'react';
 import { ServerAppStatus } from '../../../domain/model/appStatus';
 import { MemorialCard } from '../../../domain/model/memorialCard';
 import { MySister } from '../../../domain/model/mySister';
 import type { PresentResult } from '../../../domain/model/presentResult';
 import { Relation } from '../../../domain/model/relation';
-import {
-  presentRepositoryProvider,
-  type PresentRepository,
-} from '../../../domain/repository/presentRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
-import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
-import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
-import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider } from '../../../platform/clock/clock';
+import { crashSinkProvider } from '../../../infrastructure/firebase/crashlyticsService';
+import { MemoryCrashSink } from '../../../platform/crash/memoryCrashSink';
 import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override } from '../../../platform/di/provider';
-import { ProviderScope } from '../../../platform/di/ProviderScope';
 import { MemoryUrlLauncher, urlLauncherProvider } from '../../../platform/links/urlLauncher';
 import { fakeVideoPlayers } from '../../../platform/media/fakeVideoPlayer';
 import { videoPlayerFactoryProvider } from '../../../platform/media/htmlVideoPlayer';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { cardPicturePreloaderProvider } from '../present_get_animation/PresentGetAniimationViewModel';
-import { testContainer } from '../../../test/testContainer';
+import { world } from '../../../test/world';
+import {
+  presentScreenDrawsProvider,
+  presentScreenUsersProvider,
+  type PresentScreenDraws,
+  type PresentScreenUsers,
+} from '../repositoryViews';
 
 /** A card of sister type 1 whose picture lives at a test address. */
 export function card(generalId: string, number = 1): MemorialCard {
@@ -61,8 +54,8 @@ export function drawOf(
 }
 
 /** The user's balances and items as the backend and the store hold them. */
-export class FakePresentUser {
-  relation: Relation | undefined = Relation.male;
+export class FakePresentUser implements PresentScreenUsers {
+  relationValue: Relation | undefined = Relation.male;
   /** What the backend holds; the fetches copy it into what the getters read. */
   server = { paid: 0, free: 0, items: {} as Record<string, number> };
   paid = 0;
@@ -71,6 +64,9 @@ export class FakePresentUser {
   serverAppStatusValue = new ServerAppStatus('https://bucket.test/present/');
   readonly calls: string[] = [];
 
+  get relation() {
+    return Promise.resolve(this.relationValue);
+  }
   get serverPaidDiamond() {
     return Promise.resolve(this.paid);
   }
@@ -107,7 +103,7 @@ export class FakePresentUser {
 type DrawName = 'givePresentOne' | 'givePresentTen' | 'givePresentSpecial';
 
 /** The draws, answered as the test says; each call is recorded. */
-export class FakePresents {
+export class FakePresents implements PresentScreenDraws {
   readonly calls: { name: DrawName; consumeType: string; presentTypeId: string; typeId: number }[] =
     [];
   answer: (name: DrawName) => Promise<PresentResult> = async (name) =>
@@ -155,7 +151,7 @@ export function presentWorld({
   const clock = new FakeClock(new Date(2026, 11, 21, 12, 0));
   const user = new FakePresentUser();
   const presents = new FakePresents();
-  const crashReports: unknown[] = [];
+  const crashes = new MemoryCrashSink();
   const urls = new MemoryUrlLauncher();
   const video = fakeVideoPlayers();
   /** Whether the movies made from now on cannot be loaded. */
@@ -164,41 +160,31 @@ export function presentWorld({
   const preloaded: string[] = [];
   /** Pictures whose fetch fails, with the error. */
   const failingPictures = new Map<string, Error>();
-  const sink = new MemoryAnalyticsSink();
-  const container = testContainer([
-    override(analyticsSinkProvider, sink),
-    override(clockProvider, clock),
-    override(userRepositoryProvider, user as unknown as UserRepository),
-    override(presentRepositoryProvider, presents as unknown as PresentRepository),
-    override(crashlyticsServiceProvider, {
-      recordError: async (error: unknown) => void crashReports.push(error),
-    } as never),
-    override(urlLauncherProvider, urls),
-    override(videoPlayerFactoryProvider, (url: string) => {
-      const player = video.factory(url);
-      video.players.at(-1)!.failLoad = movies.fail;
-      return player;
-    }),
-    override(cardPicturePreloaderProvider, async (url: string) => {
-      preloaded.push(url);
-      const failure = failingPictures.get(url);
-      if (failure) throw failure;
-    }),
-  ]);
-  /** Routes pushed by name, with their arguments, in order. */
-  const pushed: { name: string; extra: unknown }[] = [];
-  const navigator = new Navigator((name, extra) => {
-    pushed.push({ name, extra });
-    const page = pages[name];
-    return () => (page ? page(extra) : createElement('h1', {}, name));
-  }, container);
-  for (const name of stack) void navigator.pushNamed(name);
-  pushed.length = 0;
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  const w = world({
+    clock,
+    stack,
+    overrides: [
+      override(presentScreenUsersProvider, user),
+      override(presentScreenDrawsProvider, presents),
+      override(crashSinkProvider, crashes),
+      override(urlLauncherProvider, urls),
+      override(videoPlayerFactoryProvider, (url: string) => {
+        const player = video.factory(url);
+        video.players.at(-1)!.failLoad = movies.fail;
+        return player;
+      }),
+      override(cardPicturePreloaderProvider, async (url: string) => {
+        preloaded.push(url);
+        const failure = failingPictures.get(url);
+        if (failure) throw failure;
+      }),
+    ],
+    page: (name, extra) => {
+      const page = pages[name];
+      return page && (() => page(extra));
+    },
+  });
+  const { container, navigator, sink, pushed } = w;
   const mySister = MySister.create({ id: 'sister-a', name: 'ゆい', typeId: 1, personalityId });
 
   const dialogTexts: string[] = [];
@@ -233,15 +219,13 @@ export function presentWorld({
     return work;
   }
 
-  const pops = () =>
-    sink.events.filter((e) => e.name === 'pop_view').map((e) => e.parameters?.['pop_name']);
-
   return {
     clock,
     sink,
     user,
     presents,
-    crashReports,
+    /** The errors reported, in order. */
+    crashReports: crashes.reports,
     urls,
     video,
     movies,
@@ -254,13 +238,13 @@ export function presentWorld({
     run,
     until,
     dialogTexts,
-    pops,
+    pops: w.pops,
     /** Answers the next dialogs by pressing these buttons. */
     answer: (...texts: (string | undefined)[]) => void answers.push(...texts),
     /** The context of the top page. */
     top: () => navigator.routes.filter((r) => r.kind === 'page').at(-1)!.context,
-    names: () => navigator.routes.map((r) => r.name ?? r.kind),
-    settle: () => act(() => clock.advance(0)),
+    names: w.routeNames,
+    settle: w.settle,
   };
 }
 

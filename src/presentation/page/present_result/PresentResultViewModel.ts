@@ -1,13 +1,5 @@
 import type { MySister } from '../../../domain/model/mySister';
 import type { PresentResult } from '../../../domain/model/presentResult';
-import {
-  presentRepositoryProvider,
-  type PresentRepository,
-} from '../../../domain/repository/presentRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { crashlyticsServiceProvider } from '../../../infrastructure/firebase/crashlyticsService';
 import { VideoNotifier } from '../../../infrastructure/local/videoNotifier';
 import { consoleDebugLog as log } from '../../../platform/debugLog';
@@ -27,6 +19,12 @@ import {
 } from '../present_list/presentDraw';
 import { showPresentPop, type PresentPop } from '../present_list/presentPops';
 import { copyResultState, type PresentResultOneState } from './presentResultState';
+import {
+  presentScreenDrawsProvider,
+  presentScreenUsersProvider,
+  type PresentScreenDraws,
+  type PresentScreenUsers,
+} from '../repositoryViews';
 
 const heartMovie = 'assets/movie/heart_background.mp4';
 
@@ -35,8 +33,8 @@ const heartMovie = 'assets/movie/heart_background.mp4';
  * giving again, which replaces the screen with a new card-get animation.
  */
 export abstract class PresentResultViewModel<S extends PresentResultOneState> extends ViewModel<S> {
-  userRepository!: UserRepository;
-  presentRepository!: PresentRepository;
+  userRepository!: PresentScreenUsers;
+  presentRepository!: PresentScreenDraws;
   private video!: VideoNotifier;
   private drawDeps!: Pick<DrawDeps, 'crashlytics'>;
   protected mySister: MySister | undefined;
@@ -48,8 +46,8 @@ export abstract class PresentResultViewModel<S extends PresentResultOneState> ex
   protected abstract readonly fetchOnlyWhileMounted: boolean;
 
   protected build(container: ProviderContainer): S {
-    this.userRepository = container.read(userRepositoryProvider);
-    this.presentRepository = container.read(presentRepositoryProvider);
+    this.userRepository = container.read(presentScreenUsersProvider);
+    this.presentRepository = container.read(presentScreenDrawsProvider);
     this.drawDeps = { crashlytics: container.read(crashlyticsServiceProvider) };
     this.video = new VideoNotifier(container.read(videoPlayerFactoryProvider));
     return this.initial();

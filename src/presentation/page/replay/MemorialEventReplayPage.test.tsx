@@ -7,10 +7,7 @@ import { MemorialEventReplayPageArguments } from '../../router/routeArguments';
 import { DisplayedTextNotifier } from '../event/displayedTextNotifier';
 import { MemorialEventReplayPage } from './MemorialEventReplayPage';
 import { MemorialEventReplayState } from './memorialEventReplayState';
-import {
-  memorialEventReplayViewModelProvider,
-  type MemorialEventReplayViewModel,
-} from './MemorialEventReplayViewModel';
+import { memorialEventReplayViewModelProvider } from './MemorialEventReplayViewModel';
 import { savedReplay } from './replayTestWorld';
 
 /** A view model whose state the test sets, recording the gestures the screen hands it. */
@@ -23,7 +20,7 @@ class ScriptedReplayViewModel extends ViewModel<MemorialEventReplayState> {
   set(changes: Partial<MemorialEventReplayState>) {
     act(() => this.setState(MemorialEventReplayState.copyWith(this.state, changes)));
   }
-  private record = (name: string) => () => void this.calls.push(name);
+  private record = (name: string) => async () => void this.calls.push(name);
   initState = vi.fn(async () => {});
   getOnTapMessageBoxFunction = () => this.record('tap');
   onPressedStartButton = this.record('start');
@@ -38,12 +35,7 @@ function open(state: Partial<MemorialEventReplayState> = { startAnimationIndex: 
   const sister = MySister.create({ id: 's', name: 'ゆい', typeId: 1, personalityId: 1 });
   const rendered = renderScreen(
     <MemorialEventReplayPage args={new MemorialEventReplayPageArguments(replay, sister)} />,
-    [
-      overrideViewModel(
-        memorialEventReplayViewModelProvider,
-        () => vm as unknown as MemorialEventReplayViewModel,
-      ),
-    ],
+    [overrideViewModel(memorialEventReplayViewModelProvider, () => vm)],
   );
   vm.set(state);
   return { vm, replay, sister, ...rendered };

@@ -68,7 +68,7 @@ describe('playing a saved replay', () => {
     const w = await started(savedReplay(flows));
     expect(await w.playThrough()).toEqual({ shown, end });
     expect(w.vm.state.eventProgress).toBe(progress);
-    expect(w.backendCalls).toEqual([]);
+    expect(w.backendCalls()).toEqual([]);
     // Only her names and the card's illustration rows are read; nothing is stored or unlocked.
     expect(new Set(w.asked)).toEqual(new Set(['relation', 'getMemorialCardIllustrations']));
   });

@@ -3,10 +3,6 @@ import type { MemorialCardReplay } from '../../../domain/model/memorialCardRepla
 import { EventState, type EventFlows } from '../../../domain/model/memorialEvent';
 import { MySister } from '../../../domain/model/mySister';
 import { sisterRepositoryProvider } from '../../../domain/repository/sisterRepository';
-import {
-  userRepositoryProvider,
-  type UserRepository,
-} from '../../../domain/repository/userRepository';
 import { analyticsServiceProvider } from '../../../infrastructure/firebase/analyticsService';
 import { AudioService } from '../../../infrastructure/local/audioService';
 import {
@@ -31,6 +27,7 @@ import { EventStates } from '../event/eventStates';
 import { MemorialEventReplayState } from './memorialEventReplayState';
 import { ReplayStates } from './replayStates';
 import { replayPops, replayViewsProvider, type ReplayViews } from './replayViews';
+import { replayScreenUsersProvider, type ReplayScreenUsers } from '../repositoryViews';
 
 /** "スタート" becomes usable this long after the start scene began. */
 const startWaitMs = 3000;
@@ -40,7 +37,7 @@ const startWaitMs = 3000;
  * backgrounds, and nothing else. It calls no backend, counts no chats, unlocks and saves nothing.
  */
 export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayState> {
-  userRepository!: UserRepository;
+  userRepository!: ReplayScreenUsers;
   clock!: Clock;
   private voices!: VoiceService;
   private views!: ReplayViews;
@@ -55,7 +52,7 @@ export class MemorialEventReplayViewModel extends ViewModel<MemorialEventReplayS
   private screenContext: ScreenContext | undefined;
 
   protected build(container: ProviderContainer): MemorialEventReplayState {
-    this.userRepository = container.read(userRepositoryProvider);
+    this.userRepository = container.read(replayScreenUsersProvider);
     container.read(analyticsServiceProvider);
     container.read(sisterRepositoryProvider);
     this.clock = container.read(clockProvider);
@@ -228,7 +225,21 @@ function replayChanges({
   return screenState === undefined ? changes : { ...changes, screenState };
 }
 
-export const memorialEventReplayViewModelProvider = viewModelProvider(
-  'memorialEventReplay',
-  () => new MemorialEventReplayViewModel(),
-);
+/** What the replay screen asks of its view model: its state, the line typed so far, the taps. */
+export type MemorialEventReplayScreenModel = ViewModel<MemorialEventReplayState> &
+  Pick<
+    MemorialEventReplayViewModel,
+    | 'displayedText'
+    | 'initState'
+    | 'getOnTapMessageBoxFunction'
+    | 'onPressedStartButton'
+    | 'onPressedLogExitButton'
+    | 'onPressedMenuButton'
+    | 'onTapResultScene'
+  >;
+
+export const memorialEventReplayViewModelProvider =
+  viewModelProvider<MemorialEventReplayScreenModel>(
+    'memorialEventReplay',
+    () => new MemorialEventReplayViewModel(),
+  );

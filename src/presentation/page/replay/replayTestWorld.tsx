@@ -1,29 +1,24 @@
-import { act, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { MemorialCard } from '../../../domain/model/memorialCard';
 import type { FlowEntry, MemorialCardReplay } from '../../../domain/model/memorialCardReplay';
 import { MySister } from '../../../domain/model/mySister';
 import { Relation } from '../../../domain/model/relation';
-import { chatRepositoryProvider } from '../../../domain/repository/chatRepository';
-import { userRepositoryProvider } from '../../../domain/repository/userRepository';
-import { analyticsSinkProvider } from '../../../infrastructure/firebase/analyticsService';
-import { VoiceService, voiceServiceProvider } from '../../../infrastructure/local/voiceService';
-import { MemoryAnalyticsSink } from '../../../platform/analytics/memoryAnalyticsSink';
-import { clockProvider } from '../../../platform/clock/clock';
+import { scriptedTransport } from '../../../domain/repository/repositoryTestWorld';
+import {
+  ChatGPTService,
+  chatGPTServiceProvider,
+} from '../../../infrastructure/backend/chatGPTService';
+import { LatestVoice } from '../../../infrastructure/backend/latestVoice';
 import { FakeClock } from '../../../platform/clock/fakeClock';
 import { override } from '../../../platform/di/provider';
-import { ProviderScope } from '../../../platform/di/ProviderScope';
-import { MemoryFileStore } from '../../../platform/files/memoryFileStore';
-import { fileStoreProvider } from '../../../platform/files/opfsFileStore';
 import { fakeAudioPlayers } from '../../../platform/media/fakeAudioPlayer';
 import { audioPlayerFactoryProvider } from '../../../platform/media/htmlAudioPlayer';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { NavigatorView } from '../../../platform/navigation/NavigatorView';
 import { eventImagesProvider } from '../event/eventImages';
 import { eventCard } from '../event/eventTestWorld';
 import { MemorialEventReplayViewModel } from './MemorialEventReplayViewModel';
-import { testContainer } from '../../../test/testContainer';
+import { replayScreenUsersProvider, type ReplayScreenUsers } from '../repositoryViews';
+import { memoryVoices, world } from '../../../test/world';
 
 /** A saved replay of `flows`, by default of slot 2 with its voices on. */
 export function savedReplay(
@@ -55,8 +50,8 @@ function recorded<T extends object>(target: T, asked: string[]): T {
 export function replayWorld() {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const clock = new FakeClock(new Date(2026, 11, 26, 21, 0));
-  const files = new MemoryFileStore();
-  const sink = new MemoryAnalyticsSink();
+  const stored = memoryVoices();
+  const { files, voices } = stored;
   const audio = fakeAudioPlayers();
   /** What each voice file played said, in order. */
   const heard: string[] = [];
@@ -70,7 +65,7 @@ export function replayWorld() {
     return player;
   };
   const asked: string[] = [];
-  const users = recorded(
+  const users = recorded<ReplayScreenUsers>(
     {
       relation: Promise.resolve(Relation.male),
       getMemorialCardIllustrations: async () =>
@@ -78,25 +73,23 @@ export function replayWorld() {
     },
     asked,
   );
-  const backendCalls: string[] = [];
-  const container = testContainer([
-    override(analyticsSinkProvider, sink),
-    override(clockProvider, clock),
-    override(userRepositoryProvider, users as never),
-    override(chatRepositoryProvider, recorded({}, backendCalls) as never),
-    override(audioPlayerFactoryProvider, players),
-    override(fileStoreProvider, files),
-    override(voiceServiceProvider, new VoiceService(files)),
-    override(eventImagesProvider, { preload: async () => {} }),
-  ]);
-  const navigator = new Navigator((name) => () => createElement('h1', {}, name), container);
-  void navigator.pushNamed('card_detail');
-  void navigator.pushNamed('memorial_event_replay');
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  // Every call that would reach the backend is recorded; a replay makes none.
+  const backend = scriptedTransport();
+  const w = world({
+    clock,
+    stack: ['card_detail', 'memorial_event_replay'],
+    overrides: [
+      override(replayScreenUsersProvider, users),
+      override(
+        chatGPTServiceProvider,
+        new ChatGPTService(new LatestVoice(voices), backend.transport),
+      ),
+      override(audioPlayerFactoryProvider, players),
+      ...stored.overrides,
+      override(eventImagesProvider, { preload: async () => {} }),
+    ],
+  });
+  const { container, navigator, sink } = w;
   const context = navigator.routes[1]!.context;
   const vm = new MemorialEventReplayViewModel().attach(container);
   context.onUnmount(() => vm.dispose());
@@ -110,7 +103,7 @@ export function replayWorld() {
     audio,
     heard,
     asked,
-    backendCalls,
+    backendCalls: () => backend.calls.map((c) => c.name),
     sink,
     navigator,
     context,
@@ -119,7 +112,7 @@ export function replayWorld() {
     elapse,
     text,
     screen: () => vm.state.screenState,
-    stack: () => navigator.routes.map((r) => r.name ?? r.kind),
+    stack: w.routeNames,
     /** Keeps a voice with the replay, saying which line it belongs to. */
     async saveVoice(card: MemorialCard, replayNumber: number, flow: number, line: number) {
       const folder = `voice_event_replay/${card.id}_${replayNumber}`;

@@ -4,15 +4,11 @@ import { Relation } from '../../../domain/model/relation';
 import { appConfig } from '../../../infrastructure/appConfig';
 import {
   pushNotificationServiceProvider,
-  type PushNotificationService,
+  type PushNotifications,
 } from '../../../infrastructure/local/pushNotificationService';
 import type { ProviderContainer } from '../../../platform/di/provider';
 import { urlLauncherProvider, type UrlLauncher } from '../../../platform/links/urlLauncher';
 import type { ScreenContext } from '../../../platform/navigation/screenContext';
-import {
-  chatRepositoryProvider,
-  type ChatRepository,
-} from '../../../domain/repository/chatRepository';
 import {
   userRepositoryProvider,
   type UserRepository,
@@ -22,12 +18,13 @@ import { Pop } from '../../pop/Pop';
 import { AppRouter } from '../../router/appRouter';
 import { formatContactTime, recommendedContactStatus } from './contactTime';
 import { initialSettingState, type SettingState } from './settingState';
+import { settingChatsProvider, type SettingChats } from '../repositoryViews';
 
 /** The settings screen: relation, contact notifications, cache, links and the version. */
 export class SettingViewModel extends ViewModel<SettingState> {
-  private pushNotificationService!: PushNotificationService;
+  private pushNotificationService!: PushNotifications;
   private userRepository!: UserRepository;
-  private chatRepository!: ChatRepository;
+  private chatRepository!: SettingChats;
   private urlLauncher!: UrlLauncher;
 
   constructor(private readonly appVersion: string = appConfig.appVersion) {
@@ -37,7 +34,7 @@ export class SettingViewModel extends ViewModel<SettingState> {
   protected build(container: ProviderContainer): SettingState {
     this.pushNotificationService = container.read(pushNotificationServiceProvider);
     this.userRepository = container.read(userRepositoryProvider);
-    this.chatRepository = container.read(chatRepositoryProvider);
+    this.chatRepository = container.read(settingChatsProvider);
     this.urlLauncher = container.read(urlLauncherProvider);
     return initialSettingState;
   }
