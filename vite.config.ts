@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/build/compileHints.ts';
+import { listLaterCode } from './scripts/build/listLaterCode.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadRemoteConfig } from './scripts/build/preloadRemoteConfig.ts';
 import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
@@ -10,7 +11,14 @@ import { trimFontSubsets } from './scripts/build/trimFontSubsets.ts';
 const standIn = `http://127.0.0.1:${process.env.STAND_IN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), trimFontSubsets(), preloadRemoteConfig(), compileHints(), precompress()],
+  plugins: [
+    react(),
+    trimFontSubsets(),
+    preloadRemoteConfig(),
+    listLaterCode(),
+    compileHints(),
+    precompress(),
+  ],
   publicDir: 'public',
   server: {
     proxy: {

@@ -100,3 +100,23 @@ test('a first start gets a user id and goes to the relation choice', async ({ pa
   await expect(page.locator('[data-route="relation"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the start fetches the backend code its page lists before the button is ready, once each', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const start = await openSplash(page);
+  const listed = (
+    (await page.locator('meta[name="later-code"]').getAttribute('content')) ?? ''
+  ).split(' ');
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.every((href) => asked.includes(href))).toBe(true);
+  await start.click();
+  await expect(page.locator('[data-route="relation"]')).toBeVisible();
+  // The sign-in's own import found them fetched: the list names the chunks it runs.
+  expect(asked.filter((path) => listed.includes(path)).sort()).toEqual([...listed].sort());
+  expect(
+    await page.evaluate(() => localStorage.getItem('perunado.registered_device_key')),
+  ).toBeTruthy();
+});

@@ -1,3 +1,5 @@
+// First, so that it runs before the rest of this script's modules.
+import './fetchBackendCode';
 import './index.css';
 import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';

@@ -92,6 +92,39 @@ describe('callable transport', () => {
     });
   });
 
+  it('sends her first call beside her registration, and answers once both are done', async () => {
+    const { kept, store } = keptKeys('hana', 'hana-secret');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { transport } = device({
+      ...store,
+      registeredHash: () => held.then(() => store.registeredHash()),
+    });
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(String(input instanceof Request ? input.url : input));
+      return realFetch(input, init);
+    });
+    try {
+      let answered = false;
+      const call = fetchUser(transport, 'hana').then((answer) => {
+        answered = true;
+        return answer;
+      });
+      await vi.waitFor(() =>
+        expect(sent.some((u) => u.endsWith('/fetch_user_20240901'))).toBe(true),
+      );
+      expect(answered).toBe(false);
+      release();
+      expect(await call).toMatchObject({ free_dia: 1000 });
+      expect(kept.registered).toBe(await deviceKeyHash('hana-secret'));
+      expect(sent.filter((u) => u.endsWith('/register_device_key'))).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it("fails a call for another device's user as a backend exception", async () => {
     await fetchUser(device().transport, 'carol');
     const refused = await fetchUser(device().transport, 'carol').catch((e: unknown) => e);

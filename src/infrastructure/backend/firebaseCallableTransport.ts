@@ -93,9 +93,14 @@ export function firebaseCallableTransport(
           return await rawCall(name, data, region);
         }
         await signIn();
-        await proof?.register(userId);
+        // Sent beside the call rather than before it: the backend gives her to the first
+        // signed-in caller either way, and her secret was stored with her id.
+        const registering = proof?.register(userId);
+        registering?.catch(() => {});
         try {
-          return await rawCall(name, data, region);
+          const answer = await rawCall(name, data, region);
+          await registering;
+          return answer;
         } catch (e) {
           // Refused for a user this device registered: its sign-in was lost, so it proves her.
           if (!isPermissionDenied(e) || !(await proof?.reclaim(userId))) throw e;
