@@ -63,7 +63,7 @@ describe('MemorialCardWidget', () => {
     expect(effects.ssr).not.toBeNull();
     expect(effects.sr).not.toBeNull();
     const animate = vi.fn(() => ({ cancel: () => {} }));
-    shimmerSweep({ animate } as unknown as Element);
+    shimmerSweep({ animate });
     expect(animate).toHaveBeenCalledWith(
       [
         { transform: 'translateX(-100%)', offset: 0, easing: 'linear' },

@@ -42,7 +42,7 @@ describe('entryEffect', () => {
   it('plays each property on its own clock, holds the end, and stops when taken away', () => {
     const cancel = vi.fn();
     const animate = vi.fn(() => ({ cancel }));
-    const detach = entryEffect(tracks)({ animate } as unknown as Element);
+    const detach = entryEffect(tracks)({ animate });
     expect(animate.mock.calls).toEqual([
       [
         entryKeyframes('opacity', tracks.opacity).keyframes,

@@ -1,3 +1,5 @@
+import type { Animatable } from './loopAnimation';
+
 /** The easing of a stretch between two steps, as CSS names it. */
 export type EntryEase = 'linear' | 'ease-in' | 'ease-out' | 'ease-in-out';
 
@@ -45,7 +47,7 @@ export function entryKeyframes(
  */
 export function entryEffect(
   tracks: EntryTracks,
-): (element: Element | null) => (() => void) | undefined {
+): (element: Animatable | null) => (() => void) | undefined {
   const animations = Object.entries(tracks).map(([property, track]) =>
     entryKeyframes(property, track),
   );
