@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, sister } from './chatWorld';
+import { openChat, seedRegisteredUser, sister, throwPageErrors } from './chatWorld';
 
 /** Level 12 with her stamp card complete, so no sheet opens over the chat. */
 const levelTwelve = () => ({ exp: 82, stamp_normal_count: 7, update_at_unix: appNow() });
@@ -25,9 +25,7 @@ const shot = (page: Page, name: string) =>
 
 test.beforeEach(async ({ request, page }) => {
   expect((await request.post('/api/test/reset')).ok()).toBe(true);
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a level picture becomes the chat background from the album', async ({ page }) => {

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, openOwnedCard, seedRegisteredUser, testHook as hook } from './chatWorld';
+import {
+  openChat,
+  openOwnedCard,
+  seedRegisteredUser,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 import { pressUntil } from './presses';
 
 const userId = 'e2e-cards';
@@ -20,9 +26,7 @@ test.beforeEach(async ({ request, page }) => {
     free_dia: 100,
     today_memorial_event_ads_count: 3,
   });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a card from the chat becomes her background; an SR card is challenged for diamonds and lists its replays', async ({

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+import {
+  openChat,
+  seedRegisteredUser,
+  sister,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
 const sisterBubbles = (page: Page) => page.getByTestId('sister-bubble');
@@ -30,9 +36,7 @@ test.beforeEach(async ({ request, page }) => {
   await hook(request, 'PUT', 'remote-config', {
     chat_gpt_token_limit: { ad_limit_tokens: 1_000_000, day_limit_tokens: 1_000_000 },
   });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a new sister grows to level 3, takes a date place, and stamps her first card on the tenth reply', async ({

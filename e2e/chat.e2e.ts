@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './appClock';
-import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+import {
+  chatOpened,
+  openChat,
+  seedRegisteredUser,
+  sister,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 
 async function setLimits(
   request: APIRequestContext,
@@ -28,9 +35,7 @@ async function expectReplies(page: Page, n: number) {
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a text reply arrives under the message, and a reload keeps the history', async ({ page }) => {

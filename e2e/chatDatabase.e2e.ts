@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './appClock';
 import { chatOpened, seedRegisteredUser, sister, testHook } from './chatWorld';
 
 // The chat database as real damage leaves it, done to its file while the app is closed: the

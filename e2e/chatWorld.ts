@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appNow } from './appClock';
 
 /** The one sister the chat tests talk to. */
 export const sister = {
@@ -93,6 +94,36 @@ export async function openOwnedCard(page: Page, tab: 'SR' | 'R'): Promise<void> 
 }
 
 /** Calls one of the stand-in's test hooks and fails the test if it refuses. */
+/** A fault in the page fails the test at once, instead of showing as a screen that never comes. */
+export function throwPageErrors(page: Page): void {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+}
+
+/**
+ * A user with 100 paid diamonds and her SR card, whose stamp card is complete, so that no stamp
+ * or onboarding interrupts an event; `account` adds to what the backend holds of her.
+ */
+export async function seedEventUser(
+  page: Page,
+  request: APIRequestContext,
+  userId: string,
+  account: object = {},
+): Promise<void> {
+  await testHook(request, 'POST', 'reset');
+  await testHook(request, 'PUT', `users/${userId}`, {
+    paid_dia: 100,
+    free_dia: 0,
+    owned_cards: ['s1_sr_1'],
+    ...account,
+  });
+  await seedRegisteredUser(page, {
+    userId,
+    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
+  });
+}
+
 export async function testHook(
   request: APIRequestContext,
   method: 'POST' | 'PUT',

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
+import type { Page } from '@playwright/test';
+import { expect, test } from './appClock';
+import { openChat, openOwnedCard, seedEventUser } from './chatWorld';
 
 // What the user writes, and what she is answered, stays out of the shipped app's console, where
 // any log collector would pick it up.
@@ -7,17 +8,7 @@ import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWor
 const userId = 'e2e-console';
 
 test.beforeEach(async ({ request, page }) => {
-  await testHook(request, 'POST', 'reset');
-  await testHook(request, 'PUT', `users/${userId}`, {
-    paid_dia: 100,
-    free_dia: 0,
-    owned_cards: ['s1_sr_1'],
-  });
-  // Her stamp card is complete, so no stamp or onboarding interrupts.
-  await seedRegisteredUser(page, {
-    userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() },
-  });
+  await seedEventUser(page, request, userId);
 });
 
 /** Taps the message box line by line until the input or an end scene shows. */

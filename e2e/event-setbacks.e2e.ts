@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { appNow, expect, test } from './appClock';
-import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
+import { expect, test } from './appClock';
+import { openChat, openOwnedCard, testHook, throwPageErrors, seedEventUser } from './chatWorld';
 import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-event-setbacks';
@@ -9,21 +9,8 @@ const cardDetail = (page: Page) => page.getByRole('button', { name: 'リプレ�
 const dialog = (page: Page) => page.getByRole('dialog');
 
 test.beforeEach(async ({ request, page }) => {
-  await testHook(request, 'POST', 'reset');
-  await testHook(request, 'PUT', `users/${userId}`, {
-    paid_dia: 100,
-    free_dia: 0,
-    owned_cards: ['s1_sr_1'],
-    today_memorial_event_ads_count: 3,
-  });
-  // Her stamp card is complete, so no stamp or onboarding interrupts.
-  await seedRegisteredUser(page, {
-    userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
-  });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  await seedEventUser(page, request, userId, { today_memorial_event_ads_count: 3 });
+  throwPageErrors(page);
 });
 
 /** From the chat to the SR card's detail. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { appNow, expect, test } from './appClock';
-import { openChat, openOwnedCard, seedRegisteredUser, sister, testHook } from './chatWorld';
+import { expect, test } from './appClock';
+import { openChat, openOwnedCard, sister, throwPageErrors, seedEventUser } from './chatWorld';
 import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-event';
@@ -9,20 +9,8 @@ const title = 'テスト前夜の勉強会';
 const cardDetail = (page: Page) => page.getByRole('button', { name: 'リプレイ' });
 
 test.beforeEach(async ({ request, page }) => {
-  await testHook(request, 'POST', 'reset');
-  await testHook(request, 'PUT', `users/${userId}`, {
-    paid_dia: 100,
-    free_dia: 0,
-    owned_cards: ['s1_sr_1'],
-  });
-  // Her stamp card is complete, so no stamp or onboarding interrupts.
-  await seedRegisteredUser(page, {
-    userId,
-    sisterType: { exp: 25, stamp_normal_count: 7, update_at_unix: appNow() },
-  });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  await seedEventUser(page, request, userId);
+  throwPageErrors(page);
 });
 
 const input = (page: Page) => page.getByRole('textbox', { name: '返事' });

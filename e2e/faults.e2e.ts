@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './appClock';
-import { chatOpened, openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+import {
+  chatOpened,
+  openChat,
+  seedRegisteredUser,
+  sister,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 import { pressUntil } from './presses';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
@@ -15,9 +22,7 @@ async function freeDiamonds(request: APIRequestContext, userId: string): Promise
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a malformed chat answer is a server error: the field is free again and her reply comes when the chat reopens', async ({

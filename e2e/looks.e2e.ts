@@ -3,7 +3,13 @@ import sharp from 'sharp';
 import { rarityLabelBox } from '../scripts/images/pictures';
 import { appNow, expect, test } from './appClock';
 import { axeViolations, describe } from './axe';
-import { openChat, openOwnedCard, seedRegisteredUser, testHook as hook } from './chatWorld';
+import {
+  openChat,
+  openOwnedCard,
+  seedRegisteredUser,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 import { startEventScene } from './presses';
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -51,9 +57,7 @@ test.beforeEach(async ({ request, page }) => {
   await hook(request, 'PUT', 'remote-config', {
     chat_gpt_token_limit: { ad_limit_tokens: 1_000_000, day_limit_tokens: 1_000_000 },
   });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('every dialog on the way to a new level, a game and a card is announced by its name; our own colours read', async ({

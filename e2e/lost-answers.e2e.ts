@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { appNow, expect, test } from './appClock';
+import { openChat, seedRegisteredUser, testHook as hook, throwPageErrors } from './chatWorld';
 
 const userId = 'e2e-lost-answer';
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -33,7 +34,7 @@ async function confirm(page: Page, text: string | RegExp) {
 }
 
 /** Her stamp card is complete, so no stamp or onboarding interrupts. */
-const stampsDone = () => ({ exp: 25, stamp_normal_count: 7, update_at_unix: Date.now() });
+const stampsDone = () => ({ exp: 25, stamp_normal_count: 7, update_at_unix: appNow() });
 
 async function openCardTab(page: Page, tab: 'SR') {
   await openChat(page);
@@ -77,7 +78,7 @@ const spends: Record<string, LostAnswer> = {
     account: { paid_dia: 0, free_dia: 100 },
     device: {
       values: { skip_ad_flag: true },
-      sisterType: { current_ad_tokens: 2500, update_at_unix: Date.now() },
+      sisterType: { current_ad_tokens: 2500, update_at_unix: appNow() },
     },
     reach: openChat,
     spend: (page) => send(page, 'スキップして'),
@@ -234,7 +235,7 @@ const spends: Record<string, LostAnswer> = {
           present_tokens: 25_000,
           today_remain_present_tokens: 25_000,
           today_present_tokens_limit_notice_flag: false,
-          update_at_unix: Date.now(),
+          update_at_unix: appNow(),
         }),
       },
     },
@@ -253,9 +254,7 @@ const spends: Record<string, LostAnswer> = {
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 for (const [name, spend] of Object.entries(spends)) {

@@ -1,6 +1,12 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './appClock';
-import { openChat, seedRegisteredUser, sister, testHook as hook } from './chatWorld';
+import {
+  openChat,
+  seedRegisteredUser,
+  sister,
+  testHook as hook,
+  throwPageErrors,
+} from './chatWorld';
 
 const userId = 'e2e-paid';
 const voiceChat = 'get_chat_voice_20241223';
@@ -24,9 +30,7 @@ async function holdBackPaidVoiceAnswer(request: APIRequestContext) {
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 // Legend: how the page goes away while the reply is held back, and how the chat is reached again.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { openChat, seedRegisteredUser, testHook as hook, throwPageErrors } from './chatWorld';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'メッセージ' });
 
@@ -34,9 +34,7 @@ function widths(bubble: Locator) {
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('bubbles are as wide as their text, up to the room of the row', async ({ page }) => {

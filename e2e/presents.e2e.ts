@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { openChat, seedRegisteredUser, testHook as hook, throwPageErrors } from './chatWorld';
 
 const userId = 'e2e-presents';
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -30,9 +30,7 @@ async function entered(block: Locator) {
 
 test.beforeEach(async ({ request, page }) => {
   await hook(request, 'POST', 'reset');
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a present given for diamonds is thanked for with a card; one more, then とじる, is back in the chat', async ({

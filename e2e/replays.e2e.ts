@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, openOwnedCard, seedRegisteredUser, testHook } from './chatWorld';
+import {
+  openChat,
+  openOwnedCard,
+  seedRegisteredUser,
+  testHook,
+  throwPageErrors,
+} from './chatWorld';
 import { startEventScene, tapLinesUntil } from './presses';
 
 const userId = 'e2e-replays';
@@ -23,9 +29,7 @@ test.beforeEach(async ({ request, page }) => {
       return play.call(this);
     };
   });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 const dialog = (page: Page) => page.getByRole('dialog');

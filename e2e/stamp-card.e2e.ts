@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appNow, expect, test } from './appClock';
-import { openChat, seedRegisteredUser, testHook as hook } from './chatWorld';
+import { openChat, seedRegisteredUser, testHook as hook, throwPageErrors } from './chatWorld';
 
 const userId = 'e2e-stamp';
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -17,9 +17,7 @@ test.beforeEach(async ({ request, page }) => {
   await hook(request, 'PUT', 'remote-config', {
     content_status: { memorial_induction_probability: 0 },
   });
-  page.on('pageerror', (error) => {
-    throw error;
-  });
+  throwPageErrors(page);
 });
 
 test('a day the backend has already stamped is told once, then her phone follows its count', async ({
