@@ -132,16 +132,17 @@ describe('SplashPage', () => {
     expect(await world.users.userId).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  // A registered user's list leads to a chat, which is loaded ahead too.
   it.each([
-    [false, 'relation'],
-    [true, 'chat_list'],
+    [false, 'relation', ['relation']],
+    [true, 'chat_list', ['chat_list', 'chat']],
   ])(
     'registered %s: loads %s ahead, fetches the user, cards and backend status, then goes there',
-    async (registered, route) => {
+    async (registered, route, ahead) => {
       const { world, pages, tapStart, settle, preloaded, readyTold } = await startSplash({
         registered,
       });
-      expect(preloaded).toEqual([route]);
+      expect(preloaded).toEqual(ahead);
       expect(readyTold).toHaveBeenCalledOnce();
       tapStart();
       await settle();

@@ -53,8 +53,9 @@ export class SplashViewModel extends ViewModel<SplashState> {
         isForceUpdate: appStatus.isForceUpdate,
       }),
     );
-    // Once the button is ready, so the fetch does not delay it.
-    this.preloadRoutes([isRegistered ? 'chat_list' : 'relation']);
+    // Once the button is ready, so the fetch does not delay it. A registered user's list leads
+    // to a sister's chat, which is then ready for a tap as soon as the list shows.
+    this.preloadRoutes(isRegistered ? ['chat_list', 'chat'] : ['relation']);
     this.firstScreen.ready();
     void this.firstScreen.readying(
       appStatus.isMaintenance || appStatus.isForceUpdate ? Promise.resolve() : this.readyStart(),
