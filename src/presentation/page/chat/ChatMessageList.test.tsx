@@ -197,6 +197,37 @@ describe('ChatMessageList', () => {
       expect(list.scrollTop).toBe(end + 23);
     });
 
+    /** A drawn row reports a new height, as its observer would. */
+    const reportHeight = (box: Element, blockSize: number) => {
+      const its = observed.findLast((o) => o.element === box)!;
+      act(() =>
+        its.report(
+          [{ borderBoxSize: [{ blockSize }] } as unknown as ResizeObserverEntry],
+          {} as ResizeObserver,
+        ),
+      );
+    };
+
+    it.each([
+      ['grows', 90],
+      ['shrinks', 30],
+    ])(
+      'keeps her last bubble at the end, with no frame between, when a row mounted above after the opening frame %s',
+      async (_, height) => {
+        renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
+        await nextFrame();
+        const list = screen.getByTestId('chat-message-list');
+        const boxes = list.firstElementChild!.children;
+        const lastBox = boxes[boxes.length - 1] as HTMLElement;
+        // The rows beyond the opening's came in after its frame, the first of them above the view.
+        expect(bubbles('user')).toContain('u5');
+        reportHeight(boxes[0]!, height);
+        // What the next frame paints: the scroll position is already where her last bubble ends.
+        expect(list.scrollHeight - list.scrollTop - list.clientHeight).toBe(0);
+        expect(lastBox.style.transform).toBe(`translateY(${list.scrollHeight - 120 - 50}px)`);
+      },
+    );
+
     it('stays where the user scrolled to when rows grow', async () => {
       renderList(Array.from({ length: 10 }, (_, i) => chat(i + 1, `u${i}`, `s${i}`)));
       await nextFrame();
@@ -267,6 +298,15 @@ describe('ChatMessageList', () => {
       const shown = view.firstShown();
       view.show(after);
       await nextFrame();
+      expect(view.firstShown()).toEqual(shown);
+    });
+
+    it('keeps the rows shown in place, with no frame between, when a row above them is measured', async () => {
+      const view = renderChanging(exchanges(0, 40));
+      await nextFrame();
+      await view.scrollTo(view.list.scrollHeight / 2);
+      const shown = view.firstShown();
+      reportHeight(view.list.firstElementChild!.children[0]!, 140);
       expect(view.firstShown()).toEqual(shown);
     });
 

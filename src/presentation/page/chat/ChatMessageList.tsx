@@ -176,6 +176,16 @@ export const ChatMessageList = memo(function ChatMessageList({
     );
   }, []);
 
+  /** Sets the scroll position to the content's end as last laid out, unless it is there. */
+  const scrollToContentEnd = useCallback(() => {
+    const el = viewportRef.current;
+    if (!el || !atEnd.current) return;
+    const end = Math.max(0, layout.current.contentHeight - knownHeight.current);
+    if (end === knownTop.current) return;
+    el.scrollTop = end;
+    knownTop.current = end;
+  }, []);
+
   /**
    * Keeps the list at its end. The rows drawn already follow from the content's height; the
    * scroll position is set just before the next frame, in the layout the frame does anyway.
@@ -185,14 +195,9 @@ export const ChatMessageList = memo(function ChatMessageList({
     setViewport((v) => (v.atEnd ? v : { ...v, atEnd: true }));
     cancelEndScroll.current ??= beforeNextFrame(() => {
       cancelEndScroll.current = undefined;
-      const el = viewportRef.current;
-      if (!el || !atEnd.current) return;
-      const end = Math.max(0, layout.current.contentHeight - knownHeight.current);
-      if (end === knownTop.current) return;
-      el.scrollTop = end;
-      knownTop.current = end;
+      scrollToContentEnd();
     });
-  }, []);
+  }, [scrollToContentEnd]);
 
   useEffect(() => () => cancelEndScroll.current?.(), []);
 
@@ -215,14 +220,19 @@ export const ChatMessageList = memo(function ChatMessageList({
     const el = viewportRef.current;
     if (!el) return;
     if (atEnd.current) {
-      stickToEnd();
+      // After the opening frame (rows mounted or measured above the view, her reply in), set at
+      // once: the rows just moved never stand in the page without the position that keeps her
+      // latest bubble at the end, whichever frame paints them. The opening frame's layout does it
+      // before anything is painted.
+      if (opening.current) stickToEnd();
+      else scrollToContentEnd();
     } else if (anchorShift.current !== 0) {
       // Rare (a page read in front, a row above re-measured): set at once, so no frame jumps.
       el.scrollTop = knownTop.current + anchorShift.current;
       anchorShift.current = 0;
       readViewport();
     }
-  }, [contentHeight, readViewport, stickToEnd]);
+  }, [contentHeight, readViewport, stickToEnd, scrollToContentEnd]);
 
   const { onScrolledNearTop, onScrolledNearEnd } = actions;
 
