@@ -42,6 +42,7 @@ import type { NotifiedSisterInfo } from '../model/notifiedSisterInfo';
 import type { PresentStatus } from '../model/presentStatus';
 import type { Relation } from '../model/relation';
 import { forgetContactsOf, switchContacts } from './contactSettings';
+import { keepReplay, uploadReplay, type KeptReplay } from './replayKeeping';
 import { spendDecisions, spendOnce } from './spendOnce';
 import type { SisterType } from '../model/sisterType';
 import {
@@ -52,7 +53,6 @@ import {
 } from '../model/stamp';
 import {
   compareCardIds,
-  encodeFlowHistory,
   groupByRarity,
   isCardOfSisterType,
   MemorialCardRecords,
@@ -63,16 +63,7 @@ import {
 /** The item a present acquisition asks for. */
 export const standardPresentItemId = 'present_standard_1';
 
-/** A replay as kept in its slot, and as it is uploaded. */
-export interface KeptReplay {
-  readonly cardId: string;
-  readonly replayNumber: number;
-  readonly title: string;
-  readonly flowJson: string;
-  readonly voiceEnabled: boolean;
-  /** The time of saving, in milliseconds since the epoch. */
-  readonly createAtUnix: number;
-}
+export type { KeptReplay } from './replayKeeping';
 
 export interface UserRepositoryDeps {
   readonly analytics: Pick<AnalyticsService, 'setUserId'>;
@@ -398,47 +389,27 @@ export class UserRepository {
     return this.cards.getMemorialCardReplayDates(cardId);
   }
 
-  /**
-   * Keeps the replay in its slot, in place of the slot's earlier one, before anything is sent:
-   * what the user made stays on the phone whether or not the upload goes through.
-   */
-  async keepMemorialCardReplay(
+  /** Keeps the replay in its slot before anything is sent (`keepReplay`). */
+  keepMemorialCardReplay(
     cardId: string,
     replayNumber: number,
     flowHistory: FlowHistory,
     voiceEnabled: boolean,
     title: string,
   ): Promise<KeptReplay> {
-    const kept: KeptReplay = {
+    const createAtUnix = this.deps.clock.now();
+    return keepReplay(this.cards, {
       cardId,
       replayNumber,
       title,
-      flowJson: encodeFlowHistory(flowHistory),
+      flowHistory,
       voiceEnabled,
-      createAtUnix: this.deps.clock.now(),
-    };
-    await this.cards.saveReplay(
-      kept.cardId,
-      kept.replayNumber,
-      kept.title,
-      kept.flowJson,
-      kept.voiceEnabled,
-      kept.createAtUnix,
-    );
-    return kept;
+      createAtUnix,
+    });
   }
 
-  /** Uploads a kept replay; the upload's status (500 when it failed). It can be sent again. */
   async uploadMemorialCardReplay(replay: KeptReplay): Promise<number> {
-    return this.deps.chatGPT.sendEventFlowHistory(
-      replay.cardId,
-      replay.createAtUnix,
-      replay.flowJson,
-      replay.replayNumber,
-      replay.title,
-      await this.requireUserId(),
-      replay.voiceEnabled,
-    );
+    return uploadReplay(this.deps.chatGPT, await this.requireUserId(), replay);
   }
 
   async getStampCard(sisterType: SisterType, justStamped?: number): Promise<StampCard> {
